@@ -1,0 +1,41 @@
+// Runs the unit tests (Vitest) and the browser walks (Playwright against the production build and the
+// stand-in), then prints one closing line that totals both runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('test-results', { recursive: true });
+const run = (cmd, args, env = {}) =>
+  spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
+
+let passed = 0;
+let failed = 0;
+
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile=test-results/vitest.json',
+]);
+if (existsSync('test-results/vitest.json')) {
+  const report = JSON.parse(readFileSync('test-results/vitest.json', 'utf8'));
+  passed += report.numPassedTests ?? 0;
+  failed += report.numFailedTests ?? 0;
+  if (unitStatus !== 0 && !report.numFailedTests) failed += 1;
+} else if (unitStatus !== 0) failed += 1;
+
+const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
+if (buildStatus !== 0) {
+  failed += 1;
+} else {
+  const e2eStatus = run('npx', ['playwright', 'test']);
+  if (existsSync('test-results/e2e.json')) {
+    const stats = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {};
+    passed += stats.expected ?? 0;
+    failed += (stats.unexpected ?? 0) + (stats.flaky ?? 0);
+    if (e2eStatus !== 0 && !stats.unexpected) failed += 1;
+  } else if (e2eStatus !== 0) failed += 1;
+}
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,178 @@
+import type { GeoPermission, GeoPosition, PickedImage, Platform } from '../ports';
+import { downscaleToJpeg } from './jpeg';
+
+const storage = (): Storage | null => {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+};
+
+/** Browser adapters: localStorage for both stores (the web build has no keystore), console for services. */
+export function webPlatform(): Platform {
+  return {
+    kv: {
+      async getString(key) {
+        return storage()?.getItem(key) ?? null;
+      },
+      async setString(key, value) {
+        storage()?.setItem(key, value);
+      },
+      async getBool(key) {
+        const raw = storage()?.getItem(key);
+        return raw === 'true' ? true : raw === 'false' ? false : null;
+      },
+      async setBool(key, value) {
+        storage()?.setItem(key, value ? 'true' : 'false');
+      },
+      async remove(key) {
+        storage()?.removeItem(key);
+      },
+    },
+    secure: {
+      async read(key) {
+        return storage()?.getItem(key) ?? null;
+      },
+      async write(key, value) {
+        storage()?.setItem(key, value);
+      },
+      async delete(key) {
+        storage()?.removeItem(key);
+      },
+    },
+    push: {
+      async initialize() {},
+      async notificationPermission() {
+        if (typeof Notification === 'undefined') return 'denied';
+        return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+      },
+      async requestPermission() {
+        if (typeof Notification === 'undefined') return false;
+        try {
+          return (await Notification.requestPermission()) === 'granted';
+        } catch {
+          return false;
+        }
+      },
+      async pushUserId() {
+        return null;
+      },
+    },
+    analytics: {
+      async activate() {},
+      async reportEvent(name, attributes) {
+        console.info('[analytics]', name, attributes ?? {});
+      },
+    },
+    crash: {
+      async initialize() {},
+      async recordFatal(error, context) {
+        console.error('[crash]', context ?? '', error);
+      },
+    },
+    device: {
+      async model() {
+        return navigator.userAgent.includes('Android') ? 'Android' : 'Web';
+      },
+      async osRelease() {
+        const m = /Android\s([\d.]+)/.exec(navigator.userAgent);
+        return m ? m[1] : '';
+      },
+      platform: () => 'web',
+    },
+    urls: {
+      async open(url) {
+        return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+      },
+    },
+    media: {
+      pickImages: (options) => pickWithFileInput(options.multiple, options.maxWidth, options.quality),
+    },
+    settingsPage: {
+      async open() {},
+    },
+    back: {
+      onBack(handler) {
+        // On the web the browser's own back goes through the history mirror; nothing else to bind.
+        void handler;
+        return () => {};
+      },
+    },
+    clock: { now: () => new Date() },
+    geo: {
+      checkPermission: () => queryGeoPermission(),
+      async requestPermission() {
+        try {
+          await currentPosition();
+          return 'granted';
+        } catch (e) {
+          return (e as GeolocationPositionError)?.code === 1 ? 'denied' : queryGeoPermission();
+        }
+      },
+      currentPosition,
+      watchPosition(onPosition, onError) {
+        if (!navigator.geolocation) return () => {};
+        const id = navigator.geolocation.watchPosition(
+          (p) => onPosition(toPosition(p)),
+          (e) => onError?.(e),
+          { enableHighAccuracy: true },
+        );
+        return () => navigator.geolocation.clearWatch(id);
+      },
+    },
+  };
+}
+
+function toPosition(p: GeolocationPosition): GeoPosition {
+  return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
+}
+
+function currentPosition(): Promise<GeoPosition> {
+  return new Promise((resolve, reject) => {
+    if (!navigator.geolocation) return reject(new Error('geolocation unavailable'));
+    navigator.geolocation.getCurrentPosition((p) => resolve(toPosition(p)), reject, {
+      enableHighAccuracy: true,
+      timeout: 15000,
+    });
+  });
+}
+
+async function queryGeoPermission(): Promise<GeoPermission> {
+  if (!navigator.geolocation) return 'unavailable';
+  try {
+    const status = await navigator.permissions.query({ name: 'geolocation' });
+    return status.state;
+  } catch {
+    return 'prompt';
+  }
+}
+
+function pickWithFileInput(multiple: boolean, maxWidth?: number, quality?: number): Promise<PickedImage[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    input.addEventListener('change', async () => {
+      const files = Array.from(input.files ?? []);
+      input.remove();
+      const picked: PickedImage[] = [];
+      for (const file of files) {
+        try {
+          picked.push(await downscaleToJpeg(file, maxWidth ?? 1600, quality ?? 0.8));
+        } catch (e) {
+          console.error('Image could not be read:', file.name, e);
+        }
+      }
+      resolve(picked);
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      resolve([]);
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
