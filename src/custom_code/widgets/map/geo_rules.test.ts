@@ -54,6 +54,11 @@ describe('distance filter', () => {
     const pass = makeDistanceFilter();
     expect(offsets.map((d) => pass({ latitude: 55 + d, longitude: 37 }))).toEqual(expected);
   });
+  it('measures from the first fix when given one', () => {
+    const pass = makeDistanceFilter({ latitude: 55, longitude: 37 });
+    expect(pass({ latitude: 55.00008, longitude: 37 })).toBe(false);
+    expect(pass({ latitude: 55.00011, longitude: 37 })).toBe(true);
+  });
 });
 
 describe('cluster jump zoom', () => {
