@@ -1,5 +1,6 @@
 import { boundsCenter, clusterJumpZoom, flightSteps } from './camera_math';
-import { distanceMeters, EARTH_RADIUS_M } from './geo_point';
+import { EARTH_RADIUS_M } from '../../../loom_kit/values';
+import { distanceMeters } from './geo_point';
 import { nearestStation } from './nearest_station';
 import { makeDistanceFilter } from './position_filter';
 
