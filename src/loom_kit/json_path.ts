@@ -1,0 +1,80 @@
+import { JSONPath } from 'jsonpath-plus';
+
+/** All matches of a JSON-path expression in document order; script expressions are never run. */
+function matches(json: unknown, path: string): unknown[] {
+  if (json === null || json === undefined) return [];
+  try {
+    const found: unknown = JSONPath({ path, json: json as object, eval: false, wrap: true });
+    return Array.isArray(found) ? found : [];
+  } catch {
+    return [];
+  }
+}
+
+/**
+ * Reads `path` ("$.success", "$[:].data.tool") from a decoded JSON value. No match gives null; one match
+ * gives its value (with `isForList`, a non-list value is wrapped in a one-element list); several matches
+ * give the list of their values either way. Never throws.
+ */
+export function getJsonField(json: unknown, path: string, isForList = false): unknown {
+  const found = matches(json, path);
+  if (found.length === 0) return null;
+  if (found.length > 1) return found;
+  const [only] = found;
+  if (isForList && !Array.isArray(only)) return [only];
+  return only;
+}
+
+export type NumberKind = 'int' | 'double';
+
+/**
+ * The lenient number cast of the records: any number to a double, a whole number to an integer; any
+ * other value must already be of the wanted kind. Throws on a value of another kind.
+ */
+export function castToType(value: unknown, kind: NumberKind): number | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'number' && Number.isFinite(value)) {
+    if (kind === 'double' || Number.isInteger(value)) return value;
+  }
+  throw new TypeError(`castToType: ${JSON.stringify(value)} is not a ${kind}`);
+}
+
+/** One match expected: several matches read as no value. */
+function single(json: unknown, path: string): unknown {
+  const found = matches(json, path);
+  return found.length === 1 ? found[0] : null;
+}
+
+// Typed readers used by the endpoint getters: a value of another kind, or several matches where one
+// value is expected, gives null so a screen action handles it like a missing field instead of failing.
+
+export function jsonText(json: unknown, path: string): string | null {
+  const value = single(json, path);
+  return typeof value === 'string' ? value : null;
+}
+
+export function jsonInt(json: unknown, path: string): number | null {
+  const value = single(json, path);
+  return typeof value === 'number' && Number.isInteger(value) ? value : null;
+}
+
+export function jsonDouble(json: unknown, path: string): number | null {
+  const value = single(json, path);
+  return typeof value === 'number' && Number.isFinite(value) ? value : null;
+}
+
+export function jsonBool(json: unknown, path: string): boolean | null {
+  const value = single(json, path);
+  return typeof value === 'boolean' ? value : null;
+}
+
+/** The list form: one non-list match becomes a one-element list, several matches their list. */
+export function jsonList(json: unknown, path: string): unknown[] | null {
+  const value = getJsonField(json, path, true);
+  return Array.isArray(value) ? (value as unknown[]) : null;
+}
+
+/** The value as found, unconverted (several matches give their list). */
+export function jsonValue(json: unknown, path: string): unknown {
+  return getJsonField(json, path);
+}
