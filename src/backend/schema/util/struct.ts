@@ -32,11 +32,11 @@ export interface StructStatics<F extends FieldSet> {
   readonly structName: string;
   readonly fields: F;
   /** Builds a record from the backend's JSON object, field by field; unreadable fields stay absent. */
-  fromMap(data: JsonMap): StructInstance<F>;
+  readonly fromMap: (data: JsonMap) => StructInstance<F>;
   /** A record for a JSON object, nothing for anything else. */
-  maybeFromMap(data: unknown): StructInstance<F> | undefined;
+  readonly maybeFromMap: (data: unknown) => StructInstance<F> | undefined;
   /** Builds a record from its decoded text form; throws when the text form is malformed. */
-  fromSerializableMap(data: JsonMap): StructInstance<F>;
+  readonly fromSerializableMap: (data: JsonMap) => StructInstance<F>;
 }
 
 /** What every record instance offers (the base's members, as a plain type so classes can extend it). */
@@ -109,16 +109,18 @@ export function defineStruct<F extends FieldSet>(structName: string, fields: F):
       }
     }
 
-    static fromMap(data: JsonMap): BaseStruct {
-      return structFromMap(this, data);
+    // Readers are getters handing out functions bound to the class they are read from, so a record
+    // class's `fromMap` can be passed along as a list element builder.
+    static get fromMap(): (data: JsonMap) => BaseStruct {
+      return (data) => structFromMap(this, data);
     }
 
-    static maybeFromMap(data: unknown): BaseStruct | undefined {
-      return structMaybeFromMap(this, data);
+    static get maybeFromMap(): (data: unknown) => BaseStruct | undefined {
+      return (data) => structMaybeFromMap(this, data);
     }
 
-    static fromSerializableMap(data: JsonMap): BaseStruct {
-      return structFromSerializableMap(this, data);
+    static get fromSerializableMap(): (data: JsonMap) => BaseStruct {
+      return (data) => structFromSerializableMap(this, data);
     }
 
     toMap(): JsonMap {
