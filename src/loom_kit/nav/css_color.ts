@@ -1,0 +1,244 @@
+/** 32-bit ARGB colour (0xAARRGGBB), the form the theme uses. */
+export type ArgbColorValue = number;
+
+const NAMED_RGB: Readonly<Record<string, number>> = {
+  aliceblue: 0xf0f8ff,
+  antiquewhite: 0xfaebd7,
+  aqua: 0x00ffff,
+  aquamarine: 0x7fffd4,
+  azure: 0xf0ffff,
+  beige: 0xf5f5dc,
+  bisque: 0xffe4c4,
+  black: 0x000000,
+  blanchedalmond: 0xffebcd,
+  blue: 0x0000ff,
+  blueviolet: 0x8a2be2,
+  brown: 0xa52a2a,
+  burlywood: 0xdeb887,
+  cadetblue: 0x5f9ea0,
+  chartreuse: 0x7fff00,
+  chocolate: 0xd2691e,
+  coral: 0xff7f50,
+  cornflowerblue: 0x6495ed,
+  cornsilk: 0xfff8dc,
+  crimson: 0xdc143c,
+  cyan: 0x00ffff,
+  darkblue: 0x00008b,
+  darkcyan: 0x008b8b,
+  darkgoldenrod: 0xb8860b,
+  darkgray: 0xa9a9a9,
+  darkgreen: 0x006400,
+  darkgrey: 0xa9a9a9,
+  darkkhaki: 0xbdb76b,
+  darkmagenta: 0x8b008b,
+  darkolivegreen: 0x556b2f,
+  darkorange: 0xff8c00,
+  darkorchid: 0x9932cc,
+  darkred: 0x8b0000,
+  darksalmon: 0xe9967a,
+  darkseagreen: 0x8fbc8f,
+  darkslateblue: 0x483d8b,
+  darkslategray: 0x2f4f4f,
+  darkslategrey: 0x2f4f4f,
+  darkturquoise: 0x00ced1,
+  darkviolet: 0x9400d3,
+  deeppink: 0xff1493,
+  deepskyblue: 0x00bfff,
+  dimgray: 0x696969,
+  dimgrey: 0x696969,
+  dodgerblue: 0x1e90ff,
+  firebrick: 0xb22222,
+  floralwhite: 0xfffaf0,
+  forestgreen: 0x228b22,
+  fuchsia: 0xff00ff,
+  gainsboro: 0xdcdcdc,
+  ghostwhite: 0xf8f8ff,
+  gold: 0xffd700,
+  goldenrod: 0xdaa520,
+  gray: 0x808080,
+  green: 0x008000,
+  greenyellow: 0xadff2f,
+  grey: 0x808080,
+  honeydew: 0xf0fff0,
+  hotpink: 0xff69b4,
+  indianred: 0xcd5c5c,
+  indigo: 0x4b0082,
+  ivory: 0xfffff0,
+  khaki: 0xf0e68c,
+  lavender: 0xe6e6fa,
+  lavenderblush: 0xfff0f5,
+  lawngreen: 0x7cfc00,
+  lemonchiffon: 0xfffacd,
+  lightblue: 0xadd8e6,
+  lightcoral: 0xf08080,
+  lightcyan: 0xe0ffff,
+  lightgoldenrodyellow: 0xfafad2,
+  lightgray: 0xd3d3d3,
+  lightgreen: 0x90ee90,
+  lightgrey: 0xd3d3d3,
+  lightpink: 0xffb6c1,
+  lightsalmon: 0xffa07a,
+  lightseagreen: 0x20b2aa,
+  lightskyblue: 0x87cefa,
+  lightslategray: 0x778899,
+  lightslategrey: 0x778899,
+  lightsteelblue: 0xb0c4de,
+  lightyellow: 0xffffe0,
+  lime: 0x00ff00,
+  limegreen: 0x32cd32,
+  linen: 0xfaf0e6,
+  magenta: 0xff00ff,
+  maroon: 0x800000,
+  mediumaquamarine: 0x66cdaa,
+  mediumblue: 0x0000cd,
+  mediumorchid: 0xba55d3,
+  mediumpurple: 0x9370db,
+  mediumseagreen: 0x3cb371,
+  mediumslateblue: 0x7b68ee,
+  mediumspringgreen: 0x00fa9a,
+  mediumturquoise: 0x48d1cc,
+  mediumvioletred: 0xc71585,
+  midnightblue: 0x191970,
+  mintcream: 0xf5fffa,
+  mistyrose: 0xffe4e1,
+  moccasin: 0xffe4b5,
+  navajowhite: 0xffdead,
+  navy: 0x000080,
+  oldlace: 0xfdf5e6,
+  olive: 0x808000,
+  olivedrab: 0x6b8e23,
+  orange: 0xffa500,
+  orangered: 0xff4500,
+  orchid: 0xda70d6,
+  palegoldenrod: 0xeee8aa,
+  palegreen: 0x98fb98,
+  paleturquoise: 0xafeeee,
+  palevioletred: 0xdb7093,
+  papayawhip: 0xffefd5,
+  peachpuff: 0xffdab9,
+  peru: 0xcd853f,
+  pink: 0xffc0cb,
+  plum: 0xdda0dd,
+  powderblue: 0xb0e0e6,
+  purple: 0x800080,
+  rebeccapurple: 0x663399,
+  red: 0xff0000,
+  rosybrown: 0xbc8f8f,
+  royalblue: 0x4169e1,
+  saddlebrown: 0x8b4513,
+  salmon: 0xfa8072,
+  sandybrown: 0xf4a460,
+  seagreen: 0x2e8b57,
+  seashell: 0xfff5ee,
+  sienna: 0xa0522d,
+  silver: 0xc0c0c0,
+  skyblue: 0x87ceeb,
+  slateblue: 0x6a5acd,
+  slategray: 0x708090,
+  slategrey: 0x708090,
+  snow: 0xfffafa,
+  springgreen: 0x00ff7f,
+  steelblue: 0x4682b4,
+  tan: 0xd2b48c,
+  teal: 0x008080,
+  thistle: 0xd8bfd8,
+  tomato: 0xff6347,
+  turquoise: 0x40e0d0,
+  violet: 0xee82ee,
+  wheat: 0xf5deb3,
+  white: 0xffffff,
+  whitesmoke: 0xf5f5f5,
+  yellow: 0xffff00,
+  yellowgreen: 0x9acd32,
+};
+
+const UNRECOGNIZED = 'Unable to recognize this CSS color format.';
+
+function argb(a: number, r: number, g: number, b: number): ArgbColorValue {
+  return ((a << 24) | (r << 16) | (g << 8) | b) >>> 0;
+}
+
+const hex2 = (byte: number) => byte.toString(16).padStart(2, '0');
+
+/** CSS hex text: #rrggbb plus the alpha pair unless opaque; #rgb(a) when every pair repeats its digit. */
+export function colorToCss(color: ArgbColorValue): string {
+  if (!Number.isInteger(color) || color < 0 || color > 0xffffffff) {
+    throw new TypeError(`${color} is not a 32-bit ARGB colour`);
+  }
+  const a = (color >>> 24) & 0xff;
+  const pairs = [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
+  if (a !== 0xff) pairs.push(a);
+  const texts = pairs.map(hex2);
+  const short = texts.every((t) => t[0] === t[1]);
+  return '#' + texts.map((t) => (short ? t[0] : t)).join('');
+}
+
+function parseHex(digits: string): ArgbColorValue {
+  if (!/^[0-9a-f]+$/i.test(digits)) throw new Error(UNRECOGNIZED);
+  const expanded =
+    digits.length === 3 || digits.length === 4
+      ? [...digits].map((d) => d + d).join('')
+      : digits.length === 6 || digits.length === 8
+        ? digits
+        : null;
+  if (expanded === null) throw new Error(UNRECOGNIZED);
+  const bytes = expanded.match(/../g)!.map((p) => parseInt(p, 16));
+  return argb(bytes[3] ?? 0xff, bytes[0], bytes[1], bytes[2]);
+}
+
+const clampByte = (v: number) => Math.round(Math.min(255, Math.max(0, v)));
+
+/** A number or percentage; `scale` is what 100% means. */
+function readComponent(text: string, scale: number): number {
+  const m = /^([+-]?(?:\d+\.?\d*|\.\d+))(%?)$/.exec(text);
+  if (!m) throw new Error(UNRECOGNIZED);
+  const n = Number(m[1]);
+  return m[2] === '%' ? (n / 100) * scale : n;
+}
+
+function readAlpha(text: string | undefined): number {
+  return text === undefined ? 255 : clampByte(readComponent(text, 1) * 255);
+}
+
+/** The inside of "name(...)", split on commas, blanks and the "/" before alpha. */
+function functionArgs(text: string, names: readonly string[]): string[] | null {
+  const name = names.find((n) => text.startsWith(n + '('));
+  if (name === undefined) return null;
+  if (!text.endsWith(')')) throw new Error(UNRECOGNIZED);
+  const args = text
+    .slice(name.length + 1, -1)
+    .split(/[\s,/]+/)
+    .filter((a) => a !== '');
+  if (args.length !== 3 && args.length !== 4) throw new Error(UNRECOGNIZED);
+  return args;
+}
+
+function hslToRgb(h: number, s: number, l: number): [number, number, number] {
+  const hue = (((h % 360) + 360) % 360) / 360;
+  const k = (n: number) => (n + hue * 12) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1));
+  return [clampByte(f(0) * 255), clampByte(f(8) * 255), clampByte(f(4) * 255)];
+}
+
+/** Reads a CSS colour (hex, rgb/rgba, hsl/hsla or a keyword); throws on anything else. */
+export function colorFromCss(text: string): ArgbColorValue {
+  const css = text.trim().toLowerCase();
+  if (css.startsWith('#')) return parseHex(css.slice(1));
+  const rgb = functionArgs(css, ['rgba', 'rgb']);
+  if (rgb) {
+    const [r, g, b] = rgb.slice(0, 3).map((c) => clampByte(readComponent(c, 255)));
+    return argb(readAlpha(rgb[3]), r, g, b);
+  }
+  const hsl = functionArgs(css, ['hsla', 'hsl']);
+  if (hsl) {
+    const h = Number(hsl[0].replace(/deg$/, ''));
+    if (!Number.isFinite(h)) throw new Error(UNRECOGNIZED);
+    const [r, g, b] = hslToRgb(h, readComponent(hsl[1], 1), readComponent(hsl[2], 1));
+    return argb(readAlpha(hsl[3]), r, g, b);
+  }
+  if (css === 'transparent') return 0;
+  const named = Object.hasOwn(NAMED_RGB, css) ? NAMED_RGB[css] : undefined;
+  if (named === undefined) throw new Error(UNRECOGNIZED);
+  return (0xff000000 | named) >>> 0;
+}
