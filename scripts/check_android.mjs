@@ -33,7 +33,8 @@ function checkHttp(path) {
     problems.push(`${path} cannot be read: ${e.message}`);
     return;
   }
-  if (config?.plugins?.CapacitorHttp?.enabled !== true) problems.push(`${path}: CapacitorHttp is not enabled`);
+  if (config?.plugins?.CapacitorHttp?.enabled !== true)
+    problems.push(`${path}: CapacitorHttp is not enabled`);
 }
 
 checkHttp(CONFIG);

@@ -1,0 +1,52 @@
+import { Preferences } from '@capacitor/preferences';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { KeyValueStore, SecureStore } from '../ports';
+
+/** Persisted app-state entries in the app's shared preferences; booleans are kept as "true"/"false". */
+export function preferencesStore(): KeyValueStore {
+  const getString = async (key: string) => (await Preferences.get({ key })).value;
+  return {
+    getString,
+    async setString(key, value) {
+      await Preferences.set({ key, value });
+    },
+    async getBool(key) {
+      const raw = await getString(key);
+      return raw === 'true' ? true : raw === 'false' ? false : null;
+    },
+    async setBool(key, value) {
+      await Preferences.set({ key, value: value ? 'true' : 'false' });
+    },
+    async remove(key) {
+      await Preferences.remove({ key });
+    },
+  };
+}
+
+// The plugin rejects reads and removals of absent keys with this message instead of answering null.
+const ABSENT = 'Item with given key does not exist';
+const isAbsent = (e: unknown) => e instanceof Error && e.message === ABSENT;
+
+/** Secrets encrypted with a key held in the Android Keystore. */
+export function keystoreStore(): SecureStore {
+  return {
+    async read(key) {
+      try {
+        return (await SecureStoragePlugin.get({ key })).value;
+      } catch (e) {
+        if (isAbsent(e)) return null;
+        throw e;
+      }
+    },
+    async write(key, value) {
+      await SecureStoragePlugin.set({ key, value });
+    },
+    async delete(key) {
+      try {
+        await SecureStoragePlugin.remove({ key });
+      } catch (e) {
+        if (!isAbsent(e)) throw e;
+      }
+    },
+  };
+}
