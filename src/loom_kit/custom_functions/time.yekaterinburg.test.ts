@@ -1,0 +1,3 @@
+import { runTimeTables } from './time_tables';
+
+runTimeTables('Asia/Yekaterinburg');
