@@ -1,0 +1,84 @@
+import { castToType, getJsonField, jsonBool, jsonInt, jsonList, jsonText, jsonValue } from './json_path';
+
+const one = { items: [{ version: '2.7.9' }] };
+const two = { items: [{ version: '2.7.9' }, { version: '2.8.0' }] };
+
+describe('getJsonField', () => {
+  it.each([
+    ['one match, no list flag', one, false, '2.7.9'],
+    ['one match, list flag', one, true, ['2.7.9']],
+    ['two matches, no list flag', two, false, ['2.7.9', '2.8.0']],
+    ['two matches, list flag', two, true, ['2.7.9', '2.8.0']],
+    ['missing key', { other: 1 }, false, null],
+    ['empty text body', '', false, null],
+    ['null body', null, true, null],
+  ])('%s', (_label, json, isForList, expected) => {
+    expect(getJsonField(json, '$.items[:].version', isForList)).toEqual(expected);
+  });
+
+  it('keeps a matched list as it is under the list flag', () => {
+    expect(getJsonField([{ data: { tool: [] } }], '$[:].data.tool', true)).toEqual([]);
+    expect(getJsonField([{ data: { tool: [{ id: 1 }] } }], '$[:].data.tool', true)).toEqual([{ id: 1 }]);
+  });
+
+  it('reads an index and runs no script expressions', () => {
+    expect(getJsonField({ a: [{ b: 1 }, { b: 2 }] }, '$.a[1].b')).toBe(2);
+    expect(getJsonField([{ a: 1 }], '$[?(@.a)]')).toBeNull();
+    expect(getJsonField({}, '$.constructor')).toBeNull();
+  });
+});
+
+describe('castToType', () => {
+  it.each([
+    [5.0, 'int', 5],
+    [7, 'double', 7],
+    [2.5, 'double', 2.5],
+    [null, 'int', null],
+    [undefined, 'double', null],
+  ] as const)('%s as %s gives %s', (value, kind, expected) => {
+    expect(castToType(value, kind)).toBe(expected);
+  });
+
+  it.each([
+    [5.5, 'int'],
+    ['5', 'int'],
+    [true, 'double'],
+  ] as const)('%s as %s is an error for the caller', (value, kind) => {
+    expect(() => castToType(value, kind)).toThrow(TypeError);
+  });
+});
+
+describe('typed readers', () => {
+  const body = { success: true, message: 'Готово', code: 5.0, half: 2.5, text: 'true', nothing: null };
+
+  it('read a value of the right kind', () => {
+    expect(jsonBool(body, '$.success')).toBe(true);
+    expect(jsonText(body, '$.message')).toBe('Готово');
+    expect(jsonInt(body, '$.code')).toBe(5);
+  });
+
+  it('give null for a value of another kind instead of failing', () => {
+    expect(jsonBool(body, '$.text')).toBeNull();
+    expect(jsonInt(body, '$.half')).toBeNull();
+    expect(jsonText(body, '$.code')).toBeNull();
+    expect(jsonText({ message: ['a'] }, '$.message')).toBeNull();
+  });
+
+  it('give null for a key present with null and for a missing one', () => {
+    expect(jsonText(body, '$.nothing')).toBeNull();
+    expect(jsonValue(body, '$.nothing')).toBeNull();
+    expect(jsonBool(body, '$.absent')).toBeNull();
+  });
+
+  it('give null where one value is expected and several match', () => {
+    const users = { data: { user: [{ email: 'a@b.ru' }, { email: 'c@d.ru' }] } };
+    expect(jsonText(users, '$.data.user[:].email')).toBeNull();
+    expect(jsonValue(users, '$.data.user[:].email')).toEqual(['a@b.ru', 'c@d.ru']);
+    expect(jsonList(users, '$.data.user[:].email')).toEqual(['a@b.ru', 'c@d.ru']);
+  });
+
+  it('list reader: null without a match, a list for a single non-list value', () => {
+    expect(jsonList('', '$[:].data.tool')).toBeNull();
+    expect(jsonList({ result: { id: 1 } }, '$.result')).toEqual([{ id: 1 }]);
+  });
+});
