@@ -28,6 +28,11 @@ const buildStatus = run('npx', ['vite', 'build', '--logLevel', 'warn']);
 if (buildStatus !== 0) {
   failed += 1;
 } else {
+  // The native project must never drift from the web build: sync it and check what the app relies on.
+  const androidOk = run('npx', ['cap', 'sync', 'android']) === 0 && run('node', ['scripts/check_android.mjs']) === 0;
+  if (androidOk) passed += 1;
+  else failed += 1;
+
   const e2eStatus = run('npx', ['playwright', 'test']);
   if (existsSync('test-results/e2e.json')) {
     const stats = JSON.parse(readFileSync('test-results/e2e.json', 'utf8')).stats ?? {};
