@@ -1,10 +1,38 @@
+import '@fontsource/inter/100.css';
+import '@fontsource/inter/200.css';
+import '@fontsource/inter/300.css';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import '@fontsource/inter/900.css';
+import './app.css';
 import { createRoot } from 'react-dom/client';
+import { LKAppState, LKAppStateProvider } from './app_state';
+import { recordFatalUiError } from './crash_hook';
+import { MyApp } from './my_app';
 import { loadRuntimeSettings } from './settings';
+import { runStartupSteps } from './startup';
+import { appStartupSteps } from './startup_steps';
 
-async function start(): Promise<void> {
+async function main(): Promise<void> {
   await loadRuntimeSettings();
-  const root = document.getElementById('root');
-  if (root) createRoot(root).render(<div data-testid="app-root">Vaultix</div>);
+  const state = LKAppState.instance();
+  await runStartupSteps(appStartupSteps(state));
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element');
+  // From here on every error React reports goes to the crash-report service as fatal.
+  const root = createRoot(container, {
+    onUncaughtError: recordFatalUiError,
+    onCaughtError: recordFatalUiError,
+  });
+  root.render(
+    <LKAppStateProvider state={state}>
+      <MyApp />
+    </LKAppStateProvider>,
+  );
 }
 
-void start();
+void main();

@@ -44,7 +44,11 @@ export function formatDouble(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-export function distanceMeters(a: LatLng, b: LatLng): number {
+/** Great-circle distance in metres between any two points given in degrees. */
+export function distanceMeters(
+  a: Pick<LatLng, 'latitude' | 'longitude'>,
+  b: Pick<LatLng, 'latitude' | 'longitude'>,
+): number {
   const rad = Math.PI / 180;
   const dLat = (b.latitude - a.latitude) * rad;
   const dLng = (b.longitude - a.longitude) * rad;

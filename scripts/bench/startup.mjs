@@ -1,0 +1,168 @@
+// Start-up cost of the app's first screen against a blank Vite + React page built in the same run:
+// the gzip size of the JavaScript the first screen loads, and the time from navigation to the first
+// screen's first paint in Chromium with the CPU throttled four times.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { chromiumPath } from '../chromium_path.ts';
+import { serveStatic } from './_serve.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const CPU_SLOWDOWN = 4;
+const TARGET_JS_KB = 200;
+const TARGET_RATIO = 1.5;
+
+const repo = join(import.meta.dirname, '..', '..');
+const work = join(repo, 'node_modules', '.tmp', 'bench-startup');
+const appDist = join(work, 'app');
+const blankSrc = join(work, 'blank-src');
+const blankDist = join(work, 'blank');
+
+async function buildBundles() {
+  rmSync(work, { recursive: true, force: true });
+  mkdirSync(blankSrc, { recursive: true });
+  await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  writeFileSync(
+    join(blankSrc, 'index.html'),
+    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Blank</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(blankSrc, 'main.jsx'),
+    "import { createRoot } from 'react-dom/client';\n" +
+      "createRoot(document.getElementById('root')).render(<p>Blank</p>);\n",
+  );
+  await build({
+    configFile: false,
+    root: blankSrc,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+// Marks the moment the first screen is on glass: the frame after #root first gets content.
+function markFirstScreen() {
+  const done = (t) => {
+    window.__firstScreen = t;
+  };
+  const watch = () => {
+    const root = document.getElementById('root');
+    if (!root) return void requestAnimationFrame(watch);
+    const seen = () => root.firstElementChild !== null;
+    const onContent = () => requestAnimationFrame(() => requestAnimationFrame((t) => done(t)));
+    if (seen()) return onContent();
+    const observer = new MutationObserver(() => {
+      if (!seen()) return;
+      observer.disconnect();
+      onContent();
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', watch);
+  else watch();
+}
+
+async function measure(browser, origin) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ru-RU' });
+  const page = await context.newPage();
+  await page.addInitScript(markFirstScreen);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  const scripts = new Map();
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.set(
+      response.url(),
+      response.body().catch(() => Buffer.alloc(0)),
+    );
+  });
+  await page.goto(origin + '/', { waitUntil: 'load' });
+  const firstScreen = await page
+    .waitForFunction(() => window.__firstScreen, null, { timeout: 30_000 })
+    .then((h) => h.jsonValue());
+  await page.waitForLoadState('networkidle');
+  const fcp = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
+  let gzip = 0;
+  for (const body of scripts.values()) gzip += gzipSync(await body).length;
+  await context.close();
+  return { firstScreen, fcp, gzip };
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => v !== null).sort((a, b) => a - b);
+  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : null;
+};
+
+await buildBundles();
+const app = await serveStatic(appDist);
+const blank = await serveStatic(blankDist);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const results = { app: [], blank: [] };
+try {
+  // A warm-up pair, then alternating runs so both pages see the same machine load.
+  await measure(browser, app.origin);
+  await measure(browser, blank.origin);
+  for (let i = 0; i < RUNS; i++) {
+    results.app.push(await measure(browser, app.origin));
+    results.blank.push(await measure(browser, blank.origin));
+  }
+} finally {
+  await browser.close();
+  await app.close();
+  await blank.close();
+}
+
+const summary = (runs) => ({
+  gzip: runs[0].gzip,
+  firstScreen: median(runs.map((r) => r.firstScreen)),
+  fcp: median(runs.map((r) => r.fcp)),
+});
+const a = summary(results.app);
+const b = summary(results.blank);
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (v) => (v === null ? 'none' : `${v.toFixed(0)} ms`);
+const ratio = (x, y) => (x === null || y === null || y === 0 ? null : x / y);
+const paintRatio = ratio(a.firstScreen, b.firstScreen);
+const fcpRatio = ratio(a.fcp, b.fcp);
+const verdict = (ok) => (ok ? 'met' : 'MISSED');
+
+const rows = [
+  ['measure', 'app', 'blank page', 'ratio', 'target', ''],
+  [
+    'first-screen JS, gzip',
+    kb(a.gzip),
+    kb(b.gzip),
+    '',
+    `<= ${TARGET_JS_KB} KB`,
+    verdict(a.gzip <= TARGET_JS_KB * 1024),
+  ],
+  [
+    `first screen painted (CPU x${CPU_SLOWDOWN}, median of ${RUNS})`,
+    ms(a.firstScreen),
+    ms(b.firstScreen),
+    paintRatio === null ? '' : `${paintRatio.toFixed(2)}x`,
+    `<= ${TARGET_RATIO}x blank`,
+    verdict(paintRatio !== null && paintRatio <= TARGET_RATIO),
+  ],
+  [
+    'first contentful paint',
+    ms(a.fcp),
+    ms(b.fcp),
+    fcpRatio === null ? '' : `${fcpRatio.toFixed(2)}x`,
+    '(for reference)',
+    '',
+  ],
+];
+const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+for (const [i, row] of rows.entries()) {
+  console.log(row.map((cell, j) => cell.padEnd(widths[j])).join(' | '));
+  if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
+}
