@@ -22,6 +22,8 @@ import {
   writeDoubleText,
   writeIntListText,
   writeIntText,
+  writeStructListText,
+  writeStructText,
   writeTextListText,
 } from './text_form';
 
@@ -150,7 +152,7 @@ export function structField<T extends BaseStruct>(key: string, ctor: StructCtor<
     fallback: () => new ctor(),
     fromJson: (v) => (v instanceof ctor ? v : structMaybeFromMap(ctor, v)),
     toJson: (v) => v.toMap(),
-    toText: (v) => v.serialize(),
+    toText: writeStructText,
     fromText: (v) => deserializeStructParam(v, false, (m) => structFromSerializableMap(ctor, m)),
     equal: (a, b) => a.equals(b),
     hash: (v) => v.hashCode(),
@@ -163,7 +165,7 @@ export function structListField<T extends BaseStruct>(key: string, ctor: StructC
     fallback: emptyList,
     fromJson: (v) => getStructList(v, (m) => structFromMap(ctor, m)),
     toJson: (v) => v.map((e) => e.toMap()),
-    toText: (v) => JSON.stringify(v.map((e) => e.serialize())),
+    toText: writeStructListText,
     fromText: (v) => deserializeStructParam(v, true, (m) => structFromSerializableMap(ctor, m)),
     equal: (a, b) => listsEqual(a, b, (x, y) => x.equals(y)),
     hash: (v) => combineHashes(v.map((e) => e.hashCode())),

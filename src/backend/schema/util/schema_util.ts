@@ -7,10 +7,10 @@ export function getStructList<T>(value: unknown, builder: (map: JsonMap) => T): 
   return value.filter(isJsonMap).map(builder);
 }
 
-/** Integers of a JSON array in order (5.0 reads 5); elements that are not numbers are dropped. */
+/** Integers of a JSON array in order (5.0 reads 5); elements that are not integers are dropped. */
 export function getDataList(value: unknown): number[] | undefined {
   if (!Array.isArray(value)) return undefined;
-  return value.filter((e): e is number => typeof e === 'number' && Number.isFinite(e));
+  return value.filter((e): e is number => Number.isInteger(e));
 }
 
 /**

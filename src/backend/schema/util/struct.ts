@@ -1,3 +1,4 @@
+import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { hashText, combineHashes } from './hash';
 import { isJsonMap, type JsonMap } from './json';
 import { formatForConsole, maskSecrets } from './mask_secrets';
@@ -133,14 +134,12 @@ export function defineStruct<F extends FieldSet>(structName: string, fields: F):
     }
 
     toSerializableMap(): Record<string, string> {
-      const out: Record<string, string> = {};
+      const texts: Record<string, string | undefined> = {};
       for (const [name, field] of entries) {
         const value = this[VALUES].get(name);
-        if (value === undefined) continue;
-        const text = field.toText(value);
-        if (text !== undefined) out[field.key] = text;
+        if (value !== undefined) texts[field.key] = field.toText(value);
       }
-      return out;
+      return withoutNulls(texts);
     }
 
     equals(other: unknown): boolean {
