@@ -1,0 +1,224 @@
+import 'leaflet/dist/leaflet.css';
+import './map.css';
+import L from 'leaflet';
+import { LocateFixed, Minus, Plus } from 'lucide-react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useLKAppState } from '../../../app_state';
+import type { CityStruct } from '../../../backend/schema/structs';
+import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
+import type { LatLng } from '../../../loom_kit/values';
+import { platform } from '../../../platform';
+import { settings } from '../../../settings';
+import { CachedTileLayer } from './cached_tile_layer';
+import { DEFAULT_CENTER, DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM } from './camera_math';
+import { ClusterLayer } from './cluster_layer';
+import { MarkerClusters } from './clusters';
+import { LeafletCamera } from './leaflet_camera';
+import { toMapCity } from './map_city';
+import { MapViewState, type MapViewArgs } from './map_view_state';
+import { MARKER_PICTURES, MARKER_SIZE, type MapMarker } from './markers';
+
+export interface YandexMapLiteWidgetProps {
+  /** `Infinity` (or absent) fills the parent. */
+  width?: number;
+  height?: number;
+  points?: readonly LatLng[] | null;
+  disabledPoints?: readonly LatLng[] | null;
+  cities?: readonly CityStruct[] | null;
+  interactionDisabled?: boolean;
+  onLocationUnavailable: () => Promise<void>;
+  onBeforeCityChange: () => Promise<void>;
+  onAfterCityChange: () => Promise<void>;
+}
+
+const BRAND = '#E9621E';
+const size = (n: number | undefined): number | string => (n !== undefined && Number.isFinite(n) ? n : '100%');
+
+function argsOf(p: YandexMapLiteWidgetProps): MapViewArgs {
+  return {
+    points: p.points ?? [],
+    disabledPoints: p.disabledPoints ?? [],
+    cities: (p.cities ?? []).map(toMapCity),
+    onLocationUnavailable: p.onLocationUnavailable,
+    onBeforeCityChange: p.onBeforeCityChange,
+    onAfterCityChange: p.onAfterCityChange,
+  };
+}
+
+/** Raster map of cities and stations with clusters, the user's position and three camera buttons. */
+export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
+  const appState = useLKAppState();
+  const [view] = useState(() => new MapViewState(argsOf(props), appState, platform().geo));
+  useSyncExternalStore(view.subscribe, view.getVersion);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const canvasRef = useRef<HTMLDivElement>(null);
+  const mapRef = useRef<L.Map | null>(null);
+
+  useLayoutEffect(() => {
+    const canvas = canvasRef.current;
+    const root = rootRef.current;
+    if (!canvas || !root) return;
+    const map = L.map(canvas, {
+      center: [DEFAULT_CENTER.latitude, DEFAULT_CENTER.longitude],
+      zoom: DEFAULT_ZOOM,
+      minZoom: MIN_ZOOM,
+      maxZoom: MAX_ZOOM,
+      zoomSnap: 0,
+      zoomDelta: 1,
+      maxBounds: [
+        [-85, -180],
+        [85, 180],
+      ],
+      maxBoundsViscosity: 1,
+      zoomControl: false,
+      attributionControl: false,
+      boxZoom: false,
+      keyboard: false,
+    });
+    mapRef.current = map;
+    const { mapTileTemplate, mapTileKey } = settings();
+    if (mapTileTemplate) {
+      new CachedTileLayer(mapTileTemplate, mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+    } else {
+      console.warn('Map tiles are not configured (mapTileTemplate)');
+    }
+
+    let clusters: MarkerClusters | null = null;
+    let clusteredMarkers: readonly MapMarker[] | null = null;
+    let clusteredUser: unknown = undefined;
+    let userMarker: L.Marker | null = null;
+    let frame = 0;
+
+    const layer = new ClusterLayer(map, {
+      onMarker: (m) => (m.kind === 'station' ? view.tapStation(m) : void view.tapCity(m)),
+      onCluster: (id) => clusters && view.tapCluster(clusters.clusterBounds(id)),
+    });
+
+    const draw = () => {
+      frame = 0;
+      if (view.markers !== clusteredMarkers || view.userLocation !== clusteredUser) {
+        clusteredMarkers = view.markers;
+        clusteredUser = view.userLocation;
+        const cityMode = view.markers.some((m) => m.kind === 'city');
+        clusters = new MarkerClusters(view.clusterMarkers, cityMode ? view.cityStationCounts : null);
+      }
+      const b = map.getBounds().pad(0.2);
+      layer.draw(
+        clusters?.query(
+          { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() },
+          map.getZoom(),
+        ) ?? [],
+      );
+      const user = view.userLocation;
+      if (user && !userMarker) {
+        userMarker = L.marker([user.latitude, user.longitude], {
+          icon: L.divIcon({
+            className: 'vx-map-marker vx-map-user',
+            iconSize: [MARKER_SIZE, MARKER_SIZE],
+            html: `<img src="${MARKER_PICTURES.user}" width="40" height="40" alt="" data-testid="map-user">`,
+          }),
+          interactive: false,
+          keyboard: false,
+          zIndexOffset: 1000,
+        }).addTo(map);
+      } else if (user && userMarker) {
+        userMarker.setLatLng([user.latitude, user.longitude]);
+      }
+      const c = map.getCenter();
+      root.dataset.zoom = String(map.getZoom());
+      root.dataset.center = `${c.lat},${c.lng}`;
+    };
+    const scheduleDraw = () => {
+      if (!frame) frame = requestAnimationFrame(draw);
+    };
+
+    const camera = new LeafletCamera(map, (center, byGesture) => view.onCameraChanged(center, byGesture));
+    map.on('move zoom moveend', scheduleDraw);
+    const unsubscribe = view.subscribe(scheduleDraw);
+    view.start(camera);
+    let readyFrame = 0;
+    map.whenReady(() => {
+      // One frame of the covering loader first, as the map reports ready after its first layout.
+      readyFrame = requestAnimationFrame(() => view.onMapReady());
+    });
+    scheduleDraw();
+
+    return () => {
+      cancelAnimationFrame(frame);
+      cancelAnimationFrame(readyFrame);
+      unsubscribe();
+      view.dispose();
+      layer.remove();
+      map.remove();
+      mapRef.current = null;
+    };
+    // The map is made once for the life of the view; later arguments reach it through `setArgs`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // Every build hands over the arguments and runs the after-build checks.
+  useEffect(() => {
+    view.setArgs(argsOf(props));
+    view.afterBuild();
+  });
+
+  const interactionDisabled = props.interactionDisabled ?? false;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map) return;
+    for (const handler of [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom]) {
+      if (interactionDisabled) handler.disable();
+      else handler.enable();
+    }
+  }, [interactionDisabled]);
+
+  return (
+    <div
+      ref={rootRef}
+      className="vx-map"
+      data-testid="map-view"
+      data-city-mode={view.showCities ? 'cities' : 'stations'}
+      style={{ width: size(props.width), height: size(props.height) }}
+    >
+      <div ref={canvasRef} className="vx-map-canvas" style={{ zIndex: 0 }} />
+      <div className="vx-map-buttons">
+        <button
+          type="button"
+          className="vx-map-button"
+          data-testid="center_user"
+          aria-label="Моё местоположение"
+          onClick={() => void view.moveToCurrentLocation()}
+        >
+          <LocateFixed size={24} />
+        </button>
+        <button
+          type="button"
+          className="vx-map-button"
+          data-testid="zoom_in"
+          aria-label="Приблизить"
+          onClick={() => view.zoomBy(1)}
+        >
+          <Plus size={24} />
+        </button>
+        <button
+          type="button"
+          className="vx-map-button"
+          data-testid="zoom_out"
+          aria-label="Отдалить"
+          onClick={() => view.zoomBy(-1)}
+        >
+          <Minus size={24} />
+        </button>
+      </div>
+      {view.showFullscreenLoader ? (
+        <div className="vx-map-cover vx-map-cover--full" data-testid="map-loader">
+          <ProgressRing size={36} color={BRAND} />
+        </div>
+      ) : view.showOverlayLoader ? (
+        <div className="vx-map-cover vx-map-cover--overlay" data-testid="map-overlay-loader">
+          <ProgressRing size={36} color={BRAND} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,60 @@
+import L from 'leaflet';
+import type { GeoBounds, GeoPoint } from './geo_point';
+import type { MapCamera } from './map_view_state';
+
+/**
+ * The Leaflet map as the view's camera. Moves made through it happen without animation, so their
+ * change events arrive while `ownMove` is set and are told apart from the user's gestures.
+ */
+export class LeafletCamera implements MapCamera {
+  private ownMove = false;
+
+  constructor(
+    private readonly map: L.Map,
+    onChange: (center: GeoPoint, byGesture: boolean) => void,
+  ) {
+    map.on('move', () => {
+      const c = map.getCenter();
+      onChange({ latitude: c.lat, longitude: c.lng }, !this.ownMove);
+    });
+  }
+
+  center(): GeoPoint {
+    const c = this.map.getCenter();
+    return { latitude: c.lat, longitude: c.lng };
+  }
+
+  zoom(): number {
+    return this.map.getZoom();
+  }
+
+  bounds(): GeoBounds {
+    const b = this.map.getBounds();
+    return { south: b.getSouth(), west: b.getWest(), north: b.getNorth(), east: b.getEast() };
+  }
+
+  moveTo(center: GeoPoint, zoom: number): void {
+    this.own(() => this.map.setView([center.latitude, center.longitude], zoom, { animate: false }));
+  }
+
+  fitBounds(b: GeoBounds, maxZoom: number): void {
+    this.own(() =>
+      this.map.fitBounds(
+        [
+          [b.south, b.west],
+          [b.north, b.east],
+        ],
+        { maxZoom, padding: [0, 0], animate: false },
+      ),
+    );
+  }
+
+  private own(move: () => void): void {
+    this.ownMove = true;
+    try {
+      move();
+    } finally {
+      this.ownMove = false;
+    }
+  }
+}
