@@ -12,14 +12,20 @@ import { createRoot } from 'react-dom/client';
 import { LKAppState, LKAppStateProvider } from './app_state';
 import { recordFatalUiError } from './crash_hook';
 import { MyApp } from './my_app';
-import { loadRuntimeSettings } from './settings';
+import { choosePlatform } from './platform/choose';
+import { loadRuntimeSettings, settings } from './settings';
 import { runStartupSteps } from './startup';
 import { appStartupSteps } from './startup_steps';
+import { installStateProbe } from './state_probe';
 
 async function main(): Promise<void> {
-  await loadRuntimeSettings();
+  await runStartupSteps([
+    { name: 'device adapters', run: choosePlatform },
+    { name: 'run-time settings', run: loadRuntimeSettings },
+  ]);
   const state = LKAppState.instance();
   await runStartupSteps(appStartupSteps(state));
+  installStateProbe(state, settings().exposeStateProbe === true);
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');

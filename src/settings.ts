@@ -40,6 +40,8 @@ export interface Settings {
   supportEmail: string;
   /** Allows "http://" base addresses, for the loopback stand-in only. */
   allowInsecureLoopback: boolean;
+  /** Lets browser walks read a masked snapshot of the global state; off everywhere else. */
+  exposeStateProbe?: boolean;
 }
 
 const EMPTY: Settings = {
@@ -68,6 +70,7 @@ const EMPTY: Settings = {
   supportPhone: '',
   supportEmail: '',
   allowInsecureLoopback: false,
+  exposeStateProbe: false,
 };
 
 /** Maps each setting to its build-time variable, e.g. apiBaseUrl → VITE_API_BASE_URL. */

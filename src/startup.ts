@@ -1,6 +1,6 @@
 export interface StartupStep {
   name: string;
-  run: () => Promise<void> | void;
+  run: () => unknown;
 }
 
 /**
