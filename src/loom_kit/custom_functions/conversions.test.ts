@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { VaultixStruct } from '../../backend/schema/structs';
 import { LatLng } from '../values/lat_lng';
 import { LKUploadedFile } from '../values/uploaded_file';
 import {
@@ -89,5 +90,13 @@ describe('texts to values', () => {
     ).toBeNull();
     expect(vaultixesToLatLngList([])).toBeNull();
     expect(vaultixesToLatLngList(null)).toBeNull();
+  });
+
+  it('reads the station records themselves', () => {
+    const stations = [
+      VaultixStruct.fromMap({ id: 1, latitude: 55.75, longitude: 37.61 }),
+      VaultixStruct.fromMap({ id: 2 }),
+    ];
+    expect(vaultixesToLatLngList(stations)).toEqual([new LatLng(55.75, 37.61)]);
   });
 });

@@ -19,6 +19,7 @@ import {
   _isCyrillicWordWithInitialCapital,
 } from './validation';
 import { citiesRU } from './cities';
+import { ToolStruct } from '../../backend/schema/structs';
 
 const FIRST = 'Имя должно быть на кириллице, начинаться с заглавной буквы, не содержать цифр';
 const LAST =
@@ -234,6 +235,11 @@ describe('request and record helpers', () => {
     [null, false],
   ])('checkDataTypeNull(%j) = %j', (record, expected) => {
     expect(checkDataTypeNull(record)).toBe(expected);
+  });
+
+  it('tells a chosen tool from the empty tool record', () => {
+    expect(checkDataTypeNull(ToolStruct.fromMap({ id: 42 }))).toBe(true);
+    expect(checkDataTypeNull(ToolStruct.fromMap({}))).toBe(false);
   });
 });
 
