@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import type { MockInstance } from 'vitest';
 import { LKAppState } from '../../app_state';
 import { RealtimeContainer, type RealtimeContainerProps } from './RealtimeContainer';
 import { buildRealtimeFilter } from './realtime_filter';
@@ -37,8 +38,8 @@ const config: RealtimeContainerProps = {
   width: 40,
   height: 40,
 };
-let log: ReturnType<typeof vi.spyOn>;
-const lines = () => log.mock.calls.map((c: unknown[]) => String(c[0]));
+let log: MockInstance<typeof console.log>;
+const lines = (): string[] => log.mock.calls.map((c) => String(c[0]));
 
 async function mount(props: RealtimeContainerProps) {
   const view = render(<RealtimeContainer {...props} />);
