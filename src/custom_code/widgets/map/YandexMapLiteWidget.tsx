@@ -100,7 +100,11 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
         clusteredMarkers = view.markers;
         clusteredUser = view.userLocation;
         const cityMode = view.markers.some((m) => m.kind === 'city');
-        clusters = new MarkerClusters(view.clusterMarkers, cityMode ? view.cityStationCounts : null);
+        const next = view.clusterMarkers;
+        // A new selection or disabled list only changes pictures: the index stays.
+        if (!clusters?.reuseFor(next)) {
+          clusters = new MarkerClusters(next, cityMode ? view.cityStationCounts : null);
+        }
       }
       const b = map.getBounds().pad(0.2);
       layer.draw(

@@ -75,6 +75,31 @@ describe('clusters', () => {
   });
 });
 
+describe('index reuse', () => {
+  const points = [
+    { latitude: 55.7, longitude: 37.5 },
+    { latitude: 56.7, longitude: 38.5 },
+  ];
+  it('keeps the index for new pictures at the same positions and draws the new pictures', () => {
+    const clusters = new MarkerClusters(buildStationMarkers(points, null, []), null);
+    expect(clusters.reuseFor(buildStationMarkers(points, '56.7,38.5', []))).toBe(true);
+    const drawn = clusters.query(world, 16).map((i) => (i.kind === 'marker' ? i.marker.picture : ''));
+    expect(drawn).toContain(MARKER_PICTURES.selected);
+  });
+  it.each([
+    ['moved positions', buildStationMarkers([points[0], { latitude: 56.7, longitude: 38.6 }], null, [])],
+    ['another count', buildStationMarkers([points[0]], null, [])],
+  ])('rebuilds for %s', (_name, next) => {
+    expect(new MarkerClusters(buildStationMarkers(points, null, []), null).reuseFor(next)).toBe(false);
+  });
+  it('never reuses summed city clusters', () => {
+    const { markers, counts } = buildCityMarkers([
+      { id: 1, latitude: 1, longitude: 1, radius: 1, stationCount: 1 },
+    ]);
+    expect(new MarkerClusters(markers, counts).reuseFor(markers)).toBe(false);
+  });
+});
+
 describe('station pictures and visible keys', () => {
   const a = { latitude: 55.75, longitude: 37.6 };
   const b = { latitude: 55.76, longitude: 37.61 };

@@ -1,6 +1,6 @@
 import Supercluster from 'supercluster';
 import { MAX_ZOOM, MIN_ZOOM } from './camera_math';
-import type { GeoBounds, GeoPoint } from './geo_point';
+import { samePoint, type GeoBounds, type GeoPoint } from './geo_point';
 import type { MapMarker } from './markers';
 
 /** Markers merge within this many screen pixels of a cluster centre. */
@@ -32,21 +32,28 @@ export type ClusterItem<M extends MapMarker = MapMarker> =
  */
 export class MarkerClusters<M extends MapMarker = MapMarker> {
   private readonly index: Supercluster<LeafProps, ClusterProps>;
+  private readonly weighted: boolean;
 
   constructor(
-    private readonly markers: readonly M[],
+    private markers: readonly M[],
     cityStationCounts: ReadonlyMap<string, number> | null,
   ) {
+    this.weighted = cityStationCounts !== null;
     this.index = new Supercluster<LeafProps, ClusterProps>({
       radius: CLUSTER_RADIUS_PX,
       // Leaflet's tiles are 256 px wide, so the radius is in screen pixels.
       extent: 256,
       minZoom: MIN_ZOOM,
       maxZoom: CLUSTER_MAX_ZOOM,
-      map: (p) => ({ weight: p.weight }),
-      reduce: (acc, p) => {
-        acc.weight += p.weight;
-      },
+      // Station clusters count their markers, which the index does by itself; only city clusters sum.
+      ...(this.weighted
+        ? {
+            map: (p: LeafProps) => ({ weight: p.weight }),
+            reduce: (acc: ClusterProps, p: ClusterProps) => {
+              acc.weight += p.weight;
+            },
+          }
+        : {}),
     });
     this.index.load(
       markers.map((m, index) => ({
@@ -55,6 +62,21 @@ export class MarkerClusters<M extends MapMarker = MapMarker> {
         properties: { index, weight: cityStationCounts ? (cityStationCounts.get(m.key) ?? 0) : 1 },
       })),
     );
+  }
+
+  /**
+   * Takes new station markers at the same positions (a changed selection or disabled list) without
+   * rebuilding the index; false when the positions differ or the clusters sum city counts.
+   */
+  reuseFor(markers: readonly M[]): boolean {
+    if (this.weighted || markers.length !== this.markers.length || markers.some((m) => m.kind === 'city')) {
+      return false;
+    }
+    for (let i = 0; i < markers.length; i++) {
+      if (!samePoint(markers[i].point, this.markers[i].point)) return false;
+    }
+    this.markers = markers;
+    return true;
   }
 
   /** What to draw inside the bounds at the zoom (fractional zooms cluster as their whole part). */
@@ -69,7 +91,7 @@ export class MarkerClusters<M extends MapMarker = MapMarker> {
           kind: 'cluster',
           id: props.cluster_id,
           point: { latitude, longitude },
-          label: props.weight,
+          label: this.weighted ? props.weight : props.point_count,
           size: props.point_count,
         };
       }
