@@ -44,6 +44,14 @@ describe('launchURL', () => {
     expect(warn).toHaveBeenCalledTimes(allowed ? 0 : 1);
   });
 
+  it('opens plain http only towards the loopback stand-in, when the settings allow it', () => {
+    expect(isLaunchAllowed('http://127.0.0.1:8787/docs/offer.pdf')).toBe(false);
+    overrideSettings({ allowInsecureLoopback: true });
+    expect(isLaunchAllowed('http://127.0.0.1:8787/docs/offer.pdf')).toBe(true);
+    expect(isLaunchAllowed('http://vaultix.example/offer.pdf')).toBe(false);
+    overrideSettings({ allowInsecureLoopback: false });
+  });
+
   it('refuses mailto and tel when the settings name no support address', async () => {
     overrideSettings({ supportEmail: '', supportPhone: '' });
     expect(isLaunchAllowed('mailto:')).toBe(false);

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { settings } from '../settings';
+import { isAllowedBaseUrl, settings } from '../settings';
 
 const digits = (s: string): string => s.replace(/\D/g, '');
 
@@ -19,7 +19,9 @@ export function isLaunchAllowed(url: string): boolean {
   if (s.storePageUrl !== '' && url === s.storePageUrl) return true;
   switch (parsed.protocol) {
     case 'https:':
-      return parsed.hostname !== '';
+    case 'http:':
+      // Plain http only towards the loopback stand-in, when the settings allow it.
+      return parsed.hostname !== '' && isAllowedBaseUrl(url, s);
     case 'mailto:': {
       const to = decodeURIComponent(parsed.pathname).trim().toLowerCase();
       return s.supportEmail !== '' && to === s.supportEmail.trim().toLowerCase();

@@ -1,8 +1,6 @@
-import { settings, type Settings } from '../../settings';
+import { isAllowedBaseUrl, settings, type Settings } from '../../settings';
 
 export type WebViewDecision = 'load' | 'launch' | 'refuse';
-
-const LOOPBACK = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 function onProviderHost(u: URL, s: Settings): boolean {
   return s.paymentProviderHosts.some((h) => {
@@ -26,8 +24,6 @@ export function decideWebViewNavigation(url: string, s: Settings = settings()): 
   } catch {
     return 'refuse';
   }
-  const secure =
-    u.protocol === 'https:' ||
-    (u.protocol === 'http:' && s.allowInsecureLoopback && LOOPBACK.has(u.hostname));
+  const secure = isAllowedBaseUrl(url, s);
   return secure && onProviderHost(u, s) ? 'load' : 'refuse';
 }
