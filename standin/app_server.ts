@@ -1,0 +1,49 @@
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { send, sendJson } from './http_util';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** Serves the built app with an index.html fallback for the app's own routes, and its settings file. */
+export function appHandler(appDir: string, settingsJson: () => unknown) {
+  const root = resolve(appDir);
+  return (req: IncomingMessage, res: ServerResponse): void => {
+    const url = new URL(req.url ?? '/', 'http://app.local');
+    const path = decodeURIComponent(url.pathname);
+    if (path === '/settings.json') return sendJson(res, 200, settingsJson(), { 'Cache-Control': 'no-store' });
+    const index = join(root, 'index.html');
+    if (!existsSync(index))
+      return send(res, 503, `The app is not built: ${index} is missing. Run "npx vite build" first.`);
+    const file = normalize(join(root, path));
+    const inside = file === root || file.startsWith(root + sep);
+    if (inside && existsSync(file) && statSync(file).isFile()) {
+      const long = path.startsWith('/assets/') && !path.startsWith('/assets/images/');
+      return send(res, 200, readFileSync(file), {
+        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+        'Cache-Control': long ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+    }
+    // A missing file with an extension is a real 404; anything else is a route of the app.
+    if (extname(path) && path !== '/') return send(res, 404, 'Not found');
+    send(res, 200, readFileSync(index), { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+  };
+}

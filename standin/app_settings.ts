@@ -1,0 +1,33 @@
+import type { Settings } from '../src/settings';
+import type { FixtureKeys } from './state';
+
+/** The `/settings.json` served beside the app: every address points at the stand-in. */
+export function standinSettings(apiUrl: string, providerUrl: string, keys: FixtureKeys): Settings {
+  return {
+    apiBaseUrl: apiUrl,
+    partnerApiBaseUrl: `${apiUrl}/partner/`,
+    pocketBaseUrl: `${apiUrl}/pb`,
+    supabaseUrl: `${apiUrl}/supabase`,
+    supabaseAnonKey: keys.supabaseAnonKey,
+    s3Endpoint: `${apiUrl}/s3`,
+    s3Bucket: keys.s3Bucket,
+    s3AccessKey: keys.s3AccessKey,
+    s3SecretKey: keys.s3SecretKey,
+    ipCountryUrl: `${apiUrl}/ip/country`,
+    ipAddressUrl: `${apiUrl}/ip/address`,
+    assetHost: `${apiUrl}/assets`,
+    apiToken: keys.apiToken,
+    pocketBaseToken: keys.pocketBaseToken,
+    jwtSigningKey: keys.jwtSigningKey,
+    pushAppId: keys.pushAppId,
+    analyticsKey: keys.analyticsKey,
+    mapTileTemplate: `${apiUrl}/tiles/{z}/{x}/{y}.png?lang={lang}&scale={scale}&apikey={key}`,
+    mapTileKey: keys.mapTileKey,
+    storePageUrl: `${providerUrl}/store/vaultix`,
+    messengerApiHost: 'messenger.example.invalid',
+    paymentProviderHosts: [new URL(providerUrl).host],
+    supportPhone: '+78001234567',
+    supportEmail: 'support@vaultix.example',
+    allowInsecureLoopback: true,
+  };
+}

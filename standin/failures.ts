@@ -1,0 +1,64 @@
+/** A failure to inject for requests whose path matches. Without `status` or `drop` it only delays. */
+export interface FailureRule {
+  /** Exact path ("/v1/newOrder"), or a prefix ending in "*" ("/pb/*"). */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs?: number;
+  /** Close the connection without an answer. */
+  drop?: boolean;
+  /** How many requests the rule hits; unlimited when absent. */
+  times?: number;
+}
+
+export class FailureRules {
+  private rules: FailureRule[] = [];
+
+  add(rule: FailureRule): void {
+    this.rules.push({ ...rule });
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  list(): FailureRule[] {
+    return this.rules.map((r) => ({ ...r }));
+  }
+
+  /** The first matching rule, counted as used. */
+  take(method: string, path: string): FailureRule | undefined {
+    const i = this.rules.findIndex((r) => matches(r, method, path));
+    if (i < 0) return undefined;
+    const rule = this.rules[i];
+    if (rule.times !== undefined) {
+      rule.times -= 1;
+      if (rule.times <= 0) this.rules.splice(i, 1);
+    }
+    return rule;
+  }
+}
+
+function matches(rule: FailureRule, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1));
+  return rule.path === path;
+}
+
+export function isFailureRule(value: unknown): value is FailureRule {
+  if (!value || typeof value !== 'object') return false;
+  const r = value as Record<string, unknown>;
+  const optional = (k: string, type: string) => r[k] === undefined || typeof r[k] === type;
+  return (
+    typeof r.path === 'string' &&
+    optional('method', 'string') &&
+    optional('status', 'number') &&
+    optional('body', 'string') &&
+    optional('contentType', 'string') &&
+    optional('delayMs', 'number') &&
+    optional('drop', 'boolean') &&
+    optional('times', 'number')
+  );
+}

@@ -1,0 +1,55 @@
+import { escapeHtml, send } from './http_util';
+import type { Incoming } from './incoming';
+import { encodePng, hashText, type Rgb } from './png';
+
+const cache = new Map<string, Buffer>();
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** A soft-coloured square with a lighter rounded shape in the middle; the colour follows the path. */
+export function renderPicture(path: string, size = 240): Buffer {
+  const key = `${path}@${size}`;
+  const hit = cache.get(key);
+  if (hit) return hit;
+  const hue = hashText(path) % 360;
+  const back = hsl(hue, 0.45, 0.82);
+  const shape = hsl(hue, 0.55, 0.55);
+  const c = size / 2;
+  const r = size * 0.28;
+  const png = encodePng(size, size, (x, y) => {
+    const dx = Math.max(Math.abs(x - c) - r * 0.6, 0);
+    const dy = Math.max(Math.abs(y - c) - r * 0.6, 0);
+    return dx * dx + dy * dy < (r * 0.4) ** 2 ? shape : back;
+  });
+  if (cache.size > 300) cache.clear();
+  cache.set(key, png);
+  return png;
+}
+
+function renderSvg(path: string): string {
+  const hue = hashText(path) % 360;
+  const label = escapeHtml(
+    path
+      .replace(/^.*\//, '')
+      .replace(/\.svg$/, '')
+      .slice(0, 12),
+  );
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32" viewBox="0 0 48 32"><rect width="48" height="32" rx="4" fill="hsl(${hue},55%,45%)"/><text x="24" y="20" font-family="sans-serif" font-size="9" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+}
+
+/** "/assets/…": every remote picture of the app (tool and station photos, card brands, the logo). */
+export function handlePictures(inc: Incoming, path: string): void {
+  if (!path || path.includes('..')) return send(inc.res, 404, 'Not found');
+  const headers = { 'Cache-Control': 'public, max-age=86400' };
+  if (path.endsWith('.svg'))
+    return send(inc.res, 200, renderSvg(path), { ...headers, 'Content-Type': 'image/svg+xml' });
+  if (/\.(mp4|pdf)$/.test(path)) return send(inc.res, 404, 'Not found');
+  send(inc.res, 200, renderPicture(path), { ...headers, 'Content-Type': 'image/png' });
+}

@@ -1,0 +1,76 @@
+import { escapeHtml, send } from './http_util';
+import type { Incoming } from './incoming';
+import { settle } from './payments';
+import type { PaymentKind } from './rest/types';
+import type { Standin } from './server';
+
+const KINDS: Record<PaymentKind, string> = {
+  order: 'Оплата заказа',
+  card: 'Привязка карты',
+  penalty: 'Оплата штрафа',
+  debt: 'Оплата задолженности',
+};
+
+const page = (title: string, body: string) => `<!doctype html>
+<html lang="ru"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body{font-family:sans-serif;margin:0;padding:24px;background:#f4f6fb;color:#0b0c0e}
+.card{background:#fff;border-radius:16px;padding:24px;box-shadow:0 2px 12px rgba(0,0,0,.08)}
+h1{font-size:20px;margin:0 0 12px}p{margin:0 0 16px;color:#444}
+button{display:block;width:100%;font-size:17px;padding:14px;border:0;border-radius:12px;margin-top:12px;cursor:pointer}
+.pay{background:#1f7a3a;color:#fff}.decline{background:#e6e8ec;color:#0b0c0e}
+</style></head><body><div class="card">${body}</div></body></html>`;
+
+/** The payment provider's pages on their own origin: pay or decline, then the state and realtime follow. */
+export class ProviderPages {
+  constructor(private readonly standin: Standin) {}
+
+  pageUrl(kind: PaymentKind, id: string | number): string {
+    return `${this.standin.providerUrl}/pay/${kind}/${encodeURIComponent(String(id))}`;
+  }
+
+  handle(inc: Incoming): void {
+    const { req, res, url } = inc;
+    const html = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+    const m = /^\/pay\/(order|card|penalty|debt)\/([^/]+)$/.exec(url.pathname);
+    if (m) {
+      const kind = m[1] as PaymentKind;
+      const id = decodeURIComponent(m[2]);
+      const title = `${KINDS[kind]} №${id}`;
+      if (req.method === 'GET')
+        return send(
+          res,
+          200,
+          page(
+            title,
+            `<h1>${escapeHtml(title)}</h1><p>Тестовая платёжная страница.</p>
+<form method="post"><input type="hidden" name="outcome" value="paid"><button class="pay" type="submit">Оплатить</button></form>
+<form method="post"><input type="hidden" name="outcome" value="declined"><button class="decline" type="submit">Отказ</button></form>`,
+          ),
+          html,
+        );
+      if (req.method === 'POST') {
+        const outcome = new URLSearchParams(inc.bodyText).get('outcome') === 'paid' ? 'paid' : 'declined';
+        const result = settle(this.standin.state, kind, id, outcome);
+        if (!result)
+          return send(
+            res,
+            404,
+            page('Не найдено', `<h1>Платёж не найден</h1><p>${escapeHtml(title)}</p>`),
+            html,
+          );
+        this.standin.pushRealtime(result.collection, result.record, 'update');
+        return send(
+          res,
+          200,
+          page(result.message, `<h1>${escapeHtml(result.message)}</h1><p>Можно вернуться в приложение.</p>`),
+          html,
+        );
+      }
+    }
+    if (url.pathname.startsWith('/store/'))
+      return send(res, 200, page('Vaultix', '<h1>Vaultix</h1><p>Страница приложения в магазине.</p>'), html);
+    send(res, 404, page('Не найдено', '<h1>Страница не найдена</h1>'), html);
+  }
+}

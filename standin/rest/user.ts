@@ -1,0 +1,31 @@
+import type { Row } from '../state';
+import { failure, field, type RestRoute } from './types';
+
+/** The account record as "/v1/userInfo" answers it: no session token, no passport flag. */
+export function publicUser(u: Row): Row {
+  return {
+    user_id: u.user_id,
+    phone: u.phone,
+    email: u.email,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    patr_name: u.patr_name,
+    birth_day: u.birth_day,
+    notification: u.notification,
+    email_confirmed: u.email_confirmed,
+    franchisee: u.franchisee,
+  };
+}
+
+export const routes: RestRoute[] = [
+  {
+    method: 'POST',
+    path: '/v1/userInfo',
+    handler: (req) => {
+      const userId = field(req, 'user_id');
+      const user = (req.state.db.user ?? []).find((u) => u.user_id === userId);
+      if (!user) return failure('Пользователь не найден', 404);
+      return { json: { success: true, data: { user: [publicUser(user)] } } };
+    },
+  },
+];
