@@ -1,0 +1,45 @@
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { isAllowedBaseUrl, settings } from '../../settings';
+
+/**
+ * The one hosted-database client of the process. The app never signs in there: every request runs under
+ * the anonymous key, so nothing of the client's own sign-in machinery is switched on — no stored
+ * session, no token refresh, and no session read from an incoming link (which would let a crafted link
+ * plant a session).
+ */
+export class SupaLoom {
+  private static shared: SupaLoom | null = null;
+
+  private constructor(readonly client: SupabaseClient) {}
+
+  /** Opens the client from the settings; awaited once during start-up. */
+  static async initialize(): Promise<void> {
+    const { supabaseUrl, supabaseAnonKey } = settings();
+    if (!isAllowedBaseUrl(supabaseUrl)) throw new Error('The hosted database address is not allowed');
+    const client = createClient(supabaseUrl, supabaseAnonKey, {
+      auth: {
+        flowType: 'implicit',
+        persistSession: false,
+        autoRefreshToken: false,
+        detectSessionInUrl: false,
+      },
+      global: { headers: { 'X-Client-Info': 'loomkit' } },
+    });
+    SupaLoom.shared = new SupaLoom(client);
+  }
+
+  /** The opened holder; querying before start-up opened it is a programming error. */
+  static get instance(): SupaLoom {
+    if (!SupaLoom.shared) throw new Error('The hosted database is not opened');
+    return SupaLoom.shared;
+  }
+
+  static get client(): SupabaseClient {
+    return SupaLoom.instance.client;
+  }
+
+  /** Forgets the client (tests only). */
+  static resetForTests(): void {
+    SupaLoom.shared = null;
+  }
+}
