@@ -1,0 +1,157 @@
+import type { Page } from '@playwright/test';
+import { UserInfoStruct, VaultixStruct } from '../src/backend/schema/structs';
+import type { StateSnapshot } from '../src/state_probe';
+import { test, expect, type Standin } from './fixtures';
+
+const DECODE_LINE = "Can't decode persisted data type. Error: ";
+
+// The walks read the app's state through its probe, which the settings switch on for them alone.
+async function withStateProbe(page: Page): Promise<void> {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...json, exposeStateProbe: true } });
+  });
+}
+
+async function snapshot(page: Page): Promise<StateSnapshot> {
+  const handle = await page.waitForFunction(() => window.__lkAppState?.());
+  return (await handle.jsonValue()) as StateSnapshot;
+}
+
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  return lines;
+}
+
+function station(standin: Standin, index = 0): VaultixStruct {
+  const row = (standin.state.db.vaultix ?? [])[index];
+  if (!row) throw new Error('The fixture has no station');
+  return VaultixStruct.fromMap(row);
+}
+
+const DEFAULTS: StateSnapshot = {
+  user: {},
+  selectVaultix: {},
+  selectVaultixClient: {},
+  showOnboarding: false,
+  showNewOnboarding: false,
+  selectedMarker: '',
+  visibleMarkers: [],
+  disabledPoints: [],
+  mapStop: false,
+  uploadImages: 0,
+  selectedCityId: 0,
+  pocketBaseOutput: null,
+  pendingTool: {},
+};
+
+test('a fresh start shows "/" in Russian and light mode with every state default', async ({ page }) => {
+  await withStateProbe(page);
+  await page.emulateMedia({ colorScheme: 'dark' });
+  const lines = consoleLines(page);
+  const outside: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).hostname !== '127.0.0.1') outside.push(r.url());
+  });
+
+  await page.goto('/');
+  const state = await snapshot(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  expect(state).toEqual(DEFAULTS);
+  await expect(page.locator('#root > *').first()).toBeAttached();
+  await expect(page).toHaveTitle('Vaultix');
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('ru');
+
+  // The device is in dark mode; the app stays light.
+  const look = await page.evaluate(() => {
+    const root = getComputedStyle(document.documentElement);
+    return { background: root.backgroundColor, scheme: root.colorScheme };
+  });
+  expect(look).toEqual({ background: 'rgb(255, 255, 255)', scheme: 'light only' });
+
+  // Inter comes with the app, Cyrillic included, and nothing is fetched from outside.
+  const interLoaded = await page.evaluate(async () => {
+    await document.fonts.load('500 16px Inter', 'Аренда');
+    return [...document.fonts]
+      .filter((f) => f.family.replace(/"/g, '') === 'Inter' && f.status === 'loaded')
+      .map((f) => f.weight);
+  });
+  expect(interLoaded).toContain('500');
+  expect(outside).toEqual([]);
+  expect(lines.filter((l) => l.startsWith(DECODE_LINE))).toEqual([]);
+});
+
+test('an unreadable "lk_user" prints the decode line once and the other entries still load', async ({
+  page,
+  standin,
+  sb,
+}) => {
+  await withStateProbe(page);
+  const chosen = station(standin);
+  await sb.persist({
+    lk_user: 'not json at all',
+    lk_selectVaultix: chosen.serialize(),
+    lk_selectVaultixClient: chosen.serialize(),
+    lk_showOnboarding: true,
+    lk_showNewOnboarding: true,
+  });
+  const lines = consoleLines(page);
+
+  await page.goto('/');
+  const state = await snapshot(page);
+  const decodeLines = lines.filter((l) => l.startsWith(DECODE_LINE));
+  expect(decodeLines).toHaveLength(1);
+  expect(decodeLines[0]).toMatch(/\.$/);
+  expect(state.user).toEqual({});
+  expect(state.selectVaultix).toEqual(chosen.toSerializableMap());
+  expect(state.selectVaultixClient).toEqual(chosen.toSerializableMap());
+  expect([state.showOnboarding, state.showNewOnboarding]).toEqual([true, true]);
+});
+
+test('a boolean entry holding text is skipped without a word', async ({ page, sb }) => {
+  await withStateProbe(page);
+  await sb.persist({ lk_showNewOnboarding: 'maybe' });
+  const lines = consoleLines(page);
+  await page.goto('/');
+  expect((await snapshot(page)).showNewOnboarding).toBe(false);
+  expect(lines.filter((l) => l.startsWith(DECODE_LINE))).toEqual([]);
+});
+
+test('a reload keeps the persisted entries', async ({ page, standin }) => {
+  await withStateProbe(page);
+  const chosen = station(standin, 1);
+  const user = new UserInfoStruct({
+    userId: 'u-customer',
+    sessionToken: standin.sessionToken('u-customer'),
+    expToken: new Date(Date.now() + 30 * 86_400_000),
+    emailConfirmed: 'yes',
+  });
+  // Written once on the app's origin, before the app runs there, so only the app's own loading is seen.
+  await page.goto('/settings.json');
+  await page.evaluate(
+    (entries) => {
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    {
+      lk_user: user.serialize(),
+      lk_selectVaultix: chosen.serialize(),
+      lk_selectVaultixClient: chosen.serialize(),
+      lk_showOnboarding: 'true',
+      lk_showNewOnboarding: 'true',
+    },
+  );
+
+  const expected = {
+    user: { user_id: 'u-customer', email_confirmed: 'yes' },
+    selectVaultix: chosen.toSerializableMap(),
+    showOnboarding: true,
+    showNewOnboarding: true,
+  };
+  await page.goto('/');
+  expect(await snapshot(page)).toMatchObject(expected);
+  await page.reload();
+  expect(await snapshot(page)).toMatchObject(expected);
+  expect((await snapshot(page)).user).toMatchObject({ session_token: '***' });
+});
