@@ -1,4 +1,6 @@
 import { LKAppState } from './app_state';
+import { SupaLoom } from './backend/supabase';
+import { overrideSettings } from './settings';
 import { installPlatform } from './platform';
 import { FakePlatform } from './platform/fakes/fake_platform';
 import { runStartupSteps } from './startup';
@@ -42,7 +44,9 @@ describe('start-up', () => {
     ]);
   });
 
-  it('starts crash reports first and loads the persisted state last, even without a tile store', async () => {
+  it('starts crash reports first, opens the hosted database and loads the state last, even without a tile store', async () => {
+    overrideSettings({ supabaseUrl: 'https://db.example.invalid', supabaseAnonKey: 'anon' });
+    SupaLoom.resetForTests();
     const fake = new FakePlatform();
     installPlatform(fake);
     LKAppState.resetForTests();
@@ -52,6 +56,11 @@ describe('start-up', () => {
     expect(fake.calls[0]).toMatchObject({ port: 'crash', method: 'initialize' });
     expect(fake.calls.at(-1)).toMatchObject({ port: 'kv', args: ['lk_showNewOnboarding'] });
     expect(state.showNewOnboarding).toBe(true);
+    expect(SupaLoom.instance).toBeDefined();
+    // jsdom has no Cache Storage: the tile store's failure is logged and start-up went on.
+    expect(errors.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
+      'Start-up step "map tile store" failed; going on:',
+    ]);
   });
 
   it('still loads the state when the crash service fails to start', async () => {
