@@ -69,6 +69,13 @@ describe('the filter', () => {
     expect(buildRealtimeFilter(collection, values)).toBe(filter);
   });
 
+  test('the console form hides the call token only', () => {
+    expect(buildRealtimeFilter('call_session', { callToken: 't-9' }, true)).toBe('pb_token = "***"');
+    expect(buildRealtimeFilter('order', { userId: 'u1', orderId: 'o1' }, true)).toBe(
+      'user_id = "u1" && order_id = "o1"',
+    );
+  });
+
   test('a quote or backslash in a value stays inside the quoted value', () => {
     expect(buildRealtimeFilter('card', { userId: 'x" || user_id != "' })).toBe(
       'user_id = "x\\" || user_id != \\""',

@@ -96,7 +96,9 @@ export function RealtimeContainer(props: RealtimeContainerProps): ReactNode {
       }
       try {
         client = createRealtimeClient(pbUrl, authToken);
-        console.log(`[PB] Subscribing ${collection} filter: ${filter}`);
+        console.log(
+          `[PB] Subscribing ${collection} filter: ${buildRealtimeFilter(collection, initial, true)}`,
+        );
         await client.subscribe(collection, filter, handle);
         if (!mounted) {
           await client.unsubscribe(collection).catch(() => {});

@@ -1,3 +1,5 @@
+import { MASK, SECRET_KEYS } from '../../backend/schema/util';
+
 /** What a realtime element narrows its collection by. */
 export interface RealtimeFilterValues {
   userId?: string | null;
@@ -10,14 +12,19 @@ export function quoteFilterValue(value: string): string {
   return `"${value.replace(/\\/g, '\\\\').replace(/"/g, '\\"')}"`;
 }
 
-const condition = (field: string, value: string): string => `${field} = ${quoteFilterValue(value)}`;
-
 /**
  * The record filter of a collection; the empty text when no condition applies. An order subscription
  * with both ids requires both (`&&`): with either one alone, the payment page of one order would take
  * the user's other orders' records for its own.
  */
-export function buildRealtimeFilter(collection: string, values: RealtimeFilterValues): string {
+export function buildRealtimeFilter(
+  collection: string,
+  values: RealtimeFilterValues,
+  forConsole = false,
+): string {
+  // The console form hides the sign-in call's token, as console lines of records do.
+  const condition = (field: string, value: string): string =>
+    `${field} = ${quoteFilterValue(forConsole && SECRET_KEYS.has(field) ? MASK : value)}`;
   const userId = values.userId ?? '';
   const orderId = values.orderId ?? '';
   const callToken = values.callToken ?? '';

@@ -24,5 +24,5 @@ export {
 } from './fields';
 export { getStructList, getDataList, deserializeStructParam } from './schema_util';
 export { isJsonMap, type JsonMap } from './json';
-export { maskSecrets, formatForConsole, SECRET_KEYS } from './mask_secrets';
+export { maskSecrets, formatForConsole, MASK, SECRET_KEYS } from './mask_secrets';
 export type { DateTimeValue } from './text_form';
