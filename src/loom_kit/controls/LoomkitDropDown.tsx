@@ -11,6 +11,7 @@ import {
 import { ChevronDown, Square, SquareCheck } from 'lucide-react';
 import { cssColor, textCss, type ArgbColor, type LKTextStyle } from '../theme';
 import type { FormFieldController, FormListFieldController } from './form_field_controller';
+import './controls.css';
 
 interface CommonProps<T> {
   hintText: string;
@@ -48,6 +49,17 @@ interface MultiProps<T> extends CommonProps<T> {
 }
 
 export type LoomkitDropDownProps<T> = SingleProps<T> | MultiProps<T>;
+
+// The hint of the search field is a placeholder, which inline styles cannot reach: pass it as variables.
+function placeholderVars(style: LKTextStyle | undefined): CSSProperties {
+  if (!style) return {};
+  const css = textCss(style);
+  return {
+    '--lk-hint-color': css.color,
+    '--lk-hint-size': css.fontSize,
+    '--lk-hint-weight': css.fontWeight,
+  } as CSSProperties;
+}
 
 const labelOf = (option: unknown): string => (option == null ? '' : String(option));
 
@@ -198,12 +210,14 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
             <div style={{ height: 50, padding: '8px 8px 4px 8px', boxSizing: 'border-box' }}>
               <input
                 autoFocus
+                className="lk-dropdown-search"
                 value={search}
                 placeholder={props.searchHintText}
                 aria-label={props.searchHintText ?? 'Поиск'}
                 onChange={(e) => setSearch(e.target.value)}
                 style={{
                   ...(props.searchTextStyle ? textCss(props.searchTextStyle) : {}),
+                  ...placeholderVars(props.searchHintTextStyle),
                   width: '100%',
                   height: '100%',
                   boxSizing: 'border-box',
