@@ -1,0 +1,314 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState, type ReactNode } from 'react';
+import { LKAppState } from '../../app_state';
+import { UserInfoStruct } from '../../backend/schema/structs';
+import { installPlatform } from '../../platform';
+import { FakePlatform } from '../../platform/fakes/fake_platform';
+import { LoomkitModel, useModel } from '../model';
+import {
+  appNavigator,
+  canPop,
+  defineRoute,
+  goNamed,
+  hideLoaderOverlay,
+  pop,
+  pushNamed,
+  resetNavigatorForTests,
+  RouterRoot,
+  safePop,
+  showLoaderOverlay,
+  showSheet,
+  TransitionInfo,
+  useNavEntry,
+  useRouteParams,
+  type LKRoute,
+  type RouterConfig,
+} from '.';
+
+class CountingModel extends LoomkitModel {
+  static disposed: string[] = [];
+  constructor(readonly label: string) {
+    super();
+  }
+  initState(): void {}
+  dispose(): void {
+    CountingModel.disposed.push(this.label);
+  }
+}
+
+function ModelPage({ label }: { label: string }): ReactNode {
+  useModel(() => new CountingModel(label));
+  const [text, setText] = useState('');
+  return (
+    <main>
+      <h1>{label}</h1>
+      <input aria-label={`field ${label}`} value={text} onChange={(e) => setText(e.target.value)} />
+    </main>
+  );
+}
+
+let openerRenders = 0;
+function OpenerPage(): ReactNode {
+  openerRenders++;
+  return <h1>Opener</h1>;
+}
+
+function SheetBody({ label }: { label: string }): ReactNode {
+  useModel(() => new CountingModel(label));
+  return <button onClick={() => pop(42)}>pick {label}</button>;
+}
+
+const testRoutes: LKRoute[] = [
+  defineRoute('_initialize', {}, () => <h1>Root</h1>),
+  defineRoute('A', {}, () => <ModelPage label="A" />),
+  defineRoute('B', {}, () => <ModelPage label="B" />),
+  defineRoute('C', {}, () => <ModelPage label="C" />),
+  defineRoute('Opener', {}, OpenerPage),
+  defineRoute('Partner', {}, () => <h1>Partner home</h1>, true),
+];
+
+let partner = false;
+const config = (): RouterConfig => ({
+  routes: testRoutes,
+  errorRoute: defineRoute('_error', {}, () => <h1>Error page</h1>),
+  isPartner: () => partner,
+});
+
+let fake: FakePlatform;
+beforeEach(() => {
+  resetNavigatorForTests();
+  CountingModel.disposed = [];
+  openerRenders = 0;
+  partner = false;
+  fake = new FakePlatform();
+  installPlatform(fake);
+  window.history.replaceState(null, '', '/');
+});
+
+const start = (location = '/') => render(<RouterRoot config={config()} initialLocation={location} />);
+const entryOf = (text: string) => screen.getByText(text).closest('[data-nav-entry]') as HTMLElement;
+const stackSize = () => appNavigator().getSnapshot().length;
+
+describe('navigator stack', () => {
+  it('keeps a covered page mounted, hidden and inert, with its model and typed text alive', () => {
+    start('/a');
+    fireEvent.change(screen.getByLabelText('field A'), { target: { value: 'typed on A' } });
+    act(() => void pushNamed('B'));
+    expect(entryOf('A')).not.toBeVisible();
+    expect(entryOf('A').hasAttribute('inert')).toBe(true);
+    expect(entryOf('B').hasAttribute('inert')).toBe(false);
+    expect(CountingModel.disposed).toEqual([]);
+
+    act(() => pop());
+    expect(screen.queryByText('B')).toBeNull();
+    expect(CountingModel.disposed).toEqual(['B']);
+    expect(screen.getByLabelText('field A')).toHaveValue('typed on A');
+    expect(entryOf('A').hasAttribute('inert')).toBe(false);
+  });
+
+  it('replaces the whole stack on go, sheets included, disposing each removed model exactly once', async () => {
+    start('/a');
+    act(() => void pushNamed('B'));
+    let sheetResult: Promise<unknown> = Promise.resolve();
+    act(() => {
+      sheetResult = showSheet(() => <SheetBody label="sheet" />);
+    });
+    act(() => goNamed('C'));
+    expect(screen.getByText('C')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
+    expect(canPop()).toBe(false);
+    expect([...CountingModel.disposed].sort()).toEqual(['A', 'B', 'sheet']);
+    await expect(sheetResult).resolves.toBeUndefined();
+    act(() => goNamed('A'));
+    expect([...CountingModel.disposed].sort()).toEqual(['A', 'B', 'C', 'sheet']);
+  });
+
+  it('safePop on the first page goes to "/" instead of closing', () => {
+    start('/a');
+    act(() => safePop());
+    expect(screen.getByText('Root')).toBeInTheDocument();
+    expect(CountingModel.disposed).toEqual(['A']);
+    expect(window.location.pathname).toBe('/');
+  });
+
+  it('pop on the only entry does nothing', () => {
+    start('/a');
+    act(() => pop());
+    expect(screen.getByText('A')).toBeInTheDocument();
+  });
+
+  it('hands a sheet result to its opener, which re-renders when the sheet closes', async () => {
+    start('/opener');
+    let result: Promise<number | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = showSheet<number>(() => <SheetBody label="sheet" />);
+    });
+    expect(entryOf('Opener')).toBeVisible();
+    expect(entryOf('Opener').hasAttribute('inert')).toBe(true);
+    const before = openerRenders;
+    fireEvent.click(screen.getByText('pick sheet'));
+    await expect(result).resolves.toBe(42);
+    expect(openerRenders).toBe(before + 1);
+    expect(CountingModel.disposed).toEqual(['sheet']);
+  });
+
+  it('returns a page pushed from a sheet to that sheet', () => {
+    start('/opener');
+    act(() => void showSheet(() => <SheetBody label="sheet" />));
+    act(() => void pushNamed('B'));
+    expect(entryOf('pick sheet')).not.toBeVisible();
+    act(() => pop());
+    expect(screen.getByText('pick sheet')).toBeVisible();
+  });
+
+  it('closes a dismissible sheet on an outside tap and on Escape, handing back nothing', async () => {
+    start('/opener');
+    let result: Promise<unknown> = Promise.resolve('unset');
+    act(() => {
+      result = showSheet(() => <SheetBody label="one" />);
+    });
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    await expect(result).resolves.toBeUndefined();
+    act(() => void showSheet(() => <SheetBody label="two" />));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.queryByText('pick two')).toBeNull();
+    act(() => void showSheet(() => <SheetBody label="kept" />, { dismissible: false }));
+    fireEvent.click(screen.getByTestId('sheet-barrier'));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    expect(screen.getByText('pick kept')).toBeInTheDocument();
+  });
+
+  it('resolves a pushed page with the result it is popped with', async () => {
+    start('/a');
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = pushNamed('B');
+    });
+    act(() => pop('done'));
+    await expect(result).resolves.toBe('done');
+  });
+
+  it('shows a page with the instant transition at once and others with the default one', () => {
+    start('/a');
+    act(() => void pushNamed('B', {}, TransitionInfo.instant().toExtra()));
+    expect(entryOf('B').dataset.transition).toBe('none');
+    expect(entryOf('A').dataset.transition).toBe('default');
+  });
+
+  it('hands the entry and the raw parameters to the components of a page', () => {
+    function Probe(): ReactNode {
+      const scope = useNavEntry();
+      const params = useRouteParams();
+      const name = scope?.entry.kind === 'page' ? scope.entry.route?.name : 'none';
+      return <p>{`${name} ${String(params.x)} ${String(scope?.isTop)}`}</p>;
+    }
+    render(
+      <RouterRoot
+        config={{ ...config(), routes: [defineRoute('_initialize', {}, Probe)] }}
+        initialLocation="/?x=1"
+        mirrorLocation={false}
+      />,
+    );
+    expect(screen.getByText('_initialize 1 true')).toBeInTheDocument();
+  });
+});
+
+describe('locations', () => {
+  it('shows the error page for a location that matches no route', () => {
+    start('/nowhere?x=1');
+    expect(screen.getByText('Error page')).toBeInTheDocument();
+    expect(window.location.pathname).toBe('/nowhere');
+  });
+
+  it('sends anyone but a signed-in partner from a partner route to "/"', () => {
+    start('/partner');
+    expect(screen.getByText('Root')).toBeInTheDocument();
+    act(() => void pushNamed('Partner'));
+    expect(screen.getByText('Root')).toBeInTheDocument();
+    expect(stackSize()).toBe(1);
+  });
+
+  it('opens a partner route for a signed-in partner', () => {
+    partner = true;
+    start('/partner');
+    expect(screen.getByText('Partner home')).toBeInTheDocument();
+  });
+
+  it('mirrors the top page into the location and pops on browser back, a sheet before its page', async () => {
+    start('/a');
+    act(() => void pushNamed('B', { q: 'x y' }));
+    expect(window.location.pathname + window.location.search).toBe('/b?q=x+y');
+    act(() => void showSheet(() => <SheetBody label="sheet" />));
+    expect(window.location.pathname).toBe('/b');
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('pick sheet')).toBeNull());
+    expect(screen.getByText('B')).toBeVisible();
+
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('B')).toBeNull());
+    expect(window.location.pathname).toBe('/a');
+    expect(screen.getByText('A')).toBeVisible();
+  });
+
+  it('routes the system back button to a pop while something can pop', () => {
+    start('/a');
+    act(() => void pushNamed('B'));
+    act(() => fake.pressBack());
+    expect(screen.queryByText('B')).toBeNull();
+    act(() => fake.pressBack());
+    expect(screen.getByText('A')).toBeInTheDocument();
+  });
+});
+
+describe('loader overlay', () => {
+  it('closes only the overlay it opened, even under a sheet opened later', () => {
+    start('/a');
+    act(() => showLoaderOverlay());
+    act(() => void showSheet(() => <SheetBody label="sheet" />));
+    act(() => hideLoaderOverlay());
+    expect(screen.queryByTestId('loader-overlay')).toBeNull();
+    expect(screen.getByText('pick sheet')).toBeInTheDocument();
+    act(() => hideLoaderOverlay());
+    expect(screen.getByText('pick sheet')).toBeInTheDocument();
+  });
+
+  it('opens one overlay however often it is asked, and none closes a page', () => {
+    start('/a');
+    act(() => void pushNamed('B'));
+    act(() => {
+      showLoaderOverlay();
+      showLoaderOverlay();
+    });
+    expect(screen.getAllByTestId('loader-overlay')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('dialog-barrier'));
+    expect(screen.getByTestId('loader-overlay')).toBeInTheDocument();
+    act(() => {
+      hideLoaderOverlay();
+      hideLoaderOverlay();
+    });
+    expect(screen.getByText('B')).toBeVisible();
+  });
+});
+
+describe('partner check', () => {
+  afterEach(() => LKAppState.resetForTests());
+
+  it.each<[string, Record<string, string>, boolean]>([
+    ['a guest', {}, false],
+    ['a signed-in customer', { session_token: 't', franchisee: 'false', exp_token: 'u1893456000000' }, false],
+    ['a partner without a session', { franchisee: 'true', exp_token: 'u1893456000000' }, false],
+    [
+      'a partner whose session expired',
+      { session_token: 't', franchisee: 'true', exp_token: 'u1000' },
+      false,
+    ],
+    ['a signed-in partner', { session_token: 't', franchisee: 'true', exp_token: 'u1893456000000' }, true],
+  ])('%s', async (_who, text, allowed) => {
+    const { isSignedInPartner } = await import('./partner_guard');
+    LKAppState.instance().update(() => {
+      LKAppState.instance().user = UserInfoStruct.fromSerializableMap(text);
+    });
+    expect(isSignedInPartner()).toBe(allowed);
+  });
+});

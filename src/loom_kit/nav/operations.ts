@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+import { appNavigator, type NavExtra, type OverlayOptions, type QueryParameters } from './navigator';
+
+/** Pushes a route by name with its query texts (build them with `serializeParam` and `withoutNulls`). */
+export function pushNamed<T = unknown>(
+  name: string,
+  queryParameters?: QueryParameters,
+  extra?: NavExtra,
+): Promise<T | undefined> {
+  return appNavigator().pushNamed<T>(name, queryParameters, extra);
+}
+
+/** Replaces the whole stack (sheets and dialogs included) with the named route. */
+export function goNamed(name: string, queryParameters?: QueryParameters, extra?: NavExtra): void {
+  appNavigator().goNamed(name, queryParameters, extra);
+}
+
+/** Replaces the whole stack with the page of a location ("/path?query"). */
+export function go(location: string, extra?: NavExtra): void {
+  appNavigator().go(location, extra);
+}
+
+/** Closes the top page, sheet or dialog, handing `result` to its opener. */
+export function pop(result?: unknown): void {
+  appNavigator().pop(result);
+}
+
+export function canPop(): boolean {
+  return appNavigator().canPop();
+}
+
+/** Goes back when possible, else to "/". */
+export function safePop(): void {
+  appNavigator().safePop();
+}
+
+export interface SheetOptions {
+  /** Off unless asked: the drawer neither drags nor drags closed. */
+  draggable?: boolean;
+  /** Tapping outside or Escape closes the sheet; on unless turned off. */
+  dismissible?: boolean;
+  backgroundColor?: string;
+  label?: string;
+}
+
+/** Opens a bottom sheet as a stack entry; resolves with the result it is popped with. */
+export function showSheet<T = unknown>(
+  render: () => ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  const resolved: OverlayOptions = {
+    draggable: options.draggable ?? false,
+    dismissible: options.dismissible ?? true,
+    backgroundColor: options.backgroundColor ?? 'transparent',
+    label: options.label ?? 'Нижняя панель',
+  };
+  return appNavigator().showOverlay<T>('sheet', render, resolved);
+}
+
+export interface DialogOptions {
+  /** Tapping outside or Escape closes the dialog; on unless turned off. */
+  dismissible?: boolean;
+  label?: string;
+}
+
+/** Opens a dialog as a stack entry; resolves with the result it is popped with. */
+export function showDialog<T = unknown>(
+  render: () => ReactNode,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return appNavigator().showOverlay<T>('dialog', render, {
+    draggable: false,
+    dismissible: options.dismissible ?? true,
+    backgroundColor: 'transparent',
+    label: options.label ?? 'Диалог',
+  });
+}

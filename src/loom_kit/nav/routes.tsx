@@ -1,0 +1,179 @@
+import type { ComponentType } from 'react';
+import { ToolStruct, UserOrderStruct } from '../../backend/schema/structs';
+import { placeholderPage, TransitPagePlaceholder } from './PlaceholderPage';
+import {
+  boolParam,
+  defineRoute,
+  intParam,
+  jsonListParam,
+  optionalBoolParam,
+  structParam,
+  textParam,
+  unusedParam,
+  type DecodedParams,
+  type LKRoute,
+  type ParamSpecs,
+} from './route';
+import { ParamType } from './serialization';
+
+const tool = structParam((m) => ToolStruct.fromSerializableMap(m));
+const order = structParam((m) => UserOrderStruct.fromSerializableMap(m));
+
+/** The query parameters of every route, in the order of the router's list. */
+const ROUTE_PARAMS = {
+  _initialize: {},
+  HomePage: {},
+  Login: { franchizee: boolParam(false) },
+  EnterCode: {
+    telNumber: textParam,
+    testCode: unusedParam(ParamType.int),
+    franchisee: boolParam(false),
+    type: textParam,
+  },
+  Verification: {
+    legalDocumentVersionId: intParam,
+    toolId: intParam,
+    tariffType: textParam,
+    selectedPrice: textParam,
+    testMode: optionalBoolParam,
+    toolCategory: textParam,
+    toolName: textParam,
+  },
+  Points: {},
+  PointsSearch: { allVaultixes: jsonListParam },
+  EmptyPoint: {},
+  Product: { tool },
+  Booking: { tool },
+  Profile: {},
+  EditProfile: {},
+  Orders: {},
+  OrderPage: { order },
+  CreditCards: {},
+  NewCard: {},
+  WelcomePartner: {},
+  AddPoint: {},
+  HomePagePartner: {},
+  OrderPagePartner: { order },
+  Tools: {},
+  ProductPartner: { tool },
+  Cells: {},
+  EditProfilePartner: {},
+  ChecksOrders: {},
+  TransitPage: {},
+  PaymentOrderWebview: { url: textParam, orderId: textParam },
+  StartPage: { franchaize: unusedParam(ParamType.bool) },
+  HomePageNotAuth: {},
+  PointsNotAuth: {},
+  PointsSearchNotAuth: { allVaultixes: jsonListParam },
+  ProductNotAuth: { tool },
+  Onboarding: {},
+  AddCardWebview: { url: textParam },
+  OrderChecks: { orderId: textParam, displayName: textParam },
+  MarkerPage: {},
+  MapPage: {},
+  CloseOrderSuccess: { status: textParam },
+  CompleteOrderSuccess: {},
+  FAQMain: {},
+  PaymentFAQ: {},
+  OrdersFAQ: {},
+  UsageFAQ: {},
+  SecurityFAQ: {},
+  OnboardingNew: {},
+  CustomCamera: {},
+  UserDocuments: {},
+  PocketBase: {},
+  VpnAlert: {},
+  GiftPage: {},
+  AllGifts: {},
+  CallLogin: { franchizee: unusedParam(ParamType.bool) },
+  CallNumber: { telNumber: textParam, callNumber: textParam, fcm: textParam, callToken: textParam },
+  LoadOrder: { orderId: textParam, url: textParam },
+} as const satisfies Record<string, ParamSpecs>;
+
+export type RouteName = keyof typeof ROUTE_PARAMS;
+
+/** The props the page of route `N` receives: its decoded parameters (`null` when absent or unreadable). */
+export type RouteProps<N extends RouteName> = DecodedParams<(typeof ROUTE_PARAMS)[N]>;
+
+export type RoutePages = { [N in RouteName]: ComponentType<RouteProps<N>> };
+
+/** The partner workspace: only a signed-in partner may open these. */
+const PARTNER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
+  'WelcomePartner',
+  'AddPoint',
+  'HomePagePartner',
+  'OrderPagePartner',
+  'Tools',
+  'ProductPartner',
+  'Cells',
+]);
+
+/** The page of every route; each screen replaces its placeholder here. */
+export const ROUTE_PAGES: RoutePages = {
+  _initialize: TransitPagePlaceholder,
+  HomePage: placeholderPage('HomePage'),
+  Login: placeholderPage('Login'),
+  EnterCode: placeholderPage('EnterCode'),
+  Verification: placeholderPage('Verification'),
+  Points: placeholderPage('Points'),
+  PointsSearch: placeholderPage('PointsSearch'),
+  EmptyPoint: placeholderPage('EmptyPoint'),
+  Product: placeholderPage('Product'),
+  Booking: placeholderPage('Booking'),
+  Profile: placeholderPage('Profile'),
+  EditProfile: placeholderPage('EditProfile'),
+  Orders: placeholderPage('Orders'),
+  OrderPage: placeholderPage('OrderPage'),
+  CreditCards: placeholderPage('CreditCards'),
+  NewCard: placeholderPage('NewCard'),
+  WelcomePartner: placeholderPage('WelcomePartner'),
+  AddPoint: placeholderPage('AddPoint'),
+  HomePagePartner: placeholderPage('HomePagePartner'),
+  OrderPagePartner: placeholderPage('OrderPagePartner'),
+  Tools: placeholderPage('Tools'),
+  ProductPartner: placeholderPage('ProductPartner'),
+  Cells: placeholderPage('Cells'),
+  EditProfilePartner: placeholderPage('EditProfilePartner'),
+  ChecksOrders: placeholderPage('ChecksOrders'),
+  TransitPage: TransitPagePlaceholder,
+  PaymentOrderWebview: placeholderPage('PaymentOrderWebview'),
+  StartPage: placeholderPage('StartPage'),
+  HomePageNotAuth: placeholderPage('HomePageNotAuth'),
+  PointsNotAuth: placeholderPage('PointsNotAuth'),
+  PointsSearchNotAuth: placeholderPage('PointsSearchNotAuth'),
+  ProductNotAuth: placeholderPage('ProductNotAuth'),
+  Onboarding: placeholderPage('Onboarding'),
+  AddCardWebview: placeholderPage('AddCardWebview'),
+  OrderChecks: placeholderPage('OrderChecks'),
+  MarkerPage: placeholderPage('MarkerPage'),
+  MapPage: placeholderPage('MapPage'),
+  CloseOrderSuccess: placeholderPage('CloseOrderSuccess'),
+  CompleteOrderSuccess: placeholderPage('CompleteOrderSuccess'),
+  FAQMain: placeholderPage('FAQMain'),
+  PaymentFAQ: placeholderPage('PaymentFAQ'),
+  OrdersFAQ: placeholderPage('OrdersFAQ'),
+  UsageFAQ: placeholderPage('UsageFAQ'),
+  SecurityFAQ: placeholderPage('SecurityFAQ'),
+  OnboardingNew: placeholderPage('OnboardingNew'),
+  CustomCamera: placeholderPage('CustomCamera'),
+  UserDocuments: placeholderPage('UserDocuments'),
+  PocketBase: placeholderPage('PocketBase'),
+  VpnAlert: placeholderPage('VpnAlert'),
+  GiftPage: placeholderPage('GiftPage'),
+  AllGifts: placeholderPage('AllGifts'),
+  CallLogin: placeholderPage('CallLogin'),
+  CallNumber: placeholderPage('CallNumber'),
+  LoadOrder: placeholderPage('LoadOrder'),
+};
+
+/** The 54 routes over the given pages (the app's own, or stand-in pages in tests). */
+export function buildAppRoutes(pages: RoutePages = ROUTE_PAGES): LKRoute[] {
+  return (Object.keys(ROUTE_PARAMS) as RouteName[]).map((name) =>
+    defineRoute(name, ROUTE_PARAMS[name], pages[name] as ComponentType<object>, PARTNER_ROUTES.has(name)),
+  );
+}
+
+/** The error page shows the transit screen, which then routes the user by its own logic. */
+export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
+  return defineRoute('_error', {}, pages._initialize as ComponentType<object>);
+}
