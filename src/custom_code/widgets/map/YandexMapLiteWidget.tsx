@@ -6,6 +6,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { useLKAppState } from '../../../app_state';
 import type { CityStruct } from '../../../backend/schema/structs';
 import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
+import { usePageShown } from '../../../loom_kit/nav/entry_context';
 import type { LatLng } from '../../../loom_kit/values';
 import { platform } from '../../../platform';
 import { settings } from '../../../settings';
@@ -165,6 +166,12 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     view.setArgs(argsOf(props));
     view.afterBuild();
   });
+
+  // A page covering this one hides the map; once shown again it measures its box anew.
+  const shown = usePageShown();
+  useEffect(() => {
+    if (shown) mapRef.current?.invalidateSize();
+  }, [shown]);
 
   const interactionDisabled = props.interactionDisabled ?? false;
   useEffect(() => {

@@ -1,0 +1,271 @@
+import { Gift, Headset, UserRound, X } from 'lucide-react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useLKAppState, type LKAppState } from '../../../app_state';
+import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
+import { PBTechWorksCall } from '../../../backend/api_requests/pocketbase_lists';
+import { UpdatePushTokenCall } from '../../../backend/api_requests/sign_in';
+import type { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
+import { YandexMapLiteWidget } from '../../../custom_code/widgets/map/YandexMapLiteWidget';
+import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
+import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
+import { useModel } from '../../../loom_kit/model';
+import { pushNamed, showSheet, type SheetOptions } from '../../../loom_kit/nav/operations';
+import { TransitionInfo } from '../../../loom_kit/nav/transition_info';
+import { LoomkitTheme, textCss } from '../../../loom_kit/theme';
+import { platform } from '../../../platform';
+import { GeoPermissionWidget } from './geo_permission/GeoPermissionWidget';
+import { useKeyboardVisible } from './keyboard_visibility';
+import { citiesOf, mapPointsOf, stationsOf } from './map_page_data';
+import { MapPageModel } from './MapPageModel';
+import { unfocusOnTap } from './unfocus';
+import { useSettled } from './use_settled';
+
+const BRAND = '#E9621E';
+
+/** What the page hands to the catalogue sheet laid over the bottom of the map. */
+export interface MapSheetData {
+  vaultixes: VaultixStruct[];
+  cities: CityStruct[];
+}
+
+export interface MapPageWidgetProps {
+  /** Builds the catalogue sheet (with its container) in the box over the bottom 90 % of the screen. */
+  catalogue?: (data: MapSheetData) => ReactNode;
+  /** The support sheet; without it the support button is not shown. */
+  supportSheet?: () => ReactNode;
+}
+
+const SHEET_OPTIONS: SheetOptions = { draggable: false, backgroundColor: 'transparent' };
+
+const Spinner = () => (
+  <div style={{ width: 40, height: 40 }} data-testid="map-page-spinner">
+    <ProgressRing size={40} color={BRAND} />
+  </div>
+);
+
+/** Registers this device's push id for the signed-in user; silent on every failure. */
+async function registerPushToken(appState: LKAppState, model: MapPageModel): Promise<void> {
+  const user = appState.user;
+  if (!user.userId) return;
+  try {
+    model.pushId = await platform().push.pushUserId();
+  } catch (e) {
+    console.log('Error getting OneSignal user ID: ' + String(e));
+    model.pushId = null;
+  }
+  // Without a push id there is nothing to register; sending none would unbind the user's device.
+  if (!model.pushId) return;
+  await UpdatePushTokenCall.call({
+    pushToken: model.pushId,
+    userId: user.userId,
+    sessionToken: user.sessionToken,
+  });
+}
+
+/** The customers' and guests' main screen: the map of cities and stations under the catalogue sheet. */
+export function MapPageWidget({ catalogue, supportSheet }: MapPageWidgetProps) {
+  const model = useModel(() => new MapPageModel(), MapPageModel);
+  const appState = useLKAppState();
+  const keyboardVisible = useKeyboardVisible();
+
+  // Failed process-wide answers are asked again when the page opens, not kept for the process's life.
+  useState(() => {
+    appState.allCityesManager.dropFailed();
+    appState.pBTechWorksManager.dropFailed();
+    return true;
+  });
+
+  const citiesFuture = appState.allCityes({ requestFn: () => GetCityWithVaultixCountCall.call() });
+  const cityId = appState.selectedCityId;
+  const stationsFuture = model.vaultixesAll({
+    uniqueQueryKey: String(cityId),
+    requestFn: () => GetVaultixesByCityCall.call({ cityId }),
+  });
+  useEffect(() => {
+    let live = true;
+    void stationsFuture.then(() => {
+      if (!live || model.isDisposed) return;
+      model.requestCompleted = true;
+      model.lastRequestKey = String(appState.selectedCityId);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stationsFuture, model, appState]);
+  const citiesAnswer = useSettled(citiesFuture);
+  const stationsAnswer = useSettled(stationsFuture);
+
+  useEffect(() => {
+    void registerPushToken(appState, model);
+    model.rebuild();
+  }, [appState, model]);
+
+  const onLocationUnavailable = useCallback(async () => {
+    await showSheet(() => <GeoPermissionWidget />, SHEET_OPTIONS);
+    model.safeSetState();
+  }, [model]);
+  const onBeforeCityChange = useCallback(async () => {
+    const key = String(appState.selectedCityId);
+    model.clearVaultixesAllCacheKey(key);
+    appState.clearVaultixesToolsByCityCacheKey(key);
+  }, [appState, model]);
+  const onAfterCityChange = useCallback(async () => {
+    model.safeSetState(() => {
+      model.clearVaultixesAllCacheKey(model.lastRequestKey);
+      model.requestCompleted = false;
+    });
+    await model.waitForApiRequestCompleted();
+    model.safeSetState();
+  }, [model]);
+
+  if (!citiesAnswer.hasValue || !stationsAnswer.hasValue) {
+    return (
+      <div
+        style={{
+          height: '100dvh',
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Spinner />
+      </div>
+    );
+  }
+  const cities = citiesOf(citiesAnswer.value);
+  const stations = stationsOf(stationsAnswer.value);
+  const { points, disabled } = mapPointsOf(stations);
+
+  return (
+    <div
+      data-testid="map-page"
+      onClick={unfocusOnTap}
+      style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#fff' }}
+    >
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <YandexMapLiteWidget
+          points={points}
+          disabledPoints={disabled}
+          cities={cities}
+          interactionDisabled={appState.mapStop}
+          onLocationUnavailable={onLocationUnavailable}
+          onBeforeCityChange={onBeforeCityChange}
+          onAfterCityChange={onAfterCityChange}
+        />
+      </div>
+      {!keyboardVisible && (
+        <div style={{ position: 'absolute', top: 50, left: 18, right: 18, zIndex: 700 }}>
+          <MapTopBar model={model} appState={appState} supportSheet={supportSheet} />
+        </div>
+      )}
+      {catalogue && (
+        <div
+          data-testid="map-sheet-box"
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            height: '90%',
+            zIndex: 800,
+            pointerEvents: 'none',
+          }}
+        >
+          {catalogue({ vaultixes: stations, cities })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+const squareButton = (label: string, icon: ReactNode, onPressed: () => unknown) => (
+  <LoomkitIconButton
+    aria-label={label}
+    icon={icon}
+    buttonSize={40}
+    borderRadius={12}
+    fillColor={0xffffffff}
+    onPressed={onPressed}
+  />
+);
+
+function MapTopBar({
+  model,
+  appState,
+  supportSheet,
+}: {
+  model: MapPageModel;
+  appState: LKAppState;
+  supportSheet?: () => ReactNode;
+}) {
+  const techWorks = useSettled(appState.pBTechWorks({ requestFn: () => PBTechWorksCall.call() }));
+  if (!techWorks.hasValue) return <Spinner />;
+  const theme = LoomkitTheme.of();
+  const showBanner =
+    PBTechWorksCall.techEnable(techWorks.value?.jsonBody) === true && model.showTechWorksBanner;
+  const signedIn = appState.user.userId !== '';
+
+  return (
+    <div data-testid="map-top-bar" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        {squareButton('Профиль', <UserRound size={20} color={BRAND} />, () =>
+          signedIn
+            ? pushNamed('Profile', {}, TransitionInfo.instant().toExtra())
+            : pushNamed('CallLogin', { franchizee: 'false' }),
+        )}
+        <div
+          data-testid="map-title"
+          style={{
+            ...textCss({ ...theme.bodyMedium, fontSize: 16, fontWeight: 500 }),
+            flex: 1,
+            textAlign: 'center',
+            marginTop: 10,
+          }}
+        >
+          {appState.selectedCityId !== 0 ? 'Выберите пункт проката' : 'Выберите город'}
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
+          {supportSheet &&
+            squareButton('Поддержка', <Headset size={20} color={BRAND} />, async () => {
+              await showSheet(supportSheet, SHEET_OPTIONS);
+              model.safeSetState();
+            })}
+          {squareButton('Акции', <Gift size={20} color={BRAND} />, () => pushNamed('GiftPage'))}
+        </div>
+      </div>
+      {showBanner && (
+        <div
+          data-testid="tech-works-banner"
+          style={{
+            background: '#fff',
+            borderRadius: 20,
+            padding: 12,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 8,
+          }}
+        >
+          <img
+            src={`${import.meta.env.BASE_URL}assets/images/Light_Warning.svg`}
+            alt=""
+            width={32}
+            height={32}
+            style={{ borderRadius: 8, flex: 'none' }}
+          />
+          <div style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
+            <div style={{ fontWeight: 500 }}>Ведутся технические работы.</div>
+            <div>Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться</div>
+          </div>
+          <LoomkitIconButton
+            aria-label="Закрыть"
+            icon={<X size={16} color="#596173" />}
+            buttonSize={32}
+            borderRadius={16}
+            onPressed={() => model.safeSetState(() => (model.showTechWorksBanner = false))}
+          />
+        </div>
+      )}
+    </div>
+  );
+}

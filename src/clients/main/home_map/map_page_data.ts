@@ -1,0 +1,23 @@
+import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
+import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
+import { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
+import { vaultixesToLatLngList } from '../../../loom_kit/custom_functions/conversions';
+import type { LatLng } from '../../../loom_kit/values';
+
+const records = <T>(items: unknown[] | null | undefined, read: (v: unknown) => T | undefined): T[] =>
+  (items ?? []).map(read).filter((r): r is T => r !== undefined);
+
+/** The cities of the answer; elements that are no records are dropped. */
+export const citiesOf = (r: ApiCallResponse | undefined): CityStruct[] =>
+  records(GetCityWithVaultixCountCall.citys(r?.jsonBody), (v) => CityStruct.maybeFromMap(v));
+
+export const stationsOf = (r: ApiCallResponse | undefined): VaultixStruct[] =>
+  records(GetVaultixesByCityCall.allVaultixes(r?.jsonBody), (v) => VaultixStruct.maybeFromMap(v));
+
+/** The map's points: stations with usable coordinates, and those not open (status other than 1). */
+export function mapPointsOf(stations: readonly VaultixStruct[]): { points: LatLng[]; disabled: LatLng[] } {
+  return {
+    points: vaultixesToLatLngList(stations) ?? [],
+    disabled: vaultixesToLatLngList(stations.filter((s) => s.vaultixStatus.id !== 1)) ?? [],
+  };
+}
