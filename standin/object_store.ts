@@ -83,7 +83,8 @@ export class ObjectStore {
       if (value === undefined) return `signed header ${name} is missing`;
       headers[name] = Array.isArray(value) ? value.join(',') : value;
     }
-    const signed = aws4.sign(
+    // The signing time is the request's x-amz-date, as a real store takes it, not the clock of this check.
+    const signer = new aws4.RequestSigner(
       {
         host: headers.host,
         method: 'PUT',
@@ -96,6 +97,8 @@ export class ObjectStore {
       },
       { accessKeyId: keys.s3AccessKey, secretAccessKey: keys.s3SecretKey },
     );
+    signer.datetime = amzDate;
+    const signed = signer.sign();
     const expected = parseAuthorization(String(signed.headers?.Authorization ?? ''));
     if (!expected || expected.signedHeaders.join(';') !== auth.signedHeaders.join(';'))
       return 'signed headers differ';
