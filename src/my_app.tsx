@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { RouterRoot } from './loom_kit/nav';
 import { APP_LOCALE, LKLocalizationsContext, LKLocalizationsDelegate } from './loom_kit/values';
 import { RootErrorBoundary } from './root_error_boundary';
 
@@ -10,7 +11,7 @@ export function MyApp(): ReactNode {
   return (
     <LKLocalizationsContext.Provider value={localizations}>
       <RootErrorBoundary>
-        <main data-testid="app-root" />
+        <RouterRoot />
       </RootErrorBoundary>
     </LKLocalizationsContext.Provider>
   );
