@@ -1,5 +1,8 @@
 import type { ComponentType } from 'react';
 import { ToolStruct, UserOrderStruct } from '../../backend/schema/structs';
+import { PocketBaseWidget } from '../../pocket_base/PocketBaseWidget';
+import { MapPageWidget } from '../../clients/main/home_map/MapPageWidget';
+import { MarkerPageWidget } from '../../marker_page/MarkerPageWidget';
 import { placeholderPage, TransitPagePlaceholder } from './PlaceholderPage';
 import {
   boolParam,
@@ -145,8 +148,8 @@ export const ROUTE_PAGES: RoutePages = {
   Onboarding: placeholderPage('Onboarding'),
   AddCardWebview: placeholderPage('AddCardWebview'),
   OrderChecks: placeholderPage('OrderChecks'),
-  MarkerPage: placeholderPage('MarkerPage'),
-  MapPage: placeholderPage('MapPage'),
+  MarkerPage: MarkerPageWidget,
+  MapPage: MapPageWidget,
   CloseOrderSuccess: placeholderPage('CloseOrderSuccess'),
   CompleteOrderSuccess: placeholderPage('CompleteOrderSuccess'),
   FAQMain: placeholderPage('FAQMain'),
@@ -157,7 +160,7 @@ export const ROUTE_PAGES: RoutePages = {
   OnboardingNew: placeholderPage('OnboardingNew'),
   CustomCamera: placeholderPage('CustomCamera'),
   UserDocuments: placeholderPage('UserDocuments'),
-  PocketBase: placeholderPage('PocketBase'),
+  PocketBase: PocketBaseWidget,
   VpnAlert: placeholderPage('VpnAlert'),
   GiftPage: placeholderPage('GiftPage'),
   AllGifts: placeholderPage('AllGifts'),
