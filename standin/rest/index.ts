@@ -1,9 +1,24 @@
 // Every REST handler of the stand-in. An area module exports `routes: RestRoute[]`; list it here.
+import { routes as account } from './account';
+import { routes as cardsDocuments } from './cards_documents';
 import { routes as catalogue } from './catalogue';
+import { routes as orders } from './orders';
+import { routes as partner } from './partner';
+import { routes as signIn } from './sign_in';
+import { routes as tools } from './tools';
 import type { RestRoute } from './types';
 import { routes as user } from './user';
 
-export const REST_ROUTES: RestRoute[] = [...user, ...catalogue];
+export const REST_ROUTES: RestRoute[] = [
+  ...user,
+  ...catalogue,
+  ...signIn,
+  ...account,
+  ...tools,
+  ...orders,
+  ...cardsDocuments,
+  ...partner,
+];
 
 export type { RestHandler, RestReply, RestRequest, RestRoute, StandinServices, PaymentKind } from './types';
 

@@ -1,4 +1,5 @@
 import type { Row } from '../state';
+import { sessionTokenOf } from './session';
 import { failure, field, type RestRoute } from './types';
 
 /** The account record as "/v1/userInfo" answers it: no session token, no passport flag. */
@@ -25,6 +26,8 @@ export const routes: RestRoute[] = [
       const userId = field(req, 'user_id');
       const user = (req.state.db.user ?? []).find((u) => u.user_id === userId);
       if (!user) return failure('Пользователь не найден', 404);
+      if (!user.session_token || sessionTokenOf(req) !== user.session_token)
+        return failure('Сессия не принадлежит пользователю', 403);
       return { json: { success: true, data: { user: [publicUser(user)] } } };
     },
   },
