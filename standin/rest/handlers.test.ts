@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import * as api from '../../src/backend/api_requests';
 import { overrideSettings } from '../../src/settings';
 import { startStandin, type Row, type Standin } from '../server';
+import { REST_ROUTES } from '.';
 import { EMAIL_CODE } from './account';
 import { SIGN_IN_CODE } from './sign_in';
 
@@ -42,6 +43,28 @@ const statusOf = async (orderId: string) => {
   const r = await api.GetOrderCall.call({ ...session('u-customer'), orderId, screen: 'OrderPage' });
   return (api.GetOrderCall.order(body(r)) as Row | null)?.status_id;
 };
+
+describe('routes', () => {
+  it('serve every REST and partner endpoint class at its method and path', () => {
+    const served = new Set(REST_ROUTES.map((r) => `${r.method} ${r.path}`));
+    const calls = Object.entries(api).filter(([name]) => name.endsWith('Call')) as [
+      string,
+      api.Endpoint<never>,
+    ][];
+    const rest = calls
+      .map(([name, cls]) => {
+        const request = cls.request({ baseUrl: api.restBaseUrl(), userId: 'u', screen: '' } as never);
+        const url = new URL(request.apiUrl);
+        return { name, key: `${request.callType} ${url.pathname}`, origin: url.origin + url.pathname };
+      })
+      .filter(
+        (c) =>
+          c.origin.startsWith(`${standin.apiUrl}/v1/`) || c.origin.startsWith(`${standin.apiUrl}/partner/`),
+      );
+    expect(rest).toHaveLength(60);
+    expect(rest.filter((c) => !served.has(c.key))).toEqual([]);
+  });
+});
 
 describe('sign-in', () => {
   it('signs a new phone in by SMS code and refuses a wrong code with a message', async () => {
