@@ -1,5 +1,6 @@
 import * as records from '.';
 import { isJsonMap, type JsonMap, type StructRecord } from '../util';
+import { createPeriod } from '../../../loom_kit/custom_functions/time';
 import { RECORD_SAMPLES } from './record_samples';
 
 interface RecordClass {
@@ -162,6 +163,18 @@ describe('record-specific readings', () => {
   test('a new-order answer with an integer amount reads a real', () => {
     const answer = records.NewOrderStruct.maybeFromMap({ success: true, amount: 1500, order_id: 'o' })!;
     expect(answer.toSerializableMap()).toEqual({ success: 'true', order_id: 'o', amount: '1500.0' });
+  });
+
+  test('a category flag absent stays out of the text form; false is written', () => {
+    expect(records.CategoryStruct.fromMap({ name: 'Дрели' }).toSerializableMap()).toEqual({ name: 'Дрели' });
+    const dayOnly = records.CategoryStruct.fromMap({ is_hourly_tariff_disabled: false });
+    expect(dayOnly.toSerializableMap()).toEqual({ is_hourly_tariff_disabled: 'false' });
+  });
+
+  test('a period read from the week preset spans seven days of local time', () => {
+    const period = records.PeriodStruct.maybeFromMap(createPeriod('Неделя'))!;
+    expect(period.endedAt!.getTime() - period.startedAt!.getTime()).toBe(7 * 86_400_000);
+    expect(period.toSerializableMap().started_at).toMatch(/^l\d+$/);
   });
 
   test('a city with a fractional average in its aggregate still reads', () => {

@@ -60,15 +60,24 @@ function fieldsOf(ctor: StructCtor): [string, AnyField][] {
   return Object.entries((ctor as unknown as { fields: FieldSet }).fields);
 }
 
-export function structFromMap<T extends BaseStruct>(ctor: StructCtor<T>, data: JsonMap): T {
+/** Builds a record from a map, field by field; `read` gives a field's value or absent. */
+function buildRecord<T extends BaseStruct>(
+  ctor: StructCtor<T>,
+  data: JsonMap,
+  read: (field: AnyField, raw: unknown) => unknown,
+): T {
   const record = new ctor();
   for (const [name, field] of fieldsOf(ctor)) {
     const raw = data[field.key];
     if (raw === undefined || raw === null) continue;
-    const value = field.fromJson(raw);
+    const value = read(field, raw);
     if (value !== undefined) record[VALUES].set(name, value);
   }
   return record;
+}
+
+export function structFromMap<T extends BaseStruct>(ctor: StructCtor<T>, data: JsonMap): T {
+  return buildRecord(ctor, data, (field, raw) => field.fromJson(raw));
 }
 
 export function structMaybeFromMap<T extends BaseStruct>(ctor: StructCtor<T>, data: unknown): T | undefined {
@@ -76,14 +85,7 @@ export function structMaybeFromMap<T extends BaseStruct>(ctor: StructCtor<T>, da
 }
 
 export function structFromSerializableMap<T extends BaseStruct>(ctor: StructCtor<T>, data: JsonMap): T {
-  const record = new ctor();
-  for (const [name, field] of fieldsOf(ctor)) {
-    const raw = data[field.key];
-    if (raw === undefined || raw === null) continue;
-    const value = field.fromText(raw);
-    if (value !== undefined) record[VALUES].set(name, value);
-  }
-  return record;
+  return buildRecord(ctor, data, (field, raw) => field.fromText(raw));
 }
 
 /**
