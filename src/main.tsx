@@ -8,10 +8,8 @@ import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/inter/900.css';
 import './app.css';
-import { createRoot } from 'react-dom/client';
-import { LKAppState, LKAppStateProvider } from './app_state';
-import { recordFatalUiError } from './crash_hook';
-import { MyApp } from './my_app';
+import { LKAppState } from './app_state';
+import { mountApp } from './mount_app';
 import { choosePlatform } from './platform/choose';
 import { loadRuntimeSettings, settings } from './settings';
 import { runStartupSteps } from './startup';
@@ -29,16 +27,7 @@ async function main(): Promise<void> {
 
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
-  // From here on every error React reports goes to the crash-report service as fatal.
-  const root = createRoot(container, {
-    onUncaughtError: recordFatalUiError,
-    onCaughtError: recordFatalUiError,
-  });
-  root.render(
-    <LKAppStateProvider state={state}>
-      <MyApp />
-    </LKAppStateProvider>,
-  );
+  mountApp(container, state);
 }
 
 void main();
