@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { asValidator, LoomkitModel, useModel, WrapWithModel } from './model';
+import { asValidator, createModel, LoomkitModel, useModel, WrapWithModel } from './model';
 
 class CounterModel extends LoomkitModel {
   count = 0;
@@ -18,7 +18,7 @@ class PageModel extends LoomkitModel {
   child!: CounterModel;
   disposals = 0;
   initState(): void {
-    this.child = new CounterModel();
+    this.child = createModel(() => new CounterModel());
   }
   dispose(): void {
     this.disposals++;

@@ -129,6 +129,16 @@ function initialize(model: LoomkitModel): void {
 }
 
 /**
+ * A set-up model outside a component: a page model's `initState` makes the models of the components
+ * it owns with this, hands them down with `WrapWithModel` and disposes them in its own `dispose`.
+ */
+export function createModel<M extends LoomkitModel>(builder: () => M): M {
+  const model = builder();
+  initialize(model);
+  return model;
+}
+
+/**
  * The model of a page or component: a model of the same class provided above (by `WrapWithModel`) when
  * there is one, else a new one from `builder`. Its `initState` runs once; the component re-renders on
  * the model's `safeSetState`/`rebuild`, and disposes the model on unmount when it owns it.
