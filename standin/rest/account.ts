@@ -33,8 +33,14 @@ export const routes: RestRoute[] = [
     path: '/v1/addUserInfo',
     handler: (req) =>
       asUser(req, field(req, 'user_id'), (user) => {
-        const ps = field(req, 'ps') ?? '';
-        if (!verifyHs256(ps, req.state.keys.jwtSigningKey))
+        const payload = verifyHs256(field(req, 'ps') ?? '', req.state.keys.jwtSigningKey);
+        const valid =
+          payload !== undefined &&
+          payload.sub === user.user_id &&
+          typeof payload.exp === 'number' &&
+          payload.exp * 1000 > Date.now() &&
+          /^\d{10}$/.test(String(payload.ps));
+        if (!valid)
           return {
             json: { success: false, check_pd: false, message: 'Паспортные данные не прошли проверку' },
           };

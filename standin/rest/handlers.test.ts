@@ -5,6 +5,7 @@ import { overrideSettings } from '../../src/settings';
 import { startStandin, type Row, type Standin } from '../server';
 import { REST_ROUTES } from '.';
 import { EMAIL_CODE } from './account';
+import { signHs256 } from '../tokens';
 import { SIGN_IN_CODE } from './sign_in';
 
 let standin: Standin;
@@ -136,6 +137,47 @@ describe('sign-in', () => {
     const done = await check();
     expect(api.PhoneConfirmCall.userId(body(done))).toBe('u-customer');
     expect(api.PhoneConfirmCall.sessionToken(body(done))).toBe(user('u-customer').session_token);
+  });
+});
+
+describe('passport data', () => {
+  const send = (ps: string) =>
+    api.AddUserInfoCall.call({
+      ...session('u-new'),
+      birthDay: '01.02.1990',
+      firstName: 'Олег',
+      lastName: 'Иванов',
+      patrName: '',
+      ps,
+    });
+  const token = (key: string, payload: Row = {}) =>
+    signHs256(
+      {
+        sub: 'u-new',
+        ps: '4510123456',
+        iat: 0,
+        exp: Math.floor(Date.now() / 1000) + 300,
+        dt: '01.02.2010',
+        ...payload,
+      },
+      key,
+    );
+
+  it.each([
+    ['signed with another key', () => token('not-the-key')],
+    ['for another user', () => token(standin.state.keys.jwtSigningKey, { sub: 'u-customer' })],
+    ['expired', () => token(standin.state.keys.jwtSigningKey, { exp: 1 })],
+  ])('a token %s does not pass', async (_label, make) => {
+    const r = await send(make());
+    expect(api.AddUserInfoCall.checkPd(body(r))).toBe(false);
+    expect(api.SendCodeTGCall.success(body(await api.CheckUserPDCall.call(session('u-new'))))).toBe(false);
+  });
+
+  it('a valid token passes and the passport check then succeeds', async () => {
+    const r = await send(token(standin.state.keys.jwtSigningKey));
+    expect(api.AddUserInfoCall.checkPd(body(r))).toBe(true);
+    expect(api.SendCodeTGCall.success(body(await api.CheckUserPDCall.call(session('u-new'))))).toBe(true);
+    expect(user('u-new').first_name).toBe('Олег');
   });
 });
 
