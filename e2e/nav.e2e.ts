@@ -1,0 +1,144 @@
+// The navigator in a real browser: the app's navigator and route table over probe pages (built once per
+// worker from src/test/nav_harness and served by the stand-in), plus the production app at a partner address.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from '@playwright/test';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { ToolStruct } from '../src/backend/schema/structs';
+import { startStandin } from '../standin/server';
+import { test as appTest, expect, type Standin } from './fixtures';
+
+const test = appTest.extend<object, { standin: Standin }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const outDir = mkdtempSync(join(tmpdir(), 'nav-harness-'));
+      await build({
+        root: resolve('src/test/nav_harness'),
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [react()],
+        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+      });
+      const standin = await startStandin({ appDir: outDir });
+      await provide(standin);
+      await standin.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+// One worker builds the harness once and walks every case.
+test.describe.configure({ mode: 'default' });
+
+const heading = (page: Page) => page.locator('[data-nav-entry]:not([hidden]) h1').last();
+
+async function push(page: Page, route: string): Promise<void> {
+  await page.getByLabel('Маршрут').fill(route);
+  await page.getByRole('button', { name: 'Открыть' }).click();
+  await expect(heading(page)).toHaveText(route);
+}
+
+test('a text typed on a page survives a push and a pop, by button and by browser back', async ({ page }) => {
+  await page.goto('/homePage');
+  await page.getByLabel('Заметка').fill('Дрель на завтра');
+  await push(page, 'Profile');
+  await expect(page).toHaveURL(/\/profile$/);
+  await expect(page.locator('[data-route="HomePage"]')).toBeHidden();
+
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(heading(page)).toHaveText('HomePage');
+  await expect(page.getByLabel('Заметка')).toHaveValue('Дрель на завтра');
+  await expect(page).toHaveURL(/\/homePage$/);
+
+  await push(page, 'Orders');
+  await page.goBack();
+  await expect(heading(page)).toHaveText('HomePage');
+  await expect(page.getByLabel('Заметка')).toHaveValue('Дрель на завтра');
+});
+
+test('browser back closes a sheet before the page under it', async ({ page }) => {
+  await page.goto('/homePage');
+  await push(page, 'Profile');
+  await page.getByRole('button', { name: 'Лист' }).click();
+  await expect(page.getByText('Лист открыт')).toBeVisible();
+  await expect(page).toHaveURL(/\/profile$/);
+
+  await page.goBack();
+  await expect(page.getByText('Лист открыт')).toHaveCount(0);
+  await expect(heading(page)).toHaveText('Profile');
+  await expect(page.locator('[data-route="Profile"]')).not.toHaveAttribute('inert');
+
+  await page.goBack();
+  await expect(heading(page)).toHaveText('HomePage');
+  await expect(page).toHaveURL(/\/homePage$/);
+});
+
+test('a sheet hands its result to its opener, and a page pushed from it comes back to it', async ({
+  page,
+}) => {
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Лист' }).click();
+  await page.getByRole('button', { name: 'Страница из листа' }).click();
+  await expect(heading(page)).toHaveText('FAQMain');
+  await expect(page).toHaveURL(/\/fAQMain$/);
+  await page.goBack();
+  await expect(page.getByText('Лист открыт')).toBeVisible();
+  await page.getByRole('button', { name: 'Выбрать' }).click();
+  await expect(page.getByTestId('sheet-result')).toHaveText('из листа');
+  await expect(page.getByText('Лист открыт')).toHaveCount(0);
+});
+
+test('a reload of a booking address reopens it with its tool', async ({ page }) => {
+  const tool = ToolStruct.fromMap({ id: 12, display_name: 'Перфоратор', price_hour: 150 });
+  const location = '/booking?tool=' + encodeURIComponent(tool.serialize());
+  await page.goto(location);
+  const params = page.locator('[data-route="Booking"] [data-testid="params"]');
+  const expected = JSON.stringify({ tool: tool.toMap() });
+  await expect(params).toHaveText(expected);
+  await page.reload();
+  await expect(heading(page)).toHaveText('Booking');
+  await expect(params).toHaveText(expected);
+  expect(new URL(page.url()).searchParams.get('tool')).toBe(tool.serialize());
+});
+
+test('an unknown address shows the error page and keeps the address', async ({ page }) => {
+  await page.goto('/nowhere?x=1');
+  await expect(heading(page)).toHaveText('Transit');
+  await expect(page.locator('[data-route="error"]')).toHaveCount(1);
+  await expect(page).toHaveURL(/\/nowhere\?x=1$/);
+});
+
+test('a guest typing a partner address lands on "/", a signed-in partner gets the page', async ({
+  page,
+  sb,
+}) => {
+  for (const path of ['/homePagePartner', '/cells', '/tools']) {
+    await page.goto(path);
+    await expect(heading(page)).toHaveText('Transit');
+    await expect(page).toHaveURL(/\/$/);
+  }
+  await sb.signIn('u-partner', { franchisee: true });
+  await page.goto('/cells');
+  await expect(heading(page)).toHaveText('Cells');
+});
+
+test('a snack bar shows for 4 s', async ({ page }) => {
+  await page.goto('/homePage');
+  await page.getByRole('button', { name: 'Сообщение' }).click();
+  const bar = page.locator('[data-sonner-toast]').filter({ hasText: 'Сообщение' });
+  await expect(bar).toBeVisible();
+  await page.waitForTimeout(2500);
+  await expect(bar).toBeVisible();
+  await expect(bar).toHaveCount(0, { timeout: 4000 });
+});
+
+appTest('the app never shows a partner page to a guest who types its address', async ({ page }) => {
+  await page.goto('/homePagePartner');
+  await expect(page.locator('[data-nav-entry]').first()).toBeAttached();
+  await expect(page.locator('[data-route="HomePagePartner"]')).toHaveCount(0);
+  await expect(page).not.toHaveURL(/homePagePartner/);
+});
