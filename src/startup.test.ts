@@ -11,7 +11,7 @@ describe('start-up', () => {
   beforeEach(() => {
     errors = vi.spyOn(console, 'error').mockImplementation(() => {});
   });
-  afterEach(() => errors.mockRestore());
+  afterEach(() => vi.restoreAllMocks());
 
   it('awaits each step before the next and goes on past a failing one', async () => {
     const seen: string[] = [];
@@ -44,33 +44,53 @@ describe('start-up', () => {
     ]);
   });
 
-  it('starts crash reports first, opens the hosted database and loads the state last, even without a tile store', async () => {
-    overrideSettings({ supabaseUrl: 'https://db.example.invalid', supabaseAnonKey: 'anon' });
+  it('brings the services up in order and loads the state last, even without a tile store', async () => {
+    overrideSettings({
+      supabaseUrl: 'https://db.example.invalid',
+      supabaseAnonKey: 'anon',
+      pushAppId: 'push-app',
+    });
     SupaLoom.resetForTests();
     const fake = new FakePlatform();
+    fake.notification = 'denied';
     installPlatform(fake);
     LKAppState.resetForTests();
     fake.kvData.set('lk_showNewOnboarding', 'true');
+    const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = LKAppState.instance();
     await runStartupSteps(appStartupSteps(state));
-    expect(fake.calls[0]).toMatchObject({ port: 'crash', method: 'initialize' });
-    expect(fake.calls.at(-1)).toMatchObject({ port: 'kv', args: ['lk_showNewOnboarding'] });
+    expect(fake.calls.map((c) => `${c.port}.${c.method}`)).toEqual([
+      'crash.initialize',
+      'push.initialize',
+      'push.notificationPermission',
+      'push.requestPermission',
+      'secure.read',
+      'kv.getString',
+      'kv.getString',
+      'kv.getBool',
+      'kv.getBool',
+    ]);
+    expect(fake.callsOf('push', 'initialize')[0].args).toEqual(['push-app']);
     expect(state.showNewOnboarding).toBe(true);
     expect(SupaLoom.instance).toBeDefined();
-    // jsdom has no Cache Storage: the tile store's failure is logged and start-up went on.
-    expect(errors.mock.calls.map((c: unknown[]) => String(c[0]))).toEqual([
-      'Start-up step "map tile store" failed; going on:',
-    ]);
+    // jsdom has no Cache Storage: the tile store's failure is printed and start-up goes on.
+    expect(logs.mock.calls.some((c: unknown[]) => String(c[0]).startsWith('Map tile store'))).toBe(true);
+    expect(errors).not.toHaveBeenCalled();
   });
 
-  it('still loads the state when the crash service fails to start', async () => {
-    const fake = new FakePlatform();
-    fake.failing.add('crash.initialize');
-    installPlatform(fake);
-    LKAppState.resetForTests();
-    fake.kvData.set('lk_showOnboarding', 'true');
-    const state = LKAppState.instance();
-    await runStartupSteps(appStartupSteps(state));
-    expect(state.showOnboarding).toBe(true);
-  });
+  it.each(['crash.initialize', 'push.initialize', 'push.notificationPermission'])(
+    'still loads the state when %s fails',
+    async (failing) => {
+      const fake = new FakePlatform();
+      fake.failing.add(failing);
+      installPlatform(fake);
+      LKAppState.resetForTests();
+      fake.kvData.set('lk_showOnboarding', 'true');
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const state = LKAppState.instance();
+      await runStartupSteps(appStartupSteps(state));
+      expect(state.showOnboarding).toBe(true);
+      expect(errors).toHaveBeenCalledTimes(1);
+    },
+  );
 });
