@@ -14,8 +14,9 @@ async function withStateProbe(page: Page): Promise<void> {
   });
 }
 
-async function snapshot(page: Page): Promise<StateSnapshot> {
-  const handle = await page.waitForFunction(() => window.__lkAppState?.());
+/** The state as start-up loaded it, before any screen (start-up routing included) could change it. */
+async function loadedState(page: Page): Promise<StateSnapshot> {
+  const handle = await page.waitForFunction(() => window.__lkAppStateAtStart);
   return (await handle.jsonValue()) as StateSnapshot;
 }
 
@@ -56,9 +57,19 @@ test('a fresh start shows "/" in Russian and light mode with every state default
     if (new URL(r.url()).hostname !== '127.0.0.1') outside.push(r.url());
   });
 
+  // The location the first screen showed at, before start-up routing may move on.
+  await page.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector('#root > *')) return;
+      observer.disconnect();
+      document.documentElement.dataset.firstPath = location.pathname + location.search;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+
   await page.goto('/');
-  const state = await snapshot(page);
-  expect(new URL(page.url()).pathname).toBe('/');
+  const state = await loadedState(page);
+  await expect(page.locator('html')).toHaveAttribute('data-first-path', '/');
   expect(state).toEqual(DEFAULTS);
   await expect(page.locator('#root > *').first()).toBeAttached();
   await expect(page).toHaveTitle('Vaultix');
@@ -100,7 +111,7 @@ test('an unreadable "lk_user" prints the decode line once and the other entries 
   const lines = consoleLines(page);
 
   await page.goto('/');
-  const state = await snapshot(page);
+  const state = await loadedState(page);
   const decodeLines = lines.filter((l) => l.startsWith(DECODE_LINE));
   expect(decodeLines).toHaveLength(1);
   expect(decodeLines[0]).toMatch(/\.$/);
@@ -115,7 +126,7 @@ test('a boolean entry holding text is skipped without a word', async ({ page, sb
   await sb.persist({ lk_showNewOnboarding: 'maybe' });
   const lines = consoleLines(page);
   await page.goto('/');
-  expect((await snapshot(page)).showNewOnboarding).toBe(false);
+  expect((await loadedState(page)).showNewOnboarding).toBe(false);
   expect(lines.filter((l) => l.startsWith(DECODE_LINE))).toEqual([]);
 });
 
@@ -150,8 +161,8 @@ test('a reload keeps the persisted entries', async ({ page, standin }) => {
     showNewOnboarding: true,
   };
   await page.goto('/');
-  expect(await snapshot(page)).toMatchObject(expected);
+  expect(await loadedState(page)).toMatchObject(expected);
   await page.reload();
-  expect(await snapshot(page)).toMatchObject(expected);
-  expect((await snapshot(page)).user).toMatchObject({ session_token: '***' });
+  expect(await loadedState(page)).toMatchObject(expected);
+  expect((await loadedState(page)).user).toMatchObject({ session_token: '***' });
 });

@@ -20,6 +20,8 @@ export interface StateSnapshot {
 declare global {
   interface Window {
     __lkAppState?: () => StateSnapshot;
+    /** The state as start-up loaded it, before any screen ran. */
+    __lkAppStateAtStart?: StateSnapshot;
   }
 }
 
@@ -44,5 +46,7 @@ export function snapshotState(state: LKAppState): StateSnapshot {
 
 /** Only when the settings ask for it (the stand-in's walks): production builds expose nothing. */
 export function installStateProbe(state: LKAppState, enabled: boolean): void {
-  if (enabled) window.__lkAppState = () => snapshotState(state);
+  if (!enabled) return;
+  window.__lkAppStateAtStart = snapshotState(state);
+  window.__lkAppState = () => snapshotState(state);
 }
