@@ -658,3 +658,58 @@ describe('endpoint classes', () => {
     if (r.body !== null) expect(() => JSON.parse(r.body as string) as unknown).not.toThrow();
   });
 });
+
+describe('endpoint getters', () => {
+  const category = (description: unknown) => ({ name: 'x', description });
+
+  it.each([
+    [
+      'categories with a null description left out',
+      { category: [category('Пилы'), category(null)] },
+      ['Пилы'],
+    ],
+    ['every description null', { category: [category(null), category(null)] }, []],
+    ['a description of another kind left out', { category: [category(5), category('Дрели')] }, ['Дрели']],
+    ['no category has the key', { category: [{ name: 'x' }] }, null],
+    ['a failed call', '', null],
+  ])('categorys: %s', (_label, json, expected) => {
+    expect(api.GetVaultixCategorysCall.categorys(json)).toEqual(expected);
+  });
+
+  it('reads the first element only for the cards and every element for other lists', () => {
+    const two = [
+      { data: { user: [{ user_paycard: [{ id: 1 }] }] } },
+      { data: { user: [{ user_paycard: [{ id: 2 }] }] } },
+    ];
+    expect(api.GetUserPaycardCall.paycards(two)).toEqual([{ id: 1 }]);
+    const orders = [{ data: { user: [{ user_order: [{ id: 'o-1' }] }] } }];
+    expect(api.GetLastOrderCall.order(orders)).toEqual([{ id: 'o-1' }]);
+    expect(api.GetLastOrderCall.order([{ data: { user: [{ user_order: [] }] } }])).toEqual([]);
+  });
+
+  it('passes the e-mail confirmation answer through unconverted', () => {
+    expect(api.EmailConfirmCall.success({ success: 'true' })).toBe('true');
+    expect(api.EmailConfirmCall.success({ success: true })).toBe(true);
+    expect(api.SendCodeTGCall.success({ success: 'true' })).toBeNull();
+  });
+
+  it.each([
+    ['no record', { items: [] }, null],
+    ['one record', { items: [{ version: '2.8.0', enable_update: true }] }, '2.8.0'],
+    ['two records', { items: [{ version: '2.8.0' }, { version: '2.9.0' }] }, null],
+  ])('app version with %s', (_label, json, version) => {
+    expect(api.PBAppVersionCall.version(json)).toBe(version);
+  });
+
+  it('reads the first rating of an order’s tool, null without one', () => {
+    const answer = (ratings: unknown[]) => ({ data: { order: [{ order_tool: { tool_rating: ratings } }] } });
+    expect(api.GetFrOrderToolRatingCall.ratingFirst(answer([{ rating: 4 }, { rating: 2 }]))).toBe(4);
+    expect(api.GetFrOrderToolRatingCall.ratingFirst(answer([]))).toBeNull();
+  });
+
+  it('gives null for several users where one e-mail is expected, and for a key present with null', () => {
+    expect(api.UserInfoCall.email({ data: { user: [{ email: 'a@b.ru' }, { email: 'c@d.ru' }] } })).toBeNull();
+    expect(api.UserInfoCall.email({ data: { user: [{ email: null }] } })).toBeNull();
+    expect(api.UserInfoCall.notification({ data: { user: [{ notification: false }] } })).toBe(false);
+  });
+});
