@@ -44,6 +44,17 @@ describe('ApiManager against the stand-in', () => {
     expect([r.statusCode, r.jsonBody]).toEqual([-1, null]);
   });
 
+  it('gives -1 on time when the HTTP layer ignores the abort signal', async () => {
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = () => new Promise<Response>(() => {});
+    try {
+      const r = await new ApiManager(100).makeApiCall(get('/v1/getTools'));
+      expect([r.statusCode, r.jsonBody]).toEqual([-1, null]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it.each([
     ['204 with an empty body', 204, '', 'application/json', null, true],
     ['500 with an HTML page', 500, '<html><body>Internal error</body></html>', 'text/html', null, false],

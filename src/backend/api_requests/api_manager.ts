@@ -179,7 +179,23 @@ export class ApiManager {
 
   async makeApiCall(call: ApiCallRequest): Promise<ApiCallResponse> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The abort frees the browser's connection; the race is what ends the wait, because the native
+    // HTTP bridge on Android ignores abort signals.
+    const timedOut = new Promise<ApiCallResponse>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve(ApiCallResponse.failed());
+      }, this.timeoutMs);
+    });
+    try {
+      return await Promise.race([this.send(call, controller.signal), timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  private async send(call: ApiCallRequest, signal: AbortSignal): Promise<ApiCallResponse> {
     try {
       const prepared = prepareRequest(call);
       // Plain http only towards the loopback stand-in, and only when the setting allows it.
@@ -188,15 +204,13 @@ export class ApiManager {
         method: prepared.method,
         headers: prepared.headers,
         body: prepared.body,
-        signal: controller.signal,
+        signal,
         credentials: 'omit',
         cache: 'no-store',
       });
       return await ApiCallResponse.fromHttpResponse(response);
     } catch {
       return ApiCallResponse.failed();
-    } finally {
-      clearTimeout(timer);
     }
   }
 }
