@@ -60,6 +60,16 @@ describe('validateFileFormat', () => {
     expect(notify.mock.calls).toEqual(message ? [[message]] : []);
   });
 
+  it('replaces the snack bar that is showing with the refusal', async () => {
+    const snackbar = await import('./nav/snackbar');
+    const hide = vi.spyOn(snackbar, 'hideCurrentSnackbar');
+    const show = vi.spyOn(snackbar, 'showSnackbar');
+    expect(validateFileFormat('uploads/1_0.heic')).toBe(false);
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(show).toHaveBeenCalledWith('Invalid file format: image/heic');
+    expect(hide.mock.invocationCallOrder[0]).toBeLessThan(show.mock.invocationCallOrder[0]);
+  });
+
   it('reads the extension of the last segment only', () => {
     expect(lookupMimeType('dir.png/file')).toBeNull();
   });

@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import { now } from './custom_functions/api_time';
+import { hideCurrentSnackbar, showSnackbar } from './nav/snackbar';
 
 /** One picked media file. */
 export interface SelectedFile {
@@ -58,8 +59,16 @@ export async function selectMedia(maxWidth: number, maxHeight: number): Promise<
   }));
 }
 
+function replaceSnackbar(message: string): void {
+  hideCurrentSnackbar();
+  showSnackbar(message);
+}
+
 /** True for an accepted media type; otherwise tells the user with a snack bar and gives false. */
-export function validateFileFormat(path: string, notify: (message: string) => void): boolean {
+export function validateFileFormat(
+  path: string,
+  notify: (message: string) => void = replaceSnackbar,
+): boolean {
   const type = lookupMimeType(path);
   if (type !== null && ACCEPTED.has(type)) return true;
   notify('Invalid file format: ' + String(type));

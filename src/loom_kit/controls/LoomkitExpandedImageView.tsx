@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { pop } from '../nav/operations';
 
 /** What ending a pinch at `scale` does: close the view, spring back to the fitted picture, or stay. */
 export function pinchEndAction(scale: number): 'close' | 'restore' | 'stay' {
@@ -13,12 +14,16 @@ export interface LoomkitExpandedImageViewProps {
   allowRotation?: boolean;
   useHeroAnimation?: boolean;
   tag: string;
-  /** Closes the view (pops its page). */
-  onClose: () => void;
+  /** Closes the view; pops its page unless told otherwise. */
+  onClose?: () => void;
 }
 
 /** A full-screen zoomable picture, closed by its button or by pinching it small. */
-export function LoomkitExpandedImageView({ image, tag, onClose }: LoomkitExpandedImageViewProps) {
+export function LoomkitExpandedImageView({
+  image,
+  tag,
+  onClose = () => pop(),
+}: LoomkitExpandedImageViewProps) {
   return (
     <div
       data-tag={tag}
