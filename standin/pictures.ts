@@ -33,15 +33,23 @@ export function renderPicture(path: string, size = 240): Buffer {
   return png;
 }
 
+const BRAND_SVGS: Record<string, string> = {
+  visa: '<rect width="48" height="32" rx="4" fill="#1a1f71"/><text x="24" y="21" font-family="sans-serif" font-size="12" font-weight="bold" font-style="italic" fill="#fff" text-anchor="middle">VISA</text>',
+  mastercard:
+    '<rect width="48" height="32" rx="4" fill="#222"/><circle cx="19" cy="16" r="9" fill="#eb001b"/><circle cx="29" cy="16" r="9" fill="#f79e1b" fill-opacity="0.85"/>',
+  mir: '<rect width="48" height="32" rx="4" fill="#0f754e"/><text x="24" y="21" font-family="sans-serif" font-size="12" font-weight="bold" fill="#fff" text-anchor="middle">МИР</text>',
+  ruble:
+    '<rect width="48" height="32" rx="4" fill="#e9621e"/><text x="24" y="23" font-family="sans-serif" font-size="18" font-weight="bold" fill="#fff" text-anchor="middle">₽</text>',
+};
+
+/** Card brands get a recognisable badge; any other SVG path a labelled tile coloured by the path. */
 function renderSvg(path: string): string {
+  const name = path.replace(/^.*\//, '').replace(/\.svg$/, '');
   const hue = hashText(path) % 360;
-  const label = escapeHtml(
-    path
-      .replace(/^.*\//, '')
-      .replace(/\.svg$/, '')
-      .slice(0, 12),
-  );
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32" viewBox="0 0 48 32"><rect width="48" height="32" rx="4" fill="hsl(${hue},55%,45%)"/><text x="24" y="20" font-family="sans-serif" font-size="9" fill="#fff" text-anchor="middle">${label}</text></svg>`;
+  const body =
+    BRAND_SVGS[name] ??
+    `<rect width="48" height="32" rx="4" fill="hsl(${hue},55%,45%)"/><text x="24" y="20" font-family="sans-serif" font-size="9" fill="#fff" text-anchor="middle">${escapeHtml(name.slice(0, 12))}</text>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32" viewBox="0 0 48 32">${body}</svg>`;
 }
 
 /** "/assets/…": every remote picture of the app (tool and station photos, card brands, the logo). */

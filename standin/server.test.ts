@@ -60,6 +60,13 @@ describe('app origin', () => {
   });
 });
 
+describe('start-up', () => {
+  it('fails on a port in use', async () => {
+    const apiPort = Number(new URL(standin.apiUrl).port);
+    await expect(startStandin({ appDir, apiPort })).rejects.toThrow(/EADDRINUSE/);
+  });
+});
+
 describe('REST dispatch', () => {
   it('serves a route for the API token only', async () => {
     expect((await rest('/v1/GetCityWithVaultixCount')).status).toBe(200);

@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Settings } from '../src/settings';
 import { appHandler } from './app_server';
 import { standinSettings } from './app_settings';
@@ -88,7 +88,7 @@ class StandinServer implements Standin {
   readonly provider = new ProviderPages(this);
   readonly control = new ControlApi(this);
   private readonly servers: Server[] = [];
-  private readonly sockets = new Set<import('node:net').Socket>();
+  private readonly sockets = new Set<Socket>();
 
   constructor(private readonly routes: RestRoute[]) {}
 
@@ -257,7 +257,13 @@ class StandinServer implements Standin {
 /** Starts the app origin, the API origin and the payment-provider origin on 127.0.0.1. */
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
   const standin = new StandinServer(opts.routes ?? REST_ROUTES);
-  await standin.start(opts);
+  try {
+    await standin.start(opts);
+  } catch (e) {
+    // A port in use must not leave the origins that did start listening.
+    await standin.close();
+    throw e;
+  }
   return standin;
 }
 
