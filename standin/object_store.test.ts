@@ -94,7 +94,7 @@ describe('object store', () => {
     ],
     [
       'an unknown access key',
-      (s: { key: string; secret: string }) => ({ ...s, key: 'SOMEONEELSE000000001' }),
+      (s: { key: string; secret: string }) => ({ ...s, key: 'SOMEONEELSE00000000001' }),
     ],
   ])('refuses a signature made with %s and stores nothing', async (_label, change) => {
     const s = standin.settings();
