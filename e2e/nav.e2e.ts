@@ -77,6 +77,26 @@ test('browser back closes a sheet before the page under it', async ({ page }) =>
   await expect(page).toHaveURL(/\/homePage$/);
 });
 
+test('a sheet does not drag and sits inside the screen', async ({ page }) => {
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Лист' }).click();
+  const text = page.getByText('Лист открыт');
+  await expect(text).toBeVisible();
+  const sheet = page.locator('[data-vaul-drawer]');
+  await page.waitForTimeout(600);
+  const start = (await text.boundingBox())!;
+  await page.mouse.move(start.x + 5, start.y + 5);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 5, start.y + 305, { steps: 12 });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await expect(text).toBeVisible();
+  const after = (await text.boundingBox())!;
+  expect(Math.abs(after.y - start.y)).toBeLessThan(2);
+  const box = (await sheet.boundingBox())!;
+  expect(box.y + box.height).toBeLessThanOrEqual(844 + 0.5);
+});
+
 test('a sheet hands its result to its opener, and a page pushed from it comes back to it', async ({
   page,
 }) => {

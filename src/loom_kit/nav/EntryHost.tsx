@@ -1,4 +1,4 @@
-import { memo, useMemo, type ReactNode } from 'react';
+import { createElement, memo, useMemo, type ReactNode } from 'react';
 import { DialogFrame } from './DialogFrame';
 import { EntryContext, type EntryScope } from './entry_context';
 import type { LKNavigator, NavEntry, PageEntry } from './navigator';
@@ -15,6 +15,7 @@ interface EntryHostProps {
 
 function transitionOf(entry: PageEntry): string {
   const { hasTransition, durationMs } = entry.transition;
+  if (!entry.animated) return 'none';
   if (!hasTransition) return 'default';
   return durationMs > 0 ? 'fade' : 'none';
 }
@@ -33,9 +34,13 @@ export const EntryHost = memo(function EntryHost({
 }: EntryHostProps): ReactNode {
   const scope = useMemo<EntryScope>(() => ({ entry, isTop, isHidden }), [entry, isTop, isHidden]);
   const close = () => nav.remove(entry.key);
+  const route = entry.kind === 'page' ? (entry.route ?? errorRoute) : null;
+  const allParams = entry.kind === 'page' ? entry.allParams : null;
+  // Decoded once per entry (a malformed parameter is reported once); the page itself re-renders with
+  // every revision of its entry.
+  const props = useMemo(() => (route && allParams ? route.decode(allParams) : {}), [route, allParams]);
   let body: ReactNode;
   if (entry.kind === 'page') {
-    const route = entry.route ?? errorRoute;
     body = (
       <section
         className="lk-page"
@@ -50,7 +55,7 @@ export const EntryHost = memo(function EntryHost({
         hidden={isHidden}
         inert={!isTop}
       >
-        {route.build(entry.allParams)}
+        {route && createElement(route.page, props)}
       </section>
     );
   } else {

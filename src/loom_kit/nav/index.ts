@@ -17,7 +17,6 @@
  *   const picked = await showSheet<number>(() => <PickSheet />)   the sheet calls pop(value)
  *   showDialog(() => <ConfirmDialog />), showSnackbar(text), showLoaderOverlay()/hideLoaderOverlay()
  */
-export { RouterRoot, type RouterRootProps } from './RouterRoot';
 export {
   pushNamed,
   goNamed,
@@ -43,14 +42,6 @@ export {
   type NavExtra,
 } from './navigator';
 export { useNavEntry, useRouteParams, usePageShown, type EntryScope } from './entry_context';
-export {
-  ROUTE_PAGES,
-  buildAppRoutes,
-  buildErrorRoute,
-  type RouteName,
-  type RouteProps,
-  type RoutePages,
-} from './routes';
 export { defineRoute, routePath, type LKRoute } from './route';
 export { TransitionInfo, TRANSITION_INFO_KEY } from './transition_info';
 export { showSnackbar, hideCurrentSnackbar, SNACKBAR_DURATION_MS, type SnackbarOptions } from './snackbar';
@@ -67,3 +58,13 @@ export {
   type LKDateTimeRange,
   type StructBuilder,
 } from './serialization';
+// Last: the route table imports the screens, which import this module; everything above is ready by then.
+export {
+  ROUTE_PAGES,
+  buildAppRoutes,
+  buildErrorRoute,
+  type RouteName,
+  type RouteProps,
+  type RoutePages,
+} from './routes';
+export { RouterRoot, type RouterRootProps } from './RouterRoot';

@@ -5,6 +5,8 @@ import { UserInfoStruct } from '../../backend/schema/structs';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { LoomkitModel, useModel } from '../model';
+import { getParam, ParamType } from './serialization';
+import type { ParamSpec } from './route';
 import {
   appNavigator,
   canPop,
@@ -24,6 +26,11 @@ import {
   type LKRoute,
   type RouterConfig,
 } from '.';
+
+// A double read from text prints the reading error for a malformed value.
+const doubleParam: ParamSpec<number | null> = {
+  read: (all, name) => getParam<number>(all, name, ParamType.double),
+};
 
 class CountingModel extends LoomkitModel {
   static disposed: string[] = [];
@@ -188,11 +195,40 @@ describe('navigator stack', () => {
     await expect(result).resolves.toBe('done');
   });
 
-  it('shows a page with the instant transition at once and others with the default one', () => {
+  it('shows the first page and one pushed with the instant transition at once, others with the default one', () => {
     start('/a');
+    expect(entryOf('A').dataset.transition).toBe('none');
     act(() => void pushNamed('B', {}, TransitionInfo.instant().toExtra()));
     expect(entryOf('B').dataset.transition).toBe('none');
+    act(() => void pushNamed('C'));
+    expect(entryOf('C').dataset.transition).toBe('default');
+    act(() => goNamed('A'));
     expect(entryOf('A').dataset.transition).toBe('default');
+  });
+
+  it('reports a malformed parameter once, however often its page re-renders', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    render(
+      <RouterRoot
+        config={{ ...config(), routes: [...testRoutes, defineRoute('N', { n: doubleParam }, OpenerPage)] }}
+        initialLocation="/n?n=1.5x"
+        mirrorLocation={false}
+      />,
+    );
+    const before = openerRenders;
+    for (let i = 0; i < 3; i++) {
+      let sheet: Promise<unknown> = Promise.resolve();
+      act(() => {
+        sheet = showSheet(() => <SheetBody label="s" />);
+      });
+      act(() => pop());
+      await sheet;
+    }
+    expect(openerRenders).toBeGreaterThanOrEqual(before + 3);
+    expect(
+      log.mock.calls.filter((c) => String(c[0]).startsWith('Error deserializing parameter: ')),
+    ).toHaveLength(1);
+    log.mockRestore();
   });
 
   it('hands the entry and the raw parameters to the components of a page', () => {

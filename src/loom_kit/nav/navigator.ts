@@ -23,6 +23,8 @@ export interface PageEntry extends EntryBase {
   /** The query texts, then the extras, a later source overwriting an earlier one. */
   readonly allParams: Readonly<Record<string, unknown>>;
   readonly transition: TransitionInfo;
+  /** False for the page the app starts on, which shows without a transition. */
+  readonly animated: boolean;
 }
 
 export interface OverlayOptions {
@@ -68,7 +70,7 @@ export class LKNavigator {
 
   configure(config: RouterConfig, initialLocation: string): void {
     this.config = config;
-    this.replaceAll([this.pageForLocation(initialLocation)]);
+    this.replaceAll([{ ...this.pageForLocation(initialLocation), animated: false }]);
   }
 
   /** The route table in use; throws before the router is built. */
@@ -229,6 +231,7 @@ export class LKNavigator {
       extra,
       allParams: { ...query, ...extra },
       transition: transitionInfoOf(extra),
+      animated: true,
     };
   }
 }

@@ -1,4 +1,4 @@
-import { createElement, type ComponentType, type ReactNode } from 'react';
+import type { ComponentType } from 'react';
 import { getParam, ParamType, type StructBuilder } from './serialization';
 
 /** How one query parameter reaches its page: read from the page's parameters, or only read. */
@@ -63,7 +63,9 @@ export interface LKRoute {
   readonly path: string;
   /** Only a signed-in partner may open it; anyone else lands on "/". */
   readonly partnerOnly: boolean;
-  build(allParams: Readonly<Record<string, unknown>>): ReactNode;
+  readonly page: ComponentType<object>;
+  /** The page's props: each parameter read in its type (absent or unreadable ones as null). */
+  decode(allParams: Readonly<Record<string, unknown>>): Record<string, unknown>;
 }
 
 /** "/" + the name with its first letter in lower case; the first route "_initialize" is "/". */
@@ -82,13 +84,14 @@ export function defineRoute<S extends ParamSpecs>(
     name,
     path: routePath(name),
     partnerOnly,
-    build(allParams) {
+    page: page as ComponentType<object>,
+    decode(allParams) {
       const props: Record<string, unknown> = {};
       for (const [param, spec] of Object.entries(params)) {
         const value = spec.read(allParams, param);
         if (!spec.unused) props[param] = value;
       }
-      return createElement(page as ComponentType<Record<string, unknown>>, props);
+      return props;
     },
   };
 }
