@@ -21,10 +21,39 @@ const appDist = join(work, 'app');
 const blankSrc = join(work, 'blank-src');
 const blankDist = join(work, 'blank');
 
+// What each built chunk of the app is made of, by package or source folder (bytes before minifying).
+const chunkParts = new Map();
+
+function groupOf(id) {
+  const clean = id.replace(/\0/g, '').replace(/\\/g, '/');
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(clean);
+  if (pkg) return pkg[1];
+  const src = /\/src\/(.+)\/[^/]+$/.exec(clean);
+  return src ? `src/${src[1].split('/').slice(0, 2).join('/')}` : 'other';
+}
+
+const recordChunkParts = {
+  name: 'bench-chunk-parts',
+  generateBundle(_, bundle) {
+    for (const chunk of Object.values(bundle)) {
+      if (chunk.type !== 'chunk') continue;
+      const parts = new Map();
+      for (const [id, info] of Object.entries(chunk.modules ?? {}))
+        parts.set(groupOf(id), (parts.get(groupOf(id)) ?? 0) + info.renderedLength);
+      chunkParts.set(chunk.fileName.split('/').pop(), parts);
+    }
+  },
+};
+
 async function buildBundles() {
   rmSync(work, { recursive: true, force: true });
   mkdirSync(blankSrc, { recursive: true });
-  await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+  await build({
+    root: repo,
+    logLevel: 'warn',
+    plugins: [recordChunkParts],
+    build: { outDir: appDist, emptyOutDir: true },
+  });
   writeFileSync(
     join(blankSrc, 'index.html'),
     '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
@@ -93,7 +122,8 @@ async function measure(browser, origin) {
   let gzip = 0;
   for (const body of scripts.values()) gzip += gzipSync(await body).length;
   await context.close();
-  return { firstScreen, fcp, gzip };
+  const files = [...scripts.keys()].map((url) => new URL(url).pathname.split('/').pop());
+  return { firstScreen, fcp, gzip, files };
 }
 
 const median = (values) => {
@@ -166,3 +196,12 @@ for (const [i, row] of rows.entries()) {
   console.log(row.map((cell, j) => cell.padEnd(widths[j])).join(' | '));
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 }
+
+// Where the first screen's JavaScript comes from, largest first.
+const parts = new Map();
+for (const file of results.app[0].files)
+  for (const [group, bytes] of chunkParts.get(file) ?? []) parts.set(group, (parts.get(group) ?? 0) + bytes);
+const total = [...parts.values()].reduce((x, y) => x + y, 0);
+console.log('\nlargest parts of the first-screen JS (bytes before minifying):');
+for (const [group, bytes] of [...parts].sort((x, y) => y[1] - x[1]).slice(0, 8))
+  console.log(`  ${group.padEnd(42)} ${kb(bytes).padStart(9)}  ${((bytes / total) * 100).toFixed(0)}%`);
