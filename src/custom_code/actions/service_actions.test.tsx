@@ -2,7 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { overrideSettings } from '../../settings';
-import { RouterRoot, pushNamed, resetNavigatorForTests } from '../../loom_kit/nav';
+import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
+import { resetNavigatorForTests } from '../../loom_kit/nav/navigator';
+import { pushNamed } from '../../loom_kit/nav/operations';
 import { appMetrica } from './app_metrica';
 import { getDeviceInfo } from './device_info';
 import { getOneSignalToken, oneSignalInit } from './one_signal';
@@ -103,20 +105,20 @@ describe('settings page', () => {
 describe('initLoader', () => {
   beforeEach(() => {
     resetNavigatorForTests();
-    render(<RouterRoot initialLocation="/transitPage" mirrorLocation={false} />);
+    render(<RouterRoot initialLocation="/orders" mirrorLocation={false} />);
   });
 
   it('closing removes only its own overlay, not a page pushed over it meanwhile', async () => {
     act(() => initLoader(true));
     expect(screen.getByTestId('loader-overlay')).toBeInTheDocument();
-    await act(async () => void pushNamed('Orders'));
+    await act(async () => void pushNamed('Profile'));
     act(() => initLoader(false));
     expect(screen.queryByTestId('loader-overlay')).toBeNull();
-    expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
   });
 
   it('closing with no overlay open does nothing', () => {
     act(() => initLoader(false));
-    expect(screen.getByRole('heading', { name: 'TransitPage' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Orders' })).toBeInTheDocument();
   });
 });

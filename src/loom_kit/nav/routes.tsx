@@ -3,7 +3,9 @@ import { ToolStruct, UserOrderStruct } from '../../backend/schema/structs';
 import { PocketBaseWidget } from '../../pocket_base/PocketBaseWidget';
 import { MapPageWidget } from '../../clients/main/home_map/MapPageWidget';
 import { MarkerPageWidget } from '../../marker_page/MarkerPageWidget';
-import { placeholderPage, TransitPagePlaceholder } from './PlaceholderPage';
+import { placeholderPage } from './PlaceholderPage';
+import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
+import { VpnAlertWidget } from '../../vpn_alert/VpnAlertWidget';
 import {
   boolParam,
   defineRoute,
@@ -113,7 +115,7 @@ const PARTNER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 
 /** The page of every route; each screen replaces its placeholder here. */
 export const ROUTE_PAGES: RoutePages = {
-  _initialize: TransitPagePlaceholder,
+  _initialize: TransitPageWidget,
   HomePage: placeholderPage('HomePage'),
   Login: placeholderPage('Login'),
   EnterCode: placeholderPage('EnterCode'),
@@ -138,7 +140,7 @@ export const ROUTE_PAGES: RoutePages = {
   Cells: placeholderPage('Cells'),
   EditProfilePartner: placeholderPage('EditProfilePartner'),
   ChecksOrders: placeholderPage('ChecksOrders'),
-  TransitPage: TransitPagePlaceholder,
+  TransitPage: TransitPageWidget,
   PaymentOrderWebview: placeholderPage('PaymentOrderWebview'),
   StartPage: placeholderPage('StartPage'),
   HomePageNotAuth: placeholderPage('HomePageNotAuth'),
@@ -161,7 +163,7 @@ export const ROUTE_PAGES: RoutePages = {
   CustomCamera: placeholderPage('CustomCamera'),
   UserDocuments: placeholderPage('UserDocuments'),
   PocketBase: PocketBaseWidget,
-  VpnAlert: placeholderPage('VpnAlert'),
+  VpnAlert: VpnAlertWidget,
   GiftPage: placeholderPage('GiftPage'),
   AllGifts: placeholderPage('AllGifts'),
   CallLogin: placeholderPage('CallLogin'),

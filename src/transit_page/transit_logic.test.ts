@@ -1,0 +1,178 @@
+// @vitest-environment node
+import { LKAppState } from '../app_state';
+import { ApiCallResponse } from '../backend/api_requests';
+import { ToolStruct, UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
+import { AdressStruct } from '../backend/schema/structs/adress_struct';
+import { installPlatform } from '../platform';
+import { FakePlatform } from '../platform/fakes/fake_platform';
+import { overrideSettings } from '../settings';
+import { startStandin, type Standin } from '../../standin/server';
+import { stackOf, stubRouter } from '../actions/testing/stub_router';
+import { refusesSession, transitLogic } from './transit_logic';
+
+let standin: Standin;
+let fake: FakePlatform;
+let state: LKAppState;
+
+const HOUR = 3_600_000;
+const station = (street: string) =>
+  new VaultixStruct({ id: 7, name: 'Тверская', address: new AdressStruct({ street, build: '7' }) });
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  overrideSettings(standin.settings());
+  fake = new FakePlatform();
+  fake.nowValue = new Date();
+  installPlatform(fake);
+  LKAppState.resetForTests();
+  state = LKAppState.instance();
+  await state.initializePersistedState();
+});
+
+function signIn(userId: string, franchisee = false): void {
+  const row = standin.state.db.user.find((u) => u.user_id === userId);
+  state.user = new UserInfoStruct({
+    userId,
+    sessionToken: String(row?.session_token ?? 'tok'),
+    expToken: new Date(fake.nowValue.getTime() + HOUR),
+    franchisee,
+    emailConfirmed: 'yes',
+  });
+  state.selectVaultix = station('Тверская');
+  state.selectVaultixClient = station('Арбат');
+}
+
+async function run(): Promise<{ name: string | undefined; query: Record<string, string> }[]> {
+  const nav = stubRouter();
+  await transitLogic();
+  return stackOf(nav);
+}
+
+const userChecks = () => standin.log().filter((e) => e.path === '/v1/userInfo');
+const stored = (key: string) => fake.kvData.get(key) ?? fake.secureData.get(key);
+
+describe('signed-in customer', () => {
+  it('goes to the map after one user check made as "TransitPage"', async () => {
+    signIn('u-customer');
+    expect(await run()).toEqual([{ name: 'MapPage', query: {} }]);
+    const [check] = userChecks();
+    expect(check.headers['app-screen-name']).toBe('TransitPage');
+    expect(JSON.parse(check.bodyText)).toEqual({ user_id: 'u-customer' });
+  });
+
+  it('with a pending tool 42 goes to booking with that record, which stays pending', async () => {
+    signIn('u-customer');
+    state.pendingTool = new ToolStruct({ id: 42, displayName: 'Перфоратор' });
+    expect(await run()).toEqual([{ name: 'Booking', query: { tool: state.pendingTool.serialize() } }]);
+    expect(state.pendingTool.id).toBe(42);
+  });
+
+  it('with a pending tool 0 or a station without address goes to the map', async () => {
+    signIn('u-customer');
+    state.pendingTool = new ToolStruct({ id: 0 });
+    state.selectVaultix = new VaultixStruct({ id: 3 });
+    expect((await run())[0].name).toBe('MapPage');
+  });
+});
+
+describe('signed-in partner', () => {
+  it.each([
+    ['Тверская', 'HomePagePartner'],
+    ['', 'WelcomePartner'],
+  ])('station street %j goes to %s', async (street, target) => {
+    signIn('u-partner', true);
+    state.selectVaultix = station(street);
+    expect(await run()).toEqual([{ name: target, query: {} }]);
+  });
+});
+
+describe('the user check refused (4xx)', () => {
+  it.each([
+    ['customer', 'u-customer', false],
+    ['partner', 'u-partner', true],
+  ])(
+    '%s: user and both stations reset and persisted empty, caches cleared, new onboarding',
+    async (_l, id, fr) => {
+      signIn(id, fr);
+      standin.state.db.user = standin.state.db.user.filter((u) => u.user_id !== id);
+      const card = vi.fn(async () => new ApiCallResponse({ cards: ['4242'] }, 200));
+      await state.userPaycard({ requestFn: card });
+      expect(await run()).toEqual([{ name: 'OnboardingNew', query: {} }]);
+      expect(userChecks().map((e) => e.status)).toEqual([404]);
+      expect([state.user.userId, state.selectVaultix.id, state.selectVaultixClient.id]).toEqual(['', 0, 0]);
+      expect([stored('lk_user'), stored('lk_selectVaultix'), stored('lk_selectVaultixClient')]).toEqual([
+        '{}',
+        '{}',
+        '{}',
+      ]);
+      await state.userPaycard({ requestFn: card });
+      expect(card).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
+describe('the user check could not decide', () => {
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['a server fault', { status: 502, body: '{}' }],
+    ['a rate limit', { status: 429, body: '{}' }],
+  ])('%s keeps the customer signed in with both stations', async (_l, failure) => {
+    signIn('u-customer');
+    standin.fail({ path: '/v1/userInfo', ...failure });
+    expect((await run())[0].name).toBe('MapPage');
+    expect([state.user.userId, state.selectVaultix.id, state.selectVaultixClient.address.street]).toEqual([
+      'u-customer',
+      7,
+      'Арбат',
+    ]);
+  });
+
+  it.each([
+    [-1, false],
+    [300, false],
+    [401, true],
+    [404, true],
+    [408, false],
+    [500, false],
+  ])('status %i refuses the session: %s', (status, refused) => {
+    expect(refusesSession(status)).toBe(refused);
+  });
+});
+
+describe('no valid session', () => {
+  const cases: [string, Partial<ConstructorParameters<typeof UserInfoStruct>[0]>][] = [
+    ['a token without expiry', { sessionToken: 'tok' }],
+    ['an empty token with a future expiry', { sessionToken: '', expToken: new Date(Date.now() + HOUR) }],
+    ['an expiry one minute past', { sessionToken: 'tok', expToken: new Date(Date.now() - 60_000) }],
+  ];
+
+  it.each(cases)(
+    '%s: only the user is reset, no request, start page once onboarding was seen',
+    async (_l, user) => {
+      state.user = new UserInfoStruct({ userId: 'u-customer', ...user });
+      state.selectVaultix = station('Тверская');
+      state.showNewOnboarding = true;
+      expect(await run()).toEqual([{ name: 'StartPage', query: { franchaize: 'false' } }]);
+      expect(userChecks()).toEqual([]);
+      expect([state.user.userId, stored('lk_user'), state.selectVaultix.address.street]).toEqual([
+        '',
+        '{}',
+        'Тверская',
+      ]);
+    },
+  );
+
+  it('goes to the new onboarding when it was not seen yet', async () => {
+    expect(await run()).toEqual([{ name: 'OnboardingNew', query: {} }]);
+  });
+
+  it('an expiry equal to now is still valid', async () => {
+    signIn('u-customer');
+    state.updateUserStruct((u) => (u.expToken = new Date(fake.nowValue)));
+    expect((await run())[0].name).toBe('MapPage');
+  });
+});

@@ -1,0 +1,54 @@
+import { resetUser, resetUserKeepingStations } from '../actions/reset_user';
+import { LKAppState } from '../app_state';
+import { UserInfoCall } from '../backend/api_requests';
+import { checkDataTypeNull, checkUserLogin } from '../loom_kit/custom_functions';
+import { goNamed } from '../loom_kit/nav/operations';
+import { ParamType, serializeParam } from '../loom_kit/nav/serialization';
+import { withoutNulls } from '../loom_kit/utils/without_nulls';
+
+/**
+ * Whether the user check's answer refuses the session. Only the server's own refusal (4xx) counts: no
+ * network (-1), a server fault (5xx) or a redirect says nothing about the session, and signing the user
+ * out then would forget both stations on every start without network. A time-out (408) or a rate limit
+ * (429) is no refusal either.
+ */
+export function refusesSession(statusCode: number): boolean {
+  return statusCode >= 400 && statusCode <= 499 && statusCode !== 408 && statusCode !== 429;
+}
+
+function goToRole(state: LKAppState): void {
+  if (state.user.franchisee) {
+    goNamed(state.selectVaultix.address.street !== '' ? 'HomePagePartner' : 'WelcomePartner');
+  } else if (checkDataTypeNull(state.pendingTool)) {
+    // The booking screen clears the pending tool when it opens, so it leads to booking only once.
+    goNamed('Booking', withoutNulls({ tool: serializeParam(state.pendingTool, ParamType.DataStruct) }));
+  } else {
+    goNamed('MapPage');
+  }
+}
+
+/**
+ * Decides the first real screen from the stored session, the role, the user check and the tool chosen
+ * before sign-in. It always ends by replacing the whole stack.
+ */
+export async function transitLogic(): Promise<void> {
+  const state = LKAppState.instance();
+  const { user } = state;
+  if (!checkUserLogin(user.expToken, user.sessionToken)) {
+    resetUserKeepingStations(state);
+    if (state.showNewOnboarding) goNamed('StartPage', { franchaize: 'false' });
+    else goNamed('OnboardingNew');
+    return;
+  }
+  const answer = await UserInfoCall.call({
+    screen: 'TransitPage',
+    userId: user.userId,
+    sessionToken: user.sessionToken,
+  });
+  if (refusesSession(answer.statusCode)) {
+    resetUser(state);
+    goNamed('OnboardingNew');
+    return;
+  }
+  goToRole(state);
+}
