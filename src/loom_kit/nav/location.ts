@@ -1,19 +1,25 @@
 /** A location split into its path and its query texts. */
 export interface ParsedLocation {
+  /** Decoded, for matching routes. */
   path: string;
+  /** As the address bar holds it (percent-encoded), safe to write back into the history. */
+  encodedPath: string;
   queryParameters: Record<string, string>;
 }
 
-/** Reads "/path?a=1&b=2"; the last value wins when a name repeats; a trailing slash is ignored. */
+/**
+ * Reads "/path?a=1&b=2"; the last value wins when a name repeats; a trailing slash is ignored. Leading
+ * slashes collapse to one, so no typed path can turn into another origin when it is written back.
+ */
 export function parseLocation(location: string): ParsedLocation {
   const url = new URL(location, 'http://app.invalid');
   const queryParameters: Record<string, string> = {};
   url.searchParams.forEach((value, name) => {
     queryParameters[name] = value;
   });
-  let path = safeDecode(url.pathname);
-  if (path.length > 1 && path.endsWith('/')) path = path.slice(0, -1);
-  return { path, queryParameters };
+  let encodedPath = url.pathname.replace(/^\/+/, '/');
+  if (encodedPath.length > 1 && encodedPath.endsWith('/')) encodedPath = encodedPath.slice(0, -1);
+  return { path: safeDecode(encodedPath), encodedPath, queryParameters };
 }
 
 function safeDecode(path: string): string {

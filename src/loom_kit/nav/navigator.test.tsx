@@ -256,6 +256,18 @@ describe('locations', () => {
     expect(window.location.pathname).toBe('/nowhere');
   });
 
+  it.each([['/.//evil.example/x'], ['/%5C%5Cevil.example'], ['//evil.example/'], ['/%2F%2Fevil.example']])(
+    'keeps the typed path %s on this origin',
+    (location) => {
+      start(location);
+      expect(window.location.origin).toBe('http://localhost:3000');
+      expect(window.location.pathname.startsWith('//')).toBe(false);
+      act(() => void pushNamed('A'));
+      act(() => pop());
+      expect(window.location.origin).toBe('http://localhost:3000');
+    },
+  );
+
   it('sends anyone but a signed-in partner from a partner route to "/"', () => {
     start('/partner');
     expect(screen.getByText('Root')).toBeInTheDocument();

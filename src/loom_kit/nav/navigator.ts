@@ -206,9 +206,9 @@ export class LKNavigator {
 
   private pageForLocation(location: string, extra: NavExtra = {}): PageEntry {
     const config = this.requireConfig();
-    const { path, queryParameters } = parseLocation(location);
+    const { path, encodedPath, queryParameters } = parseLocation(location);
     const route = config.routes.find((r) => r.path === path);
-    if (!route) return this.pageFor(null, path, queryParameters, extra);
+    if (!route) return this.pageFor(null, encodedPath, queryParameters, extra);
     if (!this.mayOpen(route)) return this.pageForLocation(ROOT_LOCATION);
     return this.pageFor(route, route.path, queryParameters, extra);
   }
