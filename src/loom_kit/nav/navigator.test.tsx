@@ -6,7 +6,7 @@ import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { LoomkitModel, useModel } from '../model';
 import { getParam, ParamType } from './serialization';
-import type { ParamSpec } from './route';
+import type { ParamReader } from './route';
 import {
   appNavigator,
   canPop,
@@ -28,7 +28,7 @@ import {
 } from '.';
 
 // A double read from text prints the reading error for a malformed value.
-const doubleParam: ParamSpec<number | null> = {
+const doubleParam: ParamReader<number | null> = {
   read: (all, name) => getParam<number>(all, name, ParamType.double),
 };
 

@@ -17,7 +17,7 @@ import {
   unusedParam,
   type DecodedParams,
   type LKRoute,
-  type ParamSpecs,
+  type ParamReaders,
 } from './route';
 import { ParamType } from './serialization';
 
@@ -93,7 +93,7 @@ const ROUTE_PARAMS = {
   CallLogin: { franchizee: unusedParam(ParamType.bool) },
   CallNumber: { telNumber: textParam, callNumber: textParam, fcm: textParam, callToken: textParam },
   LoadOrder: { orderId: textParam, url: textParam },
-} as const satisfies Record<string, ParamSpecs>;
+} as const satisfies Record<string, ParamReaders>;
 
 export type RouteName = keyof typeof ROUTE_PARAMS;
 
