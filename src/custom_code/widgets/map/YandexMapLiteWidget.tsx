@@ -169,8 +169,10 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
 
   // A page covering this one hides the map; once shown again it measures its box anew.
   const shown = usePageShown();
+  const wasShown = useRef(shown);
   useEffect(() => {
-    if (shown) mapRef.current?.invalidateSize();
+    if (shown && !wasShown.current) mapRef.current?.invalidateSize();
+    wasShown.current = shown;
   }, [shown]);
 
   const interactionDisabled = props.interactionDisabled ?? false;

@@ -10,8 +10,8 @@ const countedIcon = (picture: string, count: number, className: string, extra: s
     className,
     iconSize: [MARKER_SIZE, MARKER_SIZE],
     html:
-      `<img src="${escapeHtml(picture)}" width="${MARKER_SIZE}" height="${MARKER_SIZE}" alt="" draggable="false">` +
-      `<span class="vx-map-count" ${extra}>${count}</span>`,
+      `<img src="${escapeHtml(picture)}" width="${MARKER_SIZE}" height="${MARKER_SIZE}" alt="" draggable="false" ${extra}>` +
+      `<span class="vx-map-count">${count}</span>`,
   });
 
 const pictureIcon = (picture: string, className: string, extra: string): L.DivIcon =>

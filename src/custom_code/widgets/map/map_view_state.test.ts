@@ -42,9 +42,12 @@ class FakeAppState implements MapAppState {
   visibleMarkers: string[] = [];
   disabledPoints: GeoPoint[] = [];
   notifications = 0;
+  /** The view rebuilds on every notification. */
+  onNotify = () => {};
   update(change: () => void) {
     change();
     this.notifications++;
+    this.onNotify();
   }
 }
 
@@ -86,6 +89,7 @@ function setup(patch: Partial<MapViewArgs> = {}, fake = new FakePlatform()): Set
   camera.view = view;
   // The component rebuilds on every redraw and runs the after-build step.
   view.subscribe(() => view.afterBuild());
+  app.onNotify = () => view.afterBuild();
   return { view, camera, app, fake, args, unavailable, before, after };
 }
 
@@ -156,6 +160,18 @@ describe('first fix', () => {
     expect(s.camera.z).toBe(15);
     expect(s.view.showCities).toBe(false);
     expect(s.app.visibleMarkers).toContain('55.7559,37.6174');
+  });
+
+  it('takes up a first fix that came before the map was ready', async () => {
+    const s = setup();
+    s.view.start(s.camera);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(s.camera.c).toEqual({ latitude: 55.7558, longitude: 37.6173 });
+    expect(s.app.selectedCityId).toBe(0);
+    s.view.onMapReady();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(s.app.selectedCityId).toBe(1);
+    expect(s.before).toHaveBeenCalled();
   });
 
   it('stays at the user at zoom 14 in city mode outside every city', async () => {

@@ -139,6 +139,9 @@ export class MapViewState {
     this.redraw();
     this.updateDisplayMode();
     this.buildMarkers();
+    // A camera move made before the map was ready (a quick first fix) would otherwise select no city
+    // until the user moved the map by hand.
+    if (this.camera) this.onCameraChanged(this.camera.center(), false);
   }
 
   /** New arguments from the page's build; only a changed station list triggers work by itself. */

@@ -1,0 +1,220 @@
+import type { Locator, Page } from '@playwright/test';
+import { techWorksRecords } from '../standin/fixtures/pocketbase';
+import type { Row } from '../standin/state';
+import { expect, test } from './fixtures';
+
+const ARBAT = { latitude: 55.7502, longitude: 37.5936 };
+
+const mapView = (page: Page): Locator => page.getByTestId('map-view');
+const zoomOf = async (page: Page): Promise<number> => Number(await mapView(page).getAttribute('data-zoom'));
+
+/** A city of its own with its stations, added to the stand-in's data before the page loads. */
+function addCity(
+  state: { db: Record<string, Row[]> },
+  city: { id: number; name: string; radius: number; latitude: number; longitude: number },
+  stations: { id: number; latitude: number; longitude: number }[],
+): void {
+  state.db.city.push({ ...city, city_vaultix_aggregate: { aggregate: { count: stations.length } } });
+  for (const s of stations) {
+    state.db.vaultix.push({
+      id: s.id,
+      name: `Vaultix ${s.id}`,
+      city: city.name,
+      city_id: city.id,
+      vaultix_status: { id: 1, name: 'Открыт' },
+      address: { street: 'Тестовая улица', build: String(s.id) },
+      work_start: '00:00:00',
+      work_end: '23:59:00',
+      timezone: '3',
+      latitude: s.latitude,
+      longitude: s.longitude,
+    });
+  }
+}
+
+/** Drags the map by hand, holding still before letting go so that no fling follows; gives when it stopped. */
+async function drag(page: Page, dx: number, dy: number): Promise<number> {
+  await page.mouse.move(120, 400);
+  await page.mouse.down();
+  await page.mouse.move(120 + dx, 400 + dy, { steps: 8 });
+  const stopped = Date.now();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  return stopped;
+}
+
+async function flownToArbat(page: Page): Promise<void> {
+  await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
+  await page.goto('/mapPage');
+  await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
+    timeout: 15_000,
+  });
+  await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
+}
+
+test.describe('map with the position granted', () => {
+  test('the first fix selects the city and flies to the nearest station at zoom 15', async ({ page, sb }) => {
+    await flownToArbat(page);
+    await expect(page.getByTestId('map-title')).toHaveText('Выберите пункт проката');
+    await expect(page.getByTestId('map-user')).toBeVisible();
+    await expect(page.locator(`[data-testid="map-station"][data-key="55.7502,37.5936"]`)).toBeVisible();
+    expect(sb.requests('/v1/getVaultixesByCity').map((r) => r.url)).toContain(
+      '/v1/getVaultixesByCity?city_id=1',
+    );
+    await expect(page.getByTestId('tech-works-banner')).toHaveCount(0);
+  });
+
+  test('a station tap selects it; zooming out by hand clears the city and the selection', async ({
+    page,
+  }) => {
+    await flownToArbat(page);
+    const arbat = page.locator(`[data-testid="map-station"][data-key="55.7502,37.5936"]`);
+    await arbat.click();
+    await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+    await expect(mapView(page)).toHaveAttribute('data-zoom', '15.2');
+
+    await page.mouse.move(195, 420);
+    for (let i = 0; i < 12 && (await zoomOf(page)) >= 9.5; i++) {
+      await page.mouse.wheel(0, 400);
+      await page.waitForTimeout(150);
+    }
+    expect(await zoomOf(page)).toBeLessThan(10);
+    await expect(page.getByTestId('map-title')).toHaveText('Выберите город');
+    await expect(mapView(page)).toHaveAttribute('data-city-mode', 'cities');
+    await expect(page.getByTestId('map-station')).toHaveCount(0);
+    // Back into the city: its stations return, none of them selected.
+    await page.getByTestId('zoom_in').click();
+    await page.getByTestId('zoom_in').click();
+    await expect(mapView(page)).toHaveAttribute('data-city-mode', 'stations');
+    await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
+  });
+
+  test('panning by hand into another city selects it 300 ms after the pan', async ({ page, sb, standin }) => {
+    addCity(standin.state, { id: 60, name: 'Зеленоград', radius: 20, latitude: 56.2, longitude: 37.2 }, [
+      { id: 601, latitude: 56.205, longitude: 37.21 },
+    ]);
+    await flownToArbat(page);
+    for (let i = 0; i < 4; i++) await page.getByTestId('zoom_out').click();
+    await expect(mapView(page)).toHaveAttribute('data-zoom', '11');
+    // Up about 0.4° and west about 0.34°: the centre ends inside the new city's 20 km.
+    let panEnded = 0;
+    for (let i = 0; i < 4; i++) panEnded = await drag(page, 125, 260);
+    expect(sb.requests('/v1/getVaultixesByCity').map((r) => r.url)).not.toContain(
+      '/v1/getVaultixesByCity?city_id=60',
+    );
+    await expect
+      .poll(() => sb.requests('/v1/getVaultixesByCity').map((r) => r.url), { timeout: 5000 })
+      .toContain('/v1/getVaultixesByCity?city_id=60');
+    const request = sb.requests('/v1/getVaultixesByCity').find((r) => r.url.endsWith('city_id=60'));
+    // 300 ms after the map's last move, which is drawn within a frame of the pointer's last move.
+    expect(Date.parse(request!.time) - panEnded).toBeGreaterThanOrEqual(250);
+    // The load then moves the camera to the city at its threshold + 0.2.
+    await expect(mapView(page)).toHaveAttribute('data-center', '56.2,37.2', { timeout: 5000 });
+    await expect(mapView(page)).toHaveAttribute('data-zoom', '11.2');
+    await expect(page.locator('[data-testid="map-station"][data-key="56.205,37.21"]')).toBeVisible();
+  });
+
+  test('a cluster shows its station count, splits on tap and steps back out', async ({ page, standin }) => {
+    // Three stations 700 m apart: one cluster at zoom 12, three markers from zoom 13 on.
+    addCity(standin.state, { id: 50, name: 'Тестовый', radius: 10, latitude: 50.002, longitude: 40.005 }, [
+      { id: 501, latitude: 50.0, longitude: 40.0 },
+      { id: 502, latitude: 50.0, longitude: 40.00978 },
+      { id: 503, latitude: 50.00545, longitude: 40.00489 },
+    ]);
+    await page.context().setGeolocation({ latitude: 49.9995, longitude: 40.0 });
+    await page.goto('/mapPage');
+    await expect(mapView(page)).toHaveAttribute('data-center', '50,40', { timeout: 15_000 });
+    await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
+    for (let i = 0; i < 3; i++) await page.getByTestId('zoom_out').click();
+    const cluster = page.getByTestId('map-cluster');
+    await expect(cluster).toHaveCount(1);
+    await expect(cluster).toHaveAttribute('data-count', '3');
+    await expect(page.locator('.vx-map-cluster .vx-map-count')).toHaveText('3');
+
+    // Each redraw of the camera is recorded, as the split lasts only until the 600 ms step back out.
+    await page.evaluate(() => {
+      const root = document.querySelector('[data-testid="map-view"]')!;
+      const seen: { zoom: number; stations: number; clusters: number }[] = [];
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      new MutationObserver(() =>
+        seen.push({
+          zoom: Number(root.getAttribute('data-zoom')),
+          stations: document.querySelectorAll('[data-testid="map-station"]').length,
+          clusters: document.querySelectorAll('[data-testid="map-cluster"]').length,
+        }),
+      ).observe(root, { attributes: true, attributeFilter: ['data-zoom'] });
+    });
+    await cluster.click();
+    const jump = Math.log2(360 / 0.00978) - 1;
+    const seen = () => page.evaluate(() => (window as unknown as { seen: { zoom: number }[] }).seen);
+    await expect.poll(async () => (await seen()).length).toBeGreaterThanOrEqual(2);
+    const [jumped, steppedOut] = await seen();
+    expect(jumped.zoom).toBeCloseTo(jump, 6);
+    expect(jumped).toMatchObject({ stations: 3, clusters: 0 });
+    expect(steppedOut.zoom).toBeCloseTo(jump - 1.5, 6);
+    expect(steppedOut).toMatchObject({ stations: 0, clusters: 1 });
+    await expect(page.getByTestId('map-cluster')).toHaveAttribute('data-count', '3');
+  });
+
+  test('the maintenance notice shows while the stand-in has one, and closes', async ({ page, standin }) => {
+    standin.state.pb.tech_works = techWorksRecords(true);
+    await page.goto('/mapPage');
+    const banner = page.getByTestId('tech-works-banner');
+    await expect(banner).toContainText('Ведутся технические работы.');
+    await expect(banner).toContainText('Сейчас возможны сбои в работе сервиса.');
+    await banner.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(banner).toHaveCount(0);
+  });
+
+  test('a second page load fetches no tile from the network', async ({ page, sb }) => {
+    await flownToArbat(page);
+    await page.waitForLoadState('networkidle');
+    const firstVisit = sb.requests(/^\/tiles\//).length;
+    expect(firstVisit).toBeGreaterThan(0);
+    await page.reload();
+    await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
+      timeout: 15_000,
+    });
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(sb.requests(/^\/tiles\//)).toHaveLength(firstVisit);
+  });
+
+  test('screenshot: clusters, stations and the own position', async ({ page }, testInfo) => {
+    await flownToArbat(page);
+    for (let i = 0; i < 4; i++) await page.getByTestId('zoom_out').click();
+    await expect(page.getByTestId('map-cluster').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: process.env.MAP_SCREENSHOT ?? testInfo.outputPath('map.png') });
+  });
+});
+
+test.describe('map with the position denied', () => {
+  test.use({ permissions: [] });
+
+  test('shows the default view, and the permission sheet on the locate button', async ({ page }) => {
+    // The browser's own "blocked" state: the map may no longer ask, so no sheet opens by itself.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied' });
+    await page.goto('/mapPage');
+    await expect(page.getByTestId('map-loader')).toHaveCount(0);
+    await expect(mapView(page)).toHaveAttribute('data-center', '56.8389,60.6057');
+    await expect(mapView(page)).toHaveAttribute('data-zoom', '4');
+    await expect(mapView(page)).toHaveAttribute('data-city-mode', 'cities');
+    // City markers carry their station counts (Kazan has two).
+    const kazan = page.locator('.vx-map-city', { has: page.locator('[data-key="55.7961,49.1064"]') });
+    await expect(kazan.locator('.vx-map-count')).toHaveText('2');
+    const sheet = page.getByTestId('geo-permission-sheet');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('map-user')).toHaveCount(0);
+
+    await page.getByTestId('center_user').click();
+    await expect(sheet).toBeVisible();
+    await expect(sheet).toContainText('Разрешение геолокации');
+    await sheet.getByRole('button', { name: 'Понятно' }).click();
+    await expect(sheet).toHaveCount(0);
+    await page.getByTestId('center_user').click();
+    await sheet.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(sheet).toHaveCount(0);
+  });
+});
