@@ -299,6 +299,22 @@ describe('locations', () => {
     expect(screen.getByText('A')).toBeVisible();
   });
 
+  it('never brings a popped page back through browser forward', async () => {
+    start('/a');
+    act(() => void pushNamed('B'));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('B')).toBeNull());
+    act(() => window.history.forward());
+    await waitFor(() => expect(window.location.pathname).toBe('/a'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByText('B')).toBeNull();
+    expect(stackSize()).toBe(1);
+    act(() => void pushNamed('C'));
+    act(() => window.history.back());
+    await waitFor(() => expect(screen.queryByText('C')).toBeNull());
+    expect(screen.getByText('A')).toBeVisible();
+  });
+
   it('routes the system back button to a pop while something can pop', () => {
     start('/a');
     act(() => void pushNamed('B'));
