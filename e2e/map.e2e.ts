@@ -189,6 +189,32 @@ test.describe('map with the position granted', () => {
   });
 });
 
+test.describe('map page buttons and the marker page', () => {
+  test('a guest profile button opens the call sign-in, a signed-in one the profile', async ({ page, sb }) => {
+    await page.goto('/mapPage');
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await expect(page).toHaveURL(/\/callLogin\?franchizee=false$/);
+    await page.goBack();
+    await expect(page.getByTestId('map-view')).toBeVisible();
+    await page.getByRole('button', { name: 'Акции' }).click();
+    await expect(page).toHaveURL(/\/giftPage$/);
+
+    await sb.signIn('u-customer');
+    await page.goto('/mapPage');
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+  });
+
+  test('the marker page shows the five marker pictures', async ({ page }) => {
+    await page.goto('/markerPage');
+    const pictures = page.getByTestId('marker-page').locator('img');
+    await expect(pictures).toHaveCount(5);
+    for (const img of await pictures.all()) {
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.naturalWidth)).toBeGreaterThan(0);
+    }
+  });
+});
+
 test.describe('map with the position denied', () => {
   test.use({ permissions: [] });
 

@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
 import { PBTechWorksCall } from '../../../backend/api_requests/pocketbase_lists';
-import { UpdatePushTokenCall } from '../../../backend/api_requests/sign_in';
 import type { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { YandexMapLiteWidget } from '../../../custom_code/widgets/map/YandexMapLiteWidget';
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
@@ -12,11 +11,11 @@ import { useModel } from '../../../loom_kit/model';
 import { pushNamed, showSheet, type SheetOptions } from '../../../loom_kit/nav/operations';
 import { TransitionInfo } from '../../../loom_kit/nav/transition_info';
 import { LoomkitTheme, textCss } from '../../../loom_kit/theme';
-import { platform } from '../../../platform';
 import { GeoPermissionWidget } from './geo_permission/GeoPermissionWidget';
 import { useKeyboardVisible } from './keyboard_visibility';
 import { citiesOf, mapPointsOf, stationsOf } from './map_page_data';
 import { MapPageModel } from './MapPageModel';
+import { registerPushToken } from './push_token';
 import { unfocusOnTap } from './unfocus';
 import { useSettled } from './use_settled';
 
@@ -42,25 +41,6 @@ const Spinner = () => (
     <ProgressRing size={40} color={BRAND} />
   </div>
 );
-
-/** Registers this device's push id for the signed-in user; silent on every failure. */
-async function registerPushToken(appState: LKAppState, model: MapPageModel): Promise<void> {
-  const user = appState.user;
-  if (!user.userId) return;
-  try {
-    model.pushId = await platform().push.pushUserId();
-  } catch (e) {
-    console.log('Error getting OneSignal user ID: ' + String(e));
-    model.pushId = null;
-  }
-  // Without a push id there is nothing to register; sending none would unbind the user's device.
-  if (!model.pushId) return;
-  await UpdatePushTokenCall.call({
-    pushToken: model.pushId,
-    userId: user.userId,
-    sessionToken: user.sessionToken,
-  });
-}
 
 /** The customers' and guests' main screen: the map of cities and stations under the catalogue sheet. */
 export function MapPageWidget({ catalogue, supportSheet }: MapPageWidgetProps) {
