@@ -1,0 +1,74 @@
+// @vitest-environment node
+import { SupaLoom } from '../backend/supabase';
+import { overrideSettings } from '../settings';
+import { startStandin, type Row, type Standin } from '../../standin/server';
+import { appUpdate } from './app_update';
+import { stubRouter } from './testing/stub_router';
+
+let standin: Standin;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  overrideSettings(standin.settings());
+  await SupaLoom.initialize();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** Runs the check; true when the update sheet opened (it is closed again so the check can end). */
+async function sheetOpens(rows: Row[] | undefined): Promise<boolean> {
+  if (rows) standin.state.supabase.app_version = rows;
+  else delete standin.state.supabase.app_version;
+  const nav = stubRouter();
+  const run = appUpdate();
+  const opened = await Promise.race([
+    run.then(() => false),
+    new Promise<boolean>((resolve) => {
+      const stop = nav.subscribe(() => {
+        const top = nav.getSnapshot().at(-1);
+        if (top?.kind === 'sheet') {
+          stop();
+          resolve(true);
+        }
+      });
+    }),
+  ]);
+  if (opened) nav.pop();
+  await run;
+  return opened;
+}
+
+describe('appUpdate', () => {
+  it.each([
+    ['2.8.0, enabled', [{ version: '2.8.0', enable_update: true }], true],
+    ['2.7.10, enabled (compared part by part)', [{ version: '2.7.10', enable_update: true }], true],
+    ['3.0, enabled (newer by its first part)', [{ version: '3.0', enable_update: true }], true],
+    ['2.8.0, disabled', [{ version: '2.8.0', enable_update: false }], false],
+    ['2.8.0 without the switch', [{ version: '2.8.0' }], false],
+    ['the own version 2.7.9', [{ version: '2.7.9', enable_update: true }], false],
+    ['a version with letters', [{ version: '2.8.0-beta', enable_update: true }], false],
+    ['a row without a version', [{ enable_update: true }], false],
+    ['an empty table', [], false],
+    [
+      'an older first row before a newer one',
+      [
+        { version: '2.7.0', enable_update: true },
+        { version: '9.9.9', enable_update: true },
+      ],
+      false,
+    ],
+    ['a failed query', undefined, false],
+  ])('%s: sheet opens = %s', async (_label, rows, expected) => {
+    expect(await sheetOpens(rows)).toBe(expected);
+  });
+
+  it('reads the whole table without a filter', async () => {
+    await sheetOpens([{ version: '2.7.9' }]);
+    const read = standin.log().find((e) => e.path === '/supabase/rest/v1/app_version' && e.method === 'GET');
+    expect(read?.url).toBe('/supabase/rest/v1/app_version?select=*');
+  });
+});

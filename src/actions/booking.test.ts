@@ -1,0 +1,255 @@
+// @vitest-environment node
+import { isValidElement, type ReactElement } from 'react';
+import { LKAppState } from '../app_state';
+import { ApiCallResponse } from '../backend/api_requests';
+import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
+import { AdressStruct } from '../backend/schema/structs/adress_struct';
+import { installPlatform } from '../platform';
+import { FakePlatform } from '../platform/fakes/fake_platform';
+import { overrideSettings } from '../settings';
+import { startStandin, type Row, type Standin } from '../../standin/server';
+import { BOOKING_FAILED_TEXT, booking, lastOrderId, type BookingArgs } from './booking';
+import { stackOf, stubRouter } from './testing/stub_router';
+
+const snackbars = vi.hoisted(() => [] as unknown[]);
+const snackOptions = vi.hoisted(() => [] as unknown[]);
+vi.mock('../loom_kit/nav/snackbar', () => ({
+  showSnackbar: (content: unknown, options: unknown) => {
+    snackbars.push(content);
+    snackOptions.push(options);
+  },
+}));
+
+let standin: Standin;
+let fake: FakePlatform;
+let state: LKAppState;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  overrideSettings(standin.settings());
+  fake = new FakePlatform();
+  fake.nowValue = new Date();
+  installPlatform(fake);
+  LKAppState.resetForTests();
+  state = LKAppState.instance();
+  await state.initializePersistedState();
+  snackbars.length = 0;
+  snackOptions.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const user = (id: string) => standin.state.db.user.find((u) => u.user_id === id) as Row;
+const availableTool = () =>
+  standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
+const rentedTool = () => standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'rented') as Row;
+const offerVersion = () => Number(standin.state.db.legal_docs_current[0].version_id);
+
+function signIn(id: string, emailConfirmed: 'no' | 'yes' | 'close'): void {
+  state.user = new UserInfoStruct({
+    userId: id,
+    sessionToken: String(user(id).session_token),
+    expToken: new Date(Date.now() + 3_600_000),
+    emailConfirmed,
+  });
+  state.selectVaultix = new VaultixStruct({
+    id: 1,
+    city: 'Москва',
+    address: new AdressStruct({ street: 'Тверская', build: '7' }),
+  });
+}
+
+const args = (over: Partial<BookingArgs> = {}): BookingArgs => ({
+  legalDocumentVersionId: offerVersion(),
+  selectedPrice: '150',
+  tariffType: 'hour',
+  testMode: false,
+  toolCategory: 'Перфораторы',
+  toolId: Number(availableTool().id),
+  toolName: 'Перфоратор Bosch',
+  ...over,
+});
+
+const sent = () =>
+  standin
+    .log()
+    .filter((e) => e.path.startsWith('/v1/') && e.method !== 'OPTIONS')
+    .map((e) => e.path);
+const bodyOf = (path: string) => JSON.parse(standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
+const events = () => fake.callsOf('analytics', 'reportEvent').map((c) => c.args);
+const snackText = () =>
+  snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
+const settle = () => new Promise((r) => setTimeout(r, 20));
+
+describe('the e-mail check', () => {
+  it('"no" with an empty e-mail opens the e-mail sheet and, once it closes, makes no order', async () => {
+    signIn('u-new', 'no');
+    const nav = stubRouter();
+    const run = booking(args());
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    const sheet = nav.getSnapshot().at(-1);
+    expect(sheet?.kind === 'sheet' && sheet.options).toMatchObject({
+      draggable: false,
+      label: 'EmptyEmailDialog',
+    });
+    nav.pop();
+    await run;
+    expect(sent()).toEqual(['/v1/userInfo']);
+  });
+
+  it('"no" with a failed user check reads as no e-mail and opens the sheet', async () => {
+    signIn('u-customer', 'no');
+    standin.fail({ path: '/v1/userInfo', drop: true });
+    const nav = stubRouter();
+    void booking(args());
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+  });
+
+  it('"close" without an e-mail goes straight on to the passport check, which sends to verification', async () => {
+    signIn('u-new', 'close');
+    const nav = stubRouter();
+    await booking(args({ toolCategory: null, testMode: null }));
+    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(stackOf(nav).at(-1)).toEqual({
+      name: 'Verification',
+      query: {
+        legalDocumentVersionId: String(offerVersion()),
+        toolId: String(availableTool().id),
+        tariffType: 'hour',
+        selectedPrice: '150',
+        toolName: 'Перфоратор Bosch',
+      },
+    });
+    expect(stackOf(nav)).toHaveLength(2);
+  });
+});
+
+describe('the order', () => {
+  it('checks, reads the last order, consents and orders with the exact body, then opens payment', async () => {
+    signIn('u-customer', 'yes');
+    const lastId = standin.state.db.order.filter((o) => o.user_id === 'u-customer').at(-1)?.id;
+    const toolId = Number(availableTool().id);
+    const nav = stubRouter();
+    await booking(args({ toolId }));
+    expect(sent()).toEqual([
+      '/v1/userInfo',
+      '/v1/checkUserPD',
+      '/v1/getLastOrder',
+      '/v1/newConsent',
+      '/v1/newOrder',
+    ]);
+    const raw = standin.log().find((e) => e.path === '/v1/newOrder')?.bodyText ?? '';
+    expect(raw).toContain('"price": 150.0');
+    expect(bodyOf('/v1/newOrder')).toMatchObject({
+      user_id: 'u-customer',
+      tool_id: toolId,
+      tariff_type: 'hour',
+      test_mode: false,
+      last_order_id: lastId,
+    });
+    expect(bodyOf('/v1/newConsent')).toMatchObject({
+      legal_document_version_id: offerVersion(),
+      user_id: 'u-customer',
+    });
+    const created = standin.state.db.order.at(-1) as Row;
+    const page = stackOf(nav).at(-1);
+    expect(page?.name).toBe('PaymentOrderWebview');
+    expect(page?.query.orderId).toBe(String(created.id));
+    expect(page?.query.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+    await settle();
+    expect(events()).toEqual([
+      [
+        'NewOrderSuccess',
+        {
+          tariff_type: 'hour',
+          user_id: 'u-customer',
+          tool_id: toolId,
+          tool_category: 'Перфораторы',
+          tool_name: 'Перфоратор Bosch',
+          vaultix_id: 1,
+          vaultix_address: 'Москва, Тверская, 7',
+        },
+      ],
+    ]);
+  });
+
+  it('a refused order shows the server message for 4 s, reports the failure and stays', async () => {
+    signIn('u-customer', 'yes');
+    state.selectVaultix = new VaultixStruct();
+    const nav = stubRouter();
+    await booking(args({ toolId: Number(rentedTool().id) }));
+    expect(snackText()).toEqual(['Инструмент уже арендован']);
+    expect(snackOptions).toEqual([{ backgroundColor: 'rgb(255, 255, 255)', durationMs: 4000 }]);
+    expect(stackOf(nav).map((p) => p.name)).toEqual(['TransitPage']);
+    await settle();
+    expect(events()[0][0]).toBe('NewOrderFailed');
+    expect(events()[0][1]).toMatchObject({ vaultix_id: 0, vaultix_address: ', , ' });
+  });
+
+  it('an order answer without "$.success" is never success: a message, no payment page', async () => {
+    signIn('u-customer', 'yes');
+    standin.fail({
+      path: '/v1/newOrder',
+      status: 502,
+      body: '<html>Bad gateway</html>',
+      contentType: 'text/html',
+    });
+    const nav = stubRouter();
+    await booking(args());
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+    expect(stackOf(nav).map((p) => p.name)).toEqual(['TransitPage']);
+  });
+
+  it('a success without "payment_url" opens payment with an empty url', async () => {
+    signIn('u-customer', 'yes');
+    standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": true, "order_id": "o-9"}' });
+    const nav = stubRouter();
+    await booking(args());
+    expect(stackOf(nav).at(-1)).toEqual({ name: 'PaymentOrderWebview', query: { url: '', orderId: 'o-9' } });
+  });
+
+  it('a failed consent does not stop the order', async () => {
+    signIn('u-customer', 'yes');
+    standin.fail({ path: '/v1/newConsent', status: 500, body: '{}' });
+    const nav = stubRouter();
+    await booking(args());
+    expect(stackOf(nav).at(-1)?.name).toBe('PaymentOrderWebview');
+  });
+
+  it('a passport check without an answer stops before the last order, with a message', async () => {
+    signIn('u-customer', 'yes');
+    standin.fail({ path: '/v1/checkUserPD', drop: true });
+    await booking(args());
+    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+  });
+
+  it.each([null, 'сто'])('a price %j that is no number makes no request at all', async (selectedPrice) => {
+    signIn('u-customer', 'yes');
+    await booking(args({ selectedPrice }));
+    expect(sent()).toEqual([]);
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+  });
+});
+
+describe('the last order id', () => {
+  const answer = (body: unknown) => new ApiCallResponse(body, 200);
+  it.each([
+    ['no answer body', null, null],
+    ['no such path', { success: true }, null],
+    ['an empty list', [{ data: { user: [{ user_order: [] }] } }], 'empty'],
+    [
+      'a first order with an id',
+      [{ data: { user: [{ user_order: [{ id: 'o-7' }, { id: 'o-8' }] }] } }],
+      'o-7',
+    ],
+    ['a first order without an id', [{ data: { user: [{ user_order: [{ status_id: 1 }] }] } }], ''],
+    ['a first element that is no object', [{ data: { user: [{ user_order: [5] }] } }], null],
+  ])('%s', (_label, body, expected) => {
+    expect(lastOrderId(answer(body))).toBe(expected);
+  });
+});
