@@ -1,5 +1,6 @@
 // The common controls in a real browser: a page of them (built once per worker from
-// src/test/controls_harness and served by the stand-in, with the stand-in's settings).
+// src/test/controls_harness and served by the stand-in, with the stand-in's settings), and the app's own
+// first screen that carries the button, the VPN alert.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -102,4 +103,26 @@ test('the web view refuses a "javascript:" address and loads the provider\'s pag
   await page.getByRole('button', { name: 'Открыть страницу' }).click();
   await expect(page.frameLocator('iframe').getByRole('heading', { name: 'Оплата заказа №1' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
+});
+
+appTest.describe('on the VPN alert', () => {
+  appTest(
+    'a double tap on "Продолжить" while the user check is slow sends one check and shows the ring',
+    async ({ page, standin, sb }) => {
+      standin.reset('abroad');
+      await sb.signIn('u-customer');
+      sb.fail({ path: '/v1/userInfo', delayMs: 2000 });
+      await page.goto('/');
+      await expect(page.getByTestId('vpn-alert')).toBeVisible();
+      expect(sb.requests('/v1/userInfo')).toHaveLength(0);
+
+      const button = page.getByRole('button', { name: 'Продолжить' });
+      await button.click();
+      await page.waitForTimeout(50);
+      await button.click();
+      await expect(button.getByRole('progressbar')).toBeVisible();
+      await expect(page.getByTestId('vpn-alert')).toBeHidden({ timeout: 10_000 });
+      expect(sb.requests('/v1/userInfo')).toHaveLength(1);
+    },
+  );
 });
