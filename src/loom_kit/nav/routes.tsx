@@ -3,6 +3,14 @@ import { ToolStruct, UserOrderStruct } from '../../backend/schema/structs';
 import { PocketBaseWidget } from '../../pocket_base/PocketBaseWidget';
 import { MapPageWidget } from '../../clients/main/home_map/MapPageWidget';
 import { MarkerPageWidget } from '../../marker_page/MarkerPageWidget';
+import { BookingWidget } from '../../clients/main/booking/BookingWidget';
+import { CallLoginWidget } from '../../auth/call_login/CallLoginWidget';
+import { CallNumberWidget } from '../../auth/call_number/CallNumberWidget';
+import { EnterCodeWidget } from '../../auth/enter_code/EnterCodeWidget';
+import { LoginWidget } from '../../auth/login/LoginWidget';
+import { OnboardingWidget } from '../../auth/onboarding/OnboardingWidget';
+import { OnboardingNewWidget } from '../../auth/onboarding_new/OnboardingNewWidget';
+import { StartPageWidget } from '../../auth/start_page/StartPageWidget';
 import { placeholderPage } from './PlaceholderPage';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
 import { VpnAlertWidget } from '../../vpn_alert/VpnAlertWidget';
@@ -117,14 +125,14 @@ const PARTNER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 export const ROUTE_PAGES: RoutePages = {
   _initialize: TransitPageWidget,
   HomePage: placeholderPage('HomePage'),
-  Login: placeholderPage('Login'),
-  EnterCode: placeholderPage('EnterCode'),
+  Login: LoginWidget,
+  EnterCode: EnterCodeWidget,
   Verification: placeholderPage('Verification'),
   Points: placeholderPage('Points'),
   PointsSearch: placeholderPage('PointsSearch'),
   EmptyPoint: placeholderPage('EmptyPoint'),
   Product: placeholderPage('Product'),
-  Booking: placeholderPage('Booking'),
+  Booking: BookingWidget,
   Profile: placeholderPage('Profile'),
   EditProfile: placeholderPage('EditProfile'),
   Orders: placeholderPage('Orders'),
@@ -142,12 +150,12 @@ export const ROUTE_PAGES: RoutePages = {
   ChecksOrders: placeholderPage('ChecksOrders'),
   TransitPage: TransitPageWidget,
   PaymentOrderWebview: placeholderPage('PaymentOrderWebview'),
-  StartPage: placeholderPage('StartPage'),
+  StartPage: StartPageWidget,
   HomePageNotAuth: placeholderPage('HomePageNotAuth'),
   PointsNotAuth: placeholderPage('PointsNotAuth'),
   PointsSearchNotAuth: placeholderPage('PointsSearchNotAuth'),
   ProductNotAuth: placeholderPage('ProductNotAuth'),
-  Onboarding: placeholderPage('Onboarding'),
+  Onboarding: OnboardingWidget,
   AddCardWebview: placeholderPage('AddCardWebview'),
   OrderChecks: placeholderPage('OrderChecks'),
   MarkerPage: MarkerPageWidget,
@@ -159,15 +167,15 @@ export const ROUTE_PAGES: RoutePages = {
   OrdersFAQ: placeholderPage('OrdersFAQ'),
   UsageFAQ: placeholderPage('UsageFAQ'),
   SecurityFAQ: placeholderPage('SecurityFAQ'),
-  OnboardingNew: placeholderPage('OnboardingNew'),
+  OnboardingNew: OnboardingNewWidget,
   CustomCamera: placeholderPage('CustomCamera'),
   UserDocuments: placeholderPage('UserDocuments'),
   PocketBase: PocketBaseWidget,
   VpnAlert: VpnAlertWidget,
   GiftPage: placeholderPage('GiftPage'),
   AllGifts: placeholderPage('AllGifts'),
-  CallLogin: placeholderPage('CallLogin'),
-  CallNumber: placeholderPage('CallNumber'),
+  CallLogin: CallLoginWidget,
+  CallNumber: CallNumberWidget,
   LoadOrder: placeholderPage('LoadOrder'),
 };
 

@@ -1,0 +1,70 @@
+import { PhoneCallCheckCall, UserExistCall } from '../../backend/api_requests';
+import { appMetrica, getDeviceInfo } from '../../custom_code/actions';
+import {
+  getUserTimezone,
+  jsonDeviceInfoToString,
+  phoneNumberTruncated,
+} from '../../loom_kit/custom_functions';
+import { goNamed, showSheet } from '../../loom_kit/nav/operations';
+import { LoginCallErrorWidget } from '../login_call_error/LoginCallErrorWidget';
+import { sessionExpiry, sessionOf, storeSession } from '../shared/session';
+import type { CallNumberModel, ConfirmationTrigger } from './CallNumberModel';
+
+export interface CallPageParams {
+  telNumber: string | null;
+  fcm: string | null;
+}
+
+/**
+ * Asks the service whether the call came; the button and every realtime record run it. The first
+ * confirmed call stores a customer session and hands over to the transit page; any answer that
+ * arrives after that, or after the page is gone, changes nothing.
+ */
+export async function confirmCall(
+  model: CallNumberModel,
+  params: CallPageParams,
+  trigger: ConfirmationTrigger,
+): Promise<void> {
+  if (model.isDisposed || model.signIn.settled) return;
+  const results = model.results[trigger];
+  void appMetrica(null, 'CallConfirmButtonTap');
+  const deviceInfo = await getDeviceInfo();
+  results.deviceInfo = deviceInfo;
+  const answer = await PhoneCallCheckCall.call({
+    phone: phoneNumberTruncated(params.telNumber) ?? '',
+    timezone: getUserTimezone() ?? '',
+    userAgentObject: deviceInfo,
+    userAgent: jsonDeviceInfoToString(deviceInfo) ?? '',
+    pushToken: params.fcm ?? '',
+  });
+  if (model.isDisposed) return;
+  results.checkAnswer = answer;
+
+  if (PhoneCallCheckCall.success(answer.jsonBody) === true) {
+    model.signIn.begin();
+    const session = sessionOf(answer);
+    const expiry = await sessionExpiry(session.sessionToken);
+    if (expiry === null) {
+      model.signIn.release();
+      return;
+    }
+    results.expiry = expiry;
+    if (model.isDisposed || !model.signIn.claim()) return;
+    storeSession(session, expiry, false);
+    model.safeSetState();
+    goNamed('TransitPage');
+    const known = UserExistCall.success(model.userExistAnswer?.jsonBody) === true;
+    void appMetrica(null, known ? 'SuccessReAuth' : 'SuccessFirstAuth');
+    return;
+  }
+
+  if (model.signIn.settled || model.errorSheetOpen) return;
+  const message = PhoneCallCheckCall.message(answer.jsonBody) ?? '';
+  model.errorSheetOpen = true;
+  await showSheet(() => <LoginCallErrorWidget phone={params.telNumber ?? ''} message={message} />, {
+    label: 'LoginCallError',
+  });
+  model.errorSheetOpen = false;
+  model.safeSetState();
+  if (!model.isDisposed) void appMetrica({ error: message }, 'LoginCallError');
+}

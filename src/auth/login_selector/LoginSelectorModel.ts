@@ -1,0 +1,12 @@
+import type { ApiCallResponse } from '../../backend/api_requests';
+import { LoomkitModel } from '../../loom_kit/model';
+
+export class LoginSelectorModel extends LoomkitModel {
+  showError = false;
+  errorText: string | null = null;
+  pushId = 'web';
+  codeAnswer: ApiCallResponse | null = null;
+
+  initState(): void {}
+  dispose(): void {}
+}

@@ -1,0 +1,94 @@
+import { useCallback, useEffect, type ReactNode } from 'react';
+import { useLKAppState, type LKAppState } from '../../app_state';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { useModel } from '../../loom_kit/model';
+import { pushNamed } from '../../loom_kit/nav/operations';
+import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { assetUrl } from '../shared/ErrorBanner';
+import { PageView, type PageViewController } from '../shared/PageView';
+import { OnboardingNewModel } from './OnboardingNewModel';
+
+/** "Пропустить": both onboardings count as seen, so the next start without a session opens the start page. */
+function skip(model: OnboardingNewModel, appState: LKAppState): void {
+  appState.showOnboarding = true;
+  appState.showNewOnboarding = true;
+  model.safeSetState();
+  void pushNamed('StartPage', { franchaize: 'false' });
+}
+
+export const SLIDESHOW_FRAMES = [
+  'Frame_1_(2).png',
+  'Frame_2_(1).png',
+  'Frame_3_(1).png',
+  'Frame_4_(2).png',
+  'Frame_5_(3).png',
+];
+
+function Page({ headline, picture }: { headline: string; picture: string }): ReactNode {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 40 }}>
+      <img src={assetUrl(headline)} alt="" style={{ width: '100%', height: 150, objectFit: 'contain' }} />
+      <img
+        src={assetUrl(picture)}
+        alt=""
+        data-testid="onboarding-picture"
+        style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'cover' }}
+      />
+    </div>
+  );
+}
+
+/** Three picture pages before the first sign-in; "Пропустить" leads on to the start page. */
+export function OnboardingNewWidget(): ReactNode {
+  const model = useModel(() => new OnboardingNewModel(), OnboardingNewModel);
+  const appState = useLKAppState();
+  const theme = LoomkitTheme.of();
+  useEffect(() => model.safeSetState(), [model]);
+
+  const onController = useCallback((controller: PageViewController) => model.attach(controller), [model]);
+  const onPageChanged = useCallback(() => {
+    model.safeSetState();
+    if (model.pageViewCurrentIndex === 1) void model.startSlideshow();
+  }, [model]);
+
+  return (
+    <main
+      data-testid="onboarding-new-page"
+      onClick={unfocusOnTap}
+      style={{
+        height: '100dvh',
+        boxSizing: 'border-box',
+        background: '#fff',
+        padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 32,
+      }}
+    >
+      <button
+        type="button"
+        style={{
+          ...textCss({ ...theme.bodyLarge, color: theme.primary }),
+          alignSelf: 'flex-end',
+          background: 'none',
+          border: 'none',
+          cursor: 'pointer',
+        }}
+        onClick={() => skip(model, appState)}
+      >
+        Пропустить
+      </button>
+      <PageView
+        current={model.pageViewCurrentIndex}
+        onController={onController}
+        onPageChanged={onPageChanged}
+        onDotTapped={() => model.safeSetState()}
+        pages={[
+          <Page key="1" headline="Group_2.svg" picture="Group_5_(1).png" />,
+          <Page key="2" headline="Group_3.svg" picture={SLIDESHOW_FRAMES[model.slideIndex]} />,
+          <Page key="3" headline="Group_4.svg" picture="iPhone_Light_(1).png" />,
+        ]}
+      />
+    </main>
+  );
+}

@@ -1,0 +1,52 @@
+import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
+import { LoomkitTheme, cssColor, textCss, type ArgbColor } from '../../loom_kit/theme';
+
+export const FALLBACK_ERROR_TEXT = 'Сообщение об ошибке';
+
+export const assetUrl = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+export interface ErrorBannerProps {
+  text: string | null | undefined;
+  onClose: () => void;
+  /** The warning picture by default; the check mark for good news. */
+  picture?: 'Light_Warning.svg' | 'Light_Check.svg';
+  background?: ArgbColor;
+  testId?: string;
+}
+
+/** A message that stays until its close button is pressed. */
+export function ErrorBanner({
+  text,
+  onClose,
+  picture = 'Light_Warning.svg',
+  background = 0xffffffff,
+  testId = 'error-banner',
+}: ErrorBannerProps): ReactNode {
+  const theme = LoomkitTheme.of();
+  return (
+    <div
+      role={picture === 'Light_Warning.svg' ? 'alert' : 'status'}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        padding: 12,
+        borderRadius: 20,
+        background: cssColor(background),
+      }}
+    >
+      <img src={assetUrl(picture)} alt="" width={24} height={24} style={{ flex: 'none' }} />
+      <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>{text ? text : FALLBACK_ERROR_TEXT}</span>
+      <LoomkitIconButton
+        aria-label="Закрыть сообщение"
+        icon={<X size={18} color={cssColor(theme.accent2)} />}
+        buttonSize={32}
+        borderRadius={16}
+        onPressed={onClose}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
+import { pop } from '../../loom_kit/nav/operations';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+
+/** A sheet's title with its round close button, above a one-point divider. */
+export function SheetHeader({ title }: { title: string }): ReactNode {
+  const theme = LoomkitTheme.of();
+  return (
+    <>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <h2 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1 }}>{title}</h2>
+        <LoomkitIconButton
+          aria-label="Закрыть"
+          icon={<X size={16} color={cssColor(theme.accent2)} />}
+          buttonSize={32}
+          borderRadius={16}
+          fillColor={theme.secondaryBackground}
+          onPressed={() => pop()}
+        />
+      </div>
+      <hr style={{ border: 'none', height: 1, margin: 0, background: cssColor(theme.secondaryBackground) }} />
+    </>
+  );
+}

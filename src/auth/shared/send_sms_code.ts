@@ -1,0 +1,42 @@
+import { SendCodeSMSCall } from '../../backend/api_requests';
+import { appMetrica } from '../../custom_code/actions';
+import { phoneNumberTruncated } from '../../loom_kit/custom_functions';
+import { pushNamed } from '../../loom_kit/nav/operations';
+import { askNotificationPermission, pushIdOrWeb } from './session';
+
+/** The state a sheet offering an SMS code keeps: its banner and what it sent. */
+export interface SmsCodeSheetState {
+  showError: boolean;
+  errorText: string | null;
+  pushId: string;
+  safeSetState(change?: () => void): void;
+  readonly isDisposed: boolean;
+}
+
+/**
+ * "Отправить код в SMS" of the call sign-in's sheets: sends a code to the phone and, once the service
+ * accepts, opens the code-entry page over the sheet (as a customer).
+ */
+export async function sendSmsCodeFromSheet(sheet: SmsCodeSheetState, phone: string): Promise<void> {
+  void appMetrica(null, 'SendCodeSMSButtonTap');
+  await askNotificationPermission();
+  sheet.pushId = await pushIdOrWeb();
+  const answer = await SendCodeSMSCall.call({
+    phone: phoneNumberTruncated(phone) ?? '',
+    fcm: sheet.pushId,
+    screen: 'Login',
+  });
+  if (sheet.isDisposed) return;
+  if (SendCodeSMSCall.success(answer.jsonBody) === true) {
+    void appMetrica(null, 'SMSAuth');
+    void pushNamed('EnterCode', { telNumber: phone, franchisee: 'false', type: 'SMS' });
+  } else {
+    const message = SendCodeSMSCall.message(answer.jsonBody);
+    void appMetrica({ error: message ?? '' }, 'SMSAuthError');
+    sheet.safeSetState(() => {
+      sheet.showError = true;
+      sheet.errorText = message;
+    });
+  }
+  sheet.safeSetState();
+}

@@ -1,0 +1,70 @@
+import type { CSSProperties } from 'react';
+import type { LKButtonOptions } from '../../loom_kit/controls/LKButtonWidget';
+import { LoomkitTheme, cssColor, type ArgbColor } from '../../loom_kit/theme';
+
+/** The primary colour at alpha 0x84: how a disabled main button is drawn. */
+export const DISABLED_PRIMARY: ArgbColor = 0x84e9621e;
+
+/** A full-width 54-point button in `color` with a label in `textColor`. */
+export function wideButton(color: ArgbColor, textColor: ArgbColor): LKButtonOptions {
+  const theme = LoomkitTheme.of();
+  return {
+    width: Infinity,
+    height: 54,
+    padding: '0 16px',
+    iconPadding: 0,
+    color,
+    disabledColor: DISABLED_PRIMARY,
+    textStyle: { ...theme.titleSmall, color: textColor },
+    elevation: 0,
+    borderRadius: 16,
+  };
+}
+
+export const primaryButton = (): LKButtonOptions => {
+  const theme = LoomkitTheme.of();
+  return wideButton(theme.primary, 0xffffffff);
+};
+
+export const whiteButton = (): LKButtonOptions => {
+  const theme = LoomkitTheme.of();
+  return wideButton(0xffffffff, theme.primary);
+};
+
+/** A sign-in page: the secondary background, the full height, the content in a padded column. */
+export const pageStyle = (): CSSProperties => ({
+  minHeight: '100dvh',
+  boxSizing: 'border-box',
+  background: cssColor(LoomkitTheme.of().secondaryBackground),
+  padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+});
+
+export const cardStyle: CSSProperties = {
+  background: '#fff',
+  borderRadius: 20,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+};
+
+/** A bottom sheet's white card: rounded top corners and 50 points below its content. */
+export const sheetCardStyle: CSSProperties = {
+  background: '#fff',
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+  padding: '16px 16px 50px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+};
+
+export const centredSpinnerStyle: CSSProperties = {
+  minHeight: '100dvh',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+};
