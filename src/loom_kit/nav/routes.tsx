@@ -1,19 +1,8 @@
 import type { ComponentType } from 'react';
 import { ToolStruct, UserOrderStruct } from '../../backend/schema/structs';
-import { PocketBaseWidget } from '../../pocket_base/PocketBaseWidget';
-import { MapPageWidget } from '../../clients/main/home_map/MapPageWidget';
-import { MarkerPageWidget } from '../../marker_page/MarkerPageWidget';
-import { BookingWidget } from '../../clients/main/booking/BookingWidget';
-import { CallLoginWidget } from '../../auth/call_login/CallLoginWidget';
-import { CallNumberWidget } from '../../auth/call_number/CallNumberWidget';
-import { EnterCodeWidget } from '../../auth/enter_code/EnterCodeWidget';
-import { LoginWidget } from '../../auth/login/LoginWidget';
-import { OnboardingWidget } from '../../auth/onboarding/OnboardingWidget';
-import { OnboardingNewWidget } from '../../auth/onboarding_new/OnboardingNewWidget';
-import { StartPageWidget } from '../../auth/start_page/StartPageWidget';
+import { lazyPage } from './lazy_page';
 import { placeholderPage } from './PlaceholderPage';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
-import { VpnAlertWidget } from '../../vpn_alert/VpnAlertWidget';
 import {
   boolParam,
   defineRoute,
@@ -125,14 +114,14 @@ const PARTNER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 export const ROUTE_PAGES: RoutePages = {
   _initialize: TransitPageWidget,
   HomePage: placeholderPage('HomePage'),
-  Login: LoginWidget,
-  EnterCode: EnterCodeWidget,
-  Verification: placeholderPage('Verification'),
+  Login: lazyPage(() => import('../../auth/login/LoginWidget'), 'LoginWidget'),
+  EnterCode: lazyPage(() => import('../../auth/enter_code/EnterCodeWidget'), 'EnterCodeWidget'),
+  Verification: VerificationWidget,
   Points: placeholderPage('Points'),
   PointsSearch: placeholderPage('PointsSearch'),
   EmptyPoint: placeholderPage('EmptyPoint'),
   Product: placeholderPage('Product'),
-  Booking: BookingWidget,
+  Booking: lazyPage(() => import('../../clients/main/booking/BookingWidget'), 'BookingWidget'),
   Profile: placeholderPage('Profile'),
   EditProfile: placeholderPage('EditProfile'),
   Orders: placeholderPage('Orders'),
@@ -150,16 +139,16 @@ export const ROUTE_PAGES: RoutePages = {
   ChecksOrders: placeholderPage('ChecksOrders'),
   TransitPage: TransitPageWidget,
   PaymentOrderWebview: placeholderPage('PaymentOrderWebview'),
-  StartPage: StartPageWidget,
+  StartPage: lazyPage(() => import('../../auth/start_page/StartPageWidget'), 'StartPageWidget'),
   HomePageNotAuth: placeholderPage('HomePageNotAuth'),
   PointsNotAuth: placeholderPage('PointsNotAuth'),
   PointsSearchNotAuth: placeholderPage('PointsSearchNotAuth'),
   ProductNotAuth: placeholderPage('ProductNotAuth'),
-  Onboarding: OnboardingWidget,
+  Onboarding: lazyPage(() => import('../../auth/onboarding/OnboardingWidget'), 'OnboardingWidget'),
   AddCardWebview: placeholderPage('AddCardWebview'),
   OrderChecks: placeholderPage('OrderChecks'),
-  MarkerPage: MarkerPageWidget,
-  MapPage: MapPageWidget,
+  MarkerPage: lazyPage(() => import('../../marker_page/MarkerPageWidget'), 'MarkerPageWidget'),
+  MapPage: lazyPage(() => import('../../clients/main/home_map/MapPageWidget'), 'MapPageWidget'),
   CloseOrderSuccess: placeholderPage('CloseOrderSuccess'),
   CompleteOrderSuccess: placeholderPage('CompleteOrderSuccess'),
   FAQMain: placeholderPage('FAQMain'),
@@ -167,15 +156,18 @@ export const ROUTE_PAGES: RoutePages = {
   OrdersFAQ: placeholderPage('OrdersFAQ'),
   UsageFAQ: placeholderPage('UsageFAQ'),
   SecurityFAQ: placeholderPage('SecurityFAQ'),
-  OnboardingNew: OnboardingNewWidget,
+  OnboardingNew: lazyPage(
+    () => import('../../auth/onboarding_new/OnboardingNewWidget'),
+    'OnboardingNewWidget',
+  ),
   CustomCamera: placeholderPage('CustomCamera'),
   UserDocuments: placeholderPage('UserDocuments'),
-  PocketBase: PocketBaseWidget,
-  VpnAlert: VpnAlertWidget,
+  PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
+  VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),
   GiftPage: placeholderPage('GiftPage'),
   AllGifts: placeholderPage('AllGifts'),
-  CallLogin: CallLoginWidget,
-  CallNumber: CallNumberWidget,
+  CallLogin: lazyPage(() => import('../../auth/call_login/CallLoginWidget'), 'CallLoginWidget'),
+  CallNumber: lazyPage(() => import('../../auth/call_number/CallNumberWidget'), 'CallNumberWidget'),
   LoadOrder: placeholderPage('LoadOrder'),
 };
 
