@@ -1,4 +1,4 @@
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { isAllowedBaseUrl, settings } from '../../settings';
 
 /**
@@ -10,21 +10,26 @@ import { isAllowedBaseUrl, settings } from '../../settings';
 export class SupaLoom {
   private static shared: SupaLoom | null = null;
 
-  private constructor(readonly client: SupabaseClient) {}
+  private constructor(readonly client: Promise<SupabaseClient>) {}
 
-  /** Opens the client from the settings; awaited once during start-up. */
+  /**
+   * Opens the client from the settings; awaited once during start-up. The client library itself loads
+   * beside the first screen instead of before it: it is large and first needed by a later screen.
+   */
   static async initialize(): Promise<void> {
     const { supabaseUrl, supabaseAnonKey } = settings();
     if (!isAllowedBaseUrl(supabaseUrl)) throw new Error('The hosted database address is not allowed');
-    const client = createClient(supabaseUrl, supabaseAnonKey, {
-      auth: {
-        flowType: 'implicit',
-        persistSession: false,
-        autoRefreshToken: false,
-        detectSessionInUrl: false,
-      },
-      global: { headers: { 'X-Client-Info': 'loomkit' } },
-    });
+    const client = import('@supabase/supabase-js').then(({ createClient }) =>
+      createClient(supabaseUrl, supabaseAnonKey, {
+        auth: {
+          flowType: 'implicit',
+          persistSession: false,
+          autoRefreshToken: false,
+          detectSessionInUrl: false,
+        },
+        global: { headers: { 'X-Client-Info': 'loomkit' } },
+      }),
+    );
     SupaLoom.shared = new SupaLoom(client);
   }
 
@@ -34,7 +39,7 @@ export class SupaLoom {
     return SupaLoom.shared;
   }
 
-  static get client(): SupabaseClient {
+  static get client(): Promise<SupabaseClient> {
     return SupaLoom.instance.client;
   }
 

@@ -45,13 +45,13 @@ export abstract class SupabaseTable<R extends SupabaseDataRow> {
   abstract get tableName(): string;
   abstract createRow(data: RowData): R;
 
-  protected client(): SupabaseClient {
+  protected client(): Promise<SupabaseClient> {
     return SupaLoom.client;
   }
 
   /** Every row the query selects, in the service's order. Errors reach the caller. */
   async queryRows(queryFn: QueryFn = (q) => q): Promise<R[]> {
-    const { data, error } = await queryFn(this.client().from(this.tableName).select());
+    const { data, error } = await queryFn((await this.client()).from(this.tableName).select());
     if (error) throw new Error(`${error.message}`, { cause: error });
     return toRows(data).map((row) => this.createRow(row));
   }
@@ -59,7 +59,7 @@ export abstract class SupabaseTable<R extends SupabaseDataRow> {
   /** At most the first row the query selects; an error is printed and gives an empty list. */
   async querySingleRow(queryFn: QueryFn = (q) => q): Promise<R[]> {
     try {
-      const { data, error } = await queryFn(this.client().from(this.tableName).select()).limit(1);
+      const { data, error } = await queryFn((await this.client()).from(this.tableName).select()).limit(1);
       if (error) throw new Error(`${error.message}`, { cause: error });
       return toRows(data)
         .slice(0, 1)
@@ -77,7 +77,7 @@ export abstract class SupabaseTable<R extends SupabaseDataRow> {
   async delete(filter: (f: RowFilter) => RowFilter): Promise<R[]> {
     const { conditions } = filter(RowFilter.none());
     if (conditions.length === 0) return [];
-    let query = this.client().from(this.tableName).delete();
+    let query = (await this.client()).from(this.tableName).delete();
     for (const [column, value] of conditions) query = query.eq(column, value);
     const { error } = await query;
     if (error) throw new Error(`${error.message}`, { cause: error });

@@ -1,4 +1,4 @@
-import { createElement, memo, useMemo, type ReactNode } from 'react';
+import { createElement, memo, Suspense, useMemo, type ReactNode } from 'react';
 import { DialogFrame } from './DialogFrame';
 import { EntryContext, type EntryScope } from './entry_context';
 import type { LKNavigator, NavEntry, PageEntry } from './navigator';
@@ -55,7 +55,8 @@ export const EntryHost = memo(function EntryHost({
         hidden={isHidden}
         inert={!isTop}
       >
-        {route && createElement(route.page, props)}
+        {/* Pages load their code on first open; the page area stays blank for that moment. */}
+        <Suspense fallback={null}>{route && createElement(route.page, props)}</Suspense>
       </section>
     );
   } else {

@@ -113,14 +113,14 @@ const PARTNER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
 /** The page of every route; each screen replaces its placeholder here. */
 export const ROUTE_PAGES: RoutePages = {
   _initialize: TransitPageWidget,
-  HomePage: placeholderPage('HomePage'),
+  HomePage: HomePageWidget,
   Login: lazyPage(() => import('../../auth/login/LoginWidget'), 'LoginWidget'),
   EnterCode: lazyPage(() => import('../../auth/enter_code/EnterCodeWidget'), 'EnterCodeWidget'),
   Verification: VerificationWidget,
   Points: placeholderPage('Points'),
   PointsSearch: placeholderPage('PointsSearch'),
   EmptyPoint: placeholderPage('EmptyPoint'),
-  Product: placeholderPage('Product'),
+  Product: ProductWidget,
   Booking: lazyPage(() => import('../../clients/main/booking/BookingWidget'), 'BookingWidget'),
   Profile: placeholderPage('Profile'),
   EditProfile: placeholderPage('EditProfile'),
