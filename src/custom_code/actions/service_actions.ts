@@ -1,5 +1,5 @@
 import { initMapCache as openTileStore } from '../widgets/map/tile_store';
-import { hideLoaderOverlay, showLoaderOverlay } from '../../loom_kit/nav';
+import { hideLoaderOverlay, showLoaderOverlay } from '../../loom_kit/nav/loader_overlay';
 import { platform } from '../../platform';
 
 /** Creates the on-device tile store "default"; a failure is printed and start-up goes on. */
