@@ -58,6 +58,7 @@ describe('table reads', () => {
   });
 
   it('single-row query: empty table gives an empty list, three rows give exactly one', async () => {
+    standin.state.supabase.app_version = [];
     expect(await new AppVersionTable().querySingleRow()).toEqual([]);
     standin.state.supabase.app_version = [{ version: '1' }, { version: '2' }, { version: '3' }];
     const rows = await new AppVersionTable().querySingleRow();
