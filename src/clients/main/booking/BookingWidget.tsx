@@ -1,0 +1,429 @@
+import { ChevronLeft, ChevronRight, Gift, MapPin } from 'lucide-react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { LKAppState, useLKAppState } from '../../../app_state';
+import {
+  GetCurrentLgalDocsCall,
+  GetUserPaycardCall,
+  PBAppVersionCall,
+  PBPromoactionsCall,
+  type ApiCallResponse,
+} from '../../../backend/api_requests';
+import { PromoactionsPbStruct, ToolStruct, UserPaycardStruct } from '../../../backend/schema/structs';
+import { PriceSelectorRowWidget } from '../../../components/price_selector_row/PriceSelectorRowWidget';
+import { isZeroPrice } from '../../../components/price_selector_row/PriceSelectorRowModel';
+import { appMetrica } from '../../../custom_code/actions';
+import { LKButtonWidget, ProgressRing } from '../../../loom_kit/controls';
+import {
+  appUpdate,
+  checkCardType,
+  showHourTariff,
+  slicePan,
+  workStartWorkEndString,
+} from '../../../loom_kit/custom_functions';
+import { launchURL } from '../../../loom_kit/launch_url';
+import { WrapWithModel, useModel } from '../../../loom_kit/model';
+import { pushNamed, safePop, showSheet, type RouteProps } from '../../../loom_kit/nav';
+import { useFuture } from '../../../loom_kit/use_future';
+import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { assetImage, placeholderLogoUrl, rubleSignUrl } from '../remote_pictures';
+import { BookingModel } from './BookingModel';
+import { bookingValues, runBookingSteps } from './booking_steps';
+import { OFFER_TYPE_ID, firstCategory, newestDocument, priceText, stationAddress } from './booking_values';
+import { PaymentInfoWidget } from './PaymentInfoWidget';
+import { UpdateBanner } from '../UpdateBanner';
+
+const theme = LoomkitTheme.of();
+const PRIMARY = cssColor(theme.primary);
+const DISABLED_BUTTON = 0x84e9621e;
+
+function Spinner({ testId }: { testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <ProgressRing size={40} color={PRIMARY} />
+    </div>
+  );
+}
+
+const card: CSSProperties = {
+  background: cssColor(theme.primaryBackground),
+  borderRadius: 20,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 12,
+};
+
+const link: CSSProperties = {
+  ...textCss({ ...theme.bodyMedium, color: theme.primary }),
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  textAlign: 'left',
+};
+
+/** The booking screen: tariff, pick-up station, card and consent, and the button that books. */
+export function BookingWidget({ tool }: RouteProps<'Booking'>) {
+  const model = useModel(() => new BookingModel(), BookingModel);
+  const appState = useLKAppState();
+
+  // A failed answer is asked again when the page opens instead of staying for the process's life.
+  useState(() => {
+    appState.pBAppVersionManager.dropFailed();
+    appState.legalDocsManager.dropFailed();
+    appState.userPaycardManager.dropFailed();
+    appState.pBPromoManager.dropFailed();
+    return true;
+  });
+
+  useEffect(() => {
+    // The tool chosen before sign-in leads here once.
+    LKAppState.instance().pendingTool = new ToolStruct();
+    model.rebuild();
+    const station = appState.selectVaultix;
+    void appMetrica(
+      {
+        tool_name: tool?.displayName ?? '',
+        tool_id: String(tool?.id ?? 0),
+        user_id: appState.user.userId,
+        vaultix_address: stationAddress(station),
+        vaultix_id: String(station.id),
+      },
+      'BookingTool',
+    );
+    model.rebuild();
+  }, [appState, model, tool]);
+
+  const version = useFuture(appState.pBAppVersion({ requestFn: () => PBAppVersionCall.call() }));
+  if (version.status === 'waiting')
+    return (
+      <main
+        data-testid="booking-page"
+        style={{ height: '100dvh', display: 'flex', background: cssColor(theme.secondaryBackground) }}
+      >
+        <Spinner testId="booking-page-spinner" />
+      </main>
+    );
+  const versionAnswer = version.status === 'done' ? version.value : null;
+
+  return (
+    <main
+      data-testid="booking-page"
+      style={{
+        minHeight: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(theme.secondaryBackground),
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 0', gap: 8 }}>
+        <button
+          type="button"
+          aria-label="Назад"
+          onClick={() => safePop()}
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 8,
+            border: 'none',
+            background: cssColor(theme.primaryBackground),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <ChevronLeft size={24} color={cssColor(theme.primaryText)} />
+        </button>
+        <h1 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1, textAlign: 'center' }}>
+          Оформление аренды
+        </h1>
+        <div style={{ width: 40 }} />
+      </header>
+      <DocsLoad appState={appState} model={model} tool={tool} versionAnswer={versionAnswer} />
+    </main>
+  );
+}
+
+interface LoadProps {
+  appState: LKAppState;
+  model: BookingModel;
+  tool: ToolStruct | null;
+  versionAnswer: ApiCallResponse | null;
+}
+
+function DocsLoad(props: LoadProps) {
+  const docs = useFuture(props.appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }));
+  if (docs.status === 'waiting') return <Spinner testId="booking-body-spinner" />;
+  return <CardsLoad {...props} docsAnswer={docs.status === 'done' ? docs.value : null} />;
+}
+
+function CardsLoad(props: LoadProps & { docsAnswer: ApiCallResponse | null }) {
+  const { appState } = props;
+  const cards = useFuture(
+    appState.userPaycard({
+      requestFn: () =>
+        GetUserPaycardCall.call({
+          screen: 'Booking',
+          sessionToken: appState.user.sessionToken,
+          userId: appState.user.userId,
+        }),
+    }),
+  );
+  if (cards.status === 'waiting') return <Spinner testId="booking-body-spinner" />;
+  return <BookingBody {...props} cardsAnswer={cards.status === 'done' ? cards.value : null} />;
+}
+
+function BookingBody({
+  appState,
+  model,
+  tool,
+  versionAnswer,
+  docsAnswer,
+  cardsAnswer,
+}: LoadProps & { docsAnswer: ApiCallResponse | null; cardsAnswer: ApiCallResponse | null }) {
+  const consent = model.consentValue();
+  const station = appState.selectVaultix;
+  const offer = newestDocument(docsAnswer, OFFER_TYPE_ID);
+  const versionBody = versionAnswer?.jsonBody ?? null;
+  const publishedVersion = PBAppVersionCall.version(versionBody);
+  const showUpdate =
+    typeof publishedVersion === 'string' &&
+    appUpdate(publishedVersion) === true &&
+    PBAppVersionCall.enableUpdate(versionBody) === true;
+  const row = model.priceSelectorRowModel;
+  const values = tool ? bookingValues(model, tool, offer ? offer.versionId : null) : null;
+  const canBook = values !== null && consent && !isZeroPrice(row.selectedPrice);
+  const hours =
+    workStartWorkEndString(station.workStart, station.workEnd, station.timezone) || 'Время работы';
+  const videoUrl = station.howToGetToVideoFile.url;
+  const picture = tool?.toolImg[0]?.toolImgsFile.url || placeholderLogoUrl();
+  const grey = textCss({ ...theme.bodySmall, color: theme.accent1 });
+
+  return (
+    <div
+      style={{
+        flex: 1,
+        overflowY: 'auto',
+        padding: '16px 12px 24px',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      {showUpdate && <UpdateBanner />}
+      <PromotionRow appState={appState} />
+      <section style={{ ...card, flexDirection: 'row', alignItems: 'center' }} data-testid="booking-tool">
+        <img
+          src={picture}
+          alt=""
+          style={{ width: 102, height: 102, objectFit: 'cover', borderRadius: 12, flexShrink: 0 }}
+        />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+          <div style={textCss(theme.titleSmall)}>{tool ? tool.displayName : 'Категория'}</div>
+          <div style={grey}>{tool ? `${tool.toolManufacturer.name} ${tool.model}` : ''}</div>
+        </div>
+      </section>
+
+      <section style={card}>
+        <StepTitle step="1">
+          {showHourTariff(tool?.id ?? 0) === true ? (
+            <>
+              Выберите тариф <span style={grey}>(обязательное поле)</span>
+            </>
+          ) : (
+            'Выбранный тариф'
+          )}
+        </StepTitle>
+        <WrapWithModel model={row} updateCallback={() => model.safeSetState()} updateOnChange>
+          <PriceSelectorRowWidget
+            hourPrice={priceText(tool?.hourPrice ?? 0)}
+            dayPrice={priceText(tool?.dayPrice ?? 0)}
+            isHourlyTariffDisabled={firstCategory(tool)?.isHourlyTariffDisabled ?? false}
+          />
+        </WrapWithModel>
+        <div style={grey}>Сразу списываем предоплату за 1 час / 1 день</div>
+        <div style={grey}>Списания по тарифу делаем в начале каждого часа / дня - зависит от тарифа</div>
+        <button
+          type="button"
+          style={link}
+          onClick={async () => {
+            await showSheet(() => <PaymentInfoWidget />, { label: 'Как происходят списания' });
+            model.safeSetState();
+          }}
+        >
+          Подробнее...
+        </button>
+      </section>
+
+      <section style={card}>
+        <StepTitle step="2">Пункт получения</StepTitle>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
+          <MapPin size={20} color={PRIMARY} style={{ flexShrink: 0 }} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <div data-testid="booking-station" style={textCss(theme.bodyMedium)}>
+              {stationAddress(station)}
+            </div>
+            <div data-testid="booking-hours" style={grey}>
+              {hours}
+            </div>
+          </div>
+        </div>
+        {videoUrl !== '' && (
+          <button type="button" style={link} onClick={() => openOutside(videoUrl)}>
+            <img
+              src={assetImage('Group.svg')}
+              alt=""
+              width={20}
+              height={20}
+              style={{ verticalAlign: 'middle' }}
+            />{' '}
+            Видео: как пройти к боксу
+          </button>
+        )}
+      </section>
+
+      <section style={card}>
+        <StepTitle step="3">Время бронирования</StepTitle>
+        <div style={grey}>
+          Мы даем вам 30 минут бесплатно, чтобы вы забрали инструмент. Когда 30 минут истекает, начинается
+          платное время в аренде по выбранному тарифу.
+        </div>
+      </section>
+
+      <PaymentMethod cardsAnswer={cardsAnswer} />
+
+      <label style={{ display: 'flex', gap: 10, alignItems: 'flex-start', ...textCss(theme.bodySmall) }}>
+        <input
+          type="checkbox"
+          data-testid="booking-consent"
+          checked={consent}
+          onChange={(e) => {
+            const ticked = e.currentTarget.checked;
+            model.safeSetState(() => {
+              model.checkboxValue = ticked;
+            });
+          }}
+          style={{ width: 20, height: 20, accentColor: PRIMARY, flexShrink: 0, margin: 0 }}
+        />
+        <span>
+          Подтверждаю, что ознакомлен(а) с условиями аренды и принимаю их в соответствии с{' '}
+          <a
+            href={offer?.fileUrl || undefined}
+            onClick={(e) => {
+              e.preventDefault();
+              if (offer?.fileUrl) openOutside(offer.fileUrl);
+            }}
+            style={{ color: PRIMARY, textDecoration: 'underline' }}
+          >
+            договором оферты
+          </a>
+        </span>
+      </label>
+
+      <LKButtonWidget
+        text="Оформить аренду"
+        onPressed={canBook && values ? () => runBookingSteps(model, values) : null}
+        options={{
+          textStyle: { ...theme.titleSmall, color: theme.primaryButtonText },
+          height: 54,
+          width: Infinity,
+          padding: 0,
+          color: theme.primary,
+          disabledColor: DISABLED_BUTTON,
+          iconPadding: 0,
+          borderRadius: 16,
+          elevation: 0,
+        }}
+      />
+    </div>
+  );
+}
+
+/** Server addresses leave the app only through the allow-list; a refused or failed launch is logged. */
+function openOutside(url: string): void {
+  launchURL(url).catch((e: unknown) => console.log(String(e)));
+}
+
+function StepTitle({ step, children }: { step: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, ...textCss(theme.titleSmall) }}>
+      <span
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          background: PRIMARY,
+          color: '#fff',
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          fontSize: 13,
+          flexShrink: 0,
+        }}
+      >
+        {step}
+      </span>
+      <span>{children}</span>
+    </div>
+  );
+}
+
+function PromotionRow({ appState }: { appState: LKAppState }) {
+  const promo = useFuture(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
+  if (promo.status === 'waiting')
+    return (
+      <div style={{ ...card, alignItems: 'center' }}>
+        <ProgressRing size={24} color={PRIMARY} />
+      </div>
+    );
+  const found =
+    promo.status === 'done' ? PBPromoactionsCall.promoactions(promo.value.jsonBody ?? null) : null;
+  const items: unknown[] = Array.isArray(found) ? found : [];
+  const active = items.map((i) => PromoactionsPbStruct.maybeFromMap(i)).find((p) => p?.active === true);
+  return (
+    <button
+      type="button"
+      data-testid="booking-promo"
+      onClick={() => void pushNamed('AllGifts')}
+      style={{
+        ...card,
+        flexDirection: 'row',
+        alignItems: 'center',
+        border: 'none',
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
+    >
+      <Gift size={24} color={PRIMARY} style={{ flexShrink: 0 }} />
+      <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>{active?.orderTitle || '-'}</span>
+      <ChevronRight size={20} color={cssColor(theme.accent1)} />
+    </button>
+  );
+}
+
+function PaymentMethod({ cardsAnswer }: { cardsAnswer: ApiCallResponse | null }) {
+  const list = GetUserPaycardCall.paycards(cardsAnswer?.jsonBody ?? null) ?? [];
+  const cards = list.map((c) => UserPaycardStruct.maybeFromMap(c)).filter((c) => c !== undefined);
+  if (cards.length === 0) return null;
+  const selected = cards.find((c) => c.selected);
+  const brand = (selected ? checkCardType(selected.pan) : null) || rubleSignUrl();
+  const pan = selected ? slicePan(selected.pan) || '-' : 'Не выбран';
+  return (
+    <section data-testid="booking-payment" style={{ ...card, flexDirection: 'row', alignItems: 'center' }}>
+      <img src={brand} alt="" width={48} height={32} style={{ flexShrink: 0 }} />
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={textCss(theme.titleSmall)}>Способ оплаты</div>
+        <div data-testid="booking-card" style={textCss({ ...theme.bodySmall, color: theme.accent1 })}>
+          {pan}
+        </div>
+      </div>
+      <button type="button" style={link} onClick={() => void pushNamed('CreditCards')}>
+        Изменить
+      </button>
+    </section>
+  );
+}

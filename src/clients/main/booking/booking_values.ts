@@ -1,0 +1,34 @@
+import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../../../backend/api_requests';
+import { LegalDocStruct, type ToolStruct, type VaultixStruct } from '../../../backend/schema/structs';
+import { doubleToText } from '../../../loom_kit/custom_functions';
+
+/** The offer's document type. */
+export const OFFER_TYPE_ID = 1;
+
+/** Among the current documents of the answer, the one of the type with the highest version number. */
+export function newestDocument(
+  answer: ApiCallResponse | null | undefined,
+  typeId: number,
+): LegalDocStruct | null {
+  const list = GetCurrentLgalDocsCall.docsList(answer?.jsonBody ?? null) ?? [];
+  let newest: LegalDocStruct | null = null;
+  for (const entry of list) {
+    const doc = LegalDocStruct.maybeFromMap(entry);
+    if (!doc || doc.typeId !== typeId) continue;
+    if (!newest || doc.versionNumber > newest.versionNumber) newest = doc;
+  }
+  return newest;
+}
+
+/** A price as the tiles and the order body write it: "150.0", "99.5". */
+export const priceText = (price: number): string => doubleToText(price);
+
+/** The first category of the tool, when it has one. */
+export function firstCategory(tool: ToolStruct | null | undefined) {
+  return tool?.toolCategory[0]?.category ?? null;
+}
+
+/** City, street and building of a station joined by ", " (each part empty when absent). */
+export function stationAddress(station: VaultixStruct): string {
+  return [station.city, station.address.street, station.address.build].join(', ');
+}

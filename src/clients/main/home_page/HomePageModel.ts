@@ -1,0 +1,54 @@
+import { LoomkitModel, createModel } from '../../../loom_kit/model';
+import { NavBarModel } from '../nav_bar/NavBarModel';
+
+const SEARCH_DEBOUNCE_MS = 500;
+const POLL_MS = 50;
+
+export class HomePageModel extends LoomkitModel {
+  selectedCategory = 'Все';
+  /** The search field's text as typed; the list follows it after the debounce. */
+  searchText = '';
+  /** The tools request the page listens to has completed. */
+  apiRequestCompleted = false;
+  navBarModel!: NavBarModel;
+
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+
+  initState(): void {
+    this.navBarModel = createModel(() => new NavBarModel());
+  }
+
+  /** A new search text rebuilds the page once typing has paused for 500 ms. */
+  onSearchChanged(text: string): void {
+    this.searchText = text;
+    this.cancelSearchRebuild();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      this.safeSetState();
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  /** The clear icon: empties the search and rebuilds at once. */
+  clearSearch(): void {
+    this.cancelSearchRebuild();
+    this.safeSetState(() => (this.searchText = ''));
+  }
+
+  /** Completes once the tools request has answered (or the page is gone). */
+  async waitForApiRequestCompleted(): Promise<void> {
+    const started = Date.now();
+    while (!this.isDisposed && !(this.apiRequestCompleted && Date.now() - started > 0)) {
+      await new Promise((r) => setTimeout(r, POLL_MS));
+    }
+  }
+
+  private cancelSearchRebuild(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  dispose(): void {
+    this.cancelSearchRebuild();
+    this.navBarModel.disposeOnce();
+  }
+}

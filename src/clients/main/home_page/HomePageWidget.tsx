@@ -1,0 +1,315 @@
+import { ChevronRight, MapPin, Search, X } from 'lucide-react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appUpdate as checkForUpdate } from '../../../actions/app_update';
+import { useLKAppState, type LKAppState } from '../../../app_state';
+import { GetToolsCall, GetVaultixCategorysCall, restBaseUrl } from '../../../backend/api_requests';
+import type { ToolStruct } from '../../../backend/schema/structs';
+import { AppVersionTable } from '../../../backend/supabase';
+import { appMetrica } from '../../../custom_code/actions';
+import { ProgressRing } from '../../../loom_kit/controls';
+import {
+  appUpdate,
+  createVaultixCategorys,
+  workStartWorkEndString,
+} from '../../../loom_kit/custom_functions';
+import { WrapWithModel, useModel } from '../../../loom_kit/model';
+import { ParamType, pushNamed, serializeParam } from '../../../loom_kit/nav';
+import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { useFuture } from '../../../loom_kit/use_future';
+import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
+import { unfocusOnTap } from '../home_map/unfocus';
+import { NavBarWidget } from '../nav_bar/NavBarWidget';
+import { UpdateBanner } from '../UpdateBanner';
+import { HomePageModel } from './HomePageModel';
+import { PullToRefresh } from './PullToRefresh';
+import { ToolGridCard } from './ToolGridCard';
+import { listedTools, toolsOf } from './tool_list';
+
+const theme = LoomkitTheme.of();
+const PRIMARY = cssColor(theme.primary);
+const CHIP_GREY = 0xff596173;
+
+/** Whether the published version row asks for an update; read once per opening of the page. */
+async function readUpdateWanted(): Promise<boolean> {
+  const [row] = await new AppVersionTable().querySingleRow();
+  if (!row) return false;
+  const version = row.getField('version', 'String');
+  return version !== null && appUpdate(version) === true && row.enableUpdate === true;
+}
+
+function Spinner({ testId }: { testId: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 16 }}
+    >
+      <ProgressRing size={40} color={PRIMARY} />
+    </div>
+  );
+}
+
+/** The current station's tools for a signed-in customer: header, search, category chips and the grid. */
+export function HomePageWidget() {
+  const model = useModel(() => new HomePageModel(), HomePageModel);
+  const appState = useLKAppState();
+  const [updateWanted] = useState(() => readUpdateWanted());
+  const update = useFuture(updateWanted);
+
+  useEffect(() => {
+    void checkForUpdate();
+    model.rebuild();
+  }, [model]);
+
+  if (update.status === 'waiting')
+    return (
+      <main
+        data-testid="home-page"
+        style={{ height: '100dvh', display: 'flex', background: cssColor(theme.secondaryBackground) }}
+      >
+        <Spinner testId="home-page-spinner" />
+      </main>
+    );
+
+  const station = appState.selectVaultix;
+  const title = [station.city, station.address.street, station.address.build].join(', ');
+  const hours =
+    workStartWorkEndString(station.workStart, station.workEnd, station.timezone) || 'Время работы';
+
+  return (
+    <main
+      data-testid="home-page"
+      onClick={unfocusOnTap}
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+        padding: '16px 12px 0',
+        boxSizing: 'border-box',
+        background: cssColor(theme.secondaryBackground),
+        position: 'relative',
+      }}
+    >
+      <button
+        type="button"
+        data-testid="home-header"
+        onClick={() => void pushNamed('Points')}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 12,
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          textAlign: 'left',
+        }}
+      >
+        <span
+          style={{
+            width: 54,
+            height: 54,
+            borderRadius: 27,
+            background: cssColor(theme.primaryBackground),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <MapPin size={26} color={PRIMARY} />
+        </span>
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span data-testid="home-title" style={textCss(theme.titleSmall)}>
+            {title}
+          </span>
+          <span data-testid="home-hours" style={textCss({ ...theme.bodySmall, color: CHIP_GREY })}>
+            {hours}
+          </span>
+        </span>
+        <ChevronRight size={24} color={cssColor(theme.primaryText)} />
+      </button>
+
+      {update.status === 'done' && update.value && <UpdateBanner />}
+
+      <SearchField model={model} />
+      <CategoryChips model={model} appState={appState} />
+      <ToolGrid model={model} appState={appState} />
+
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 20,
+          left: 0,
+          right: 0,
+          display: 'flex',
+          justifyContent: 'center',
+          pointerEvents: 'none',
+        }}
+      >
+        <div style={{ pointerEvents: 'auto' }}>
+          <NavBarWidgetWithModel model={model} />
+        </div>
+      </div>
+    </main>
+  );
+}
+
+function NavBarWidgetWithModel({ model }: { model: HomePageModel }) {
+  return (
+    <WrapNavBar model={model}>
+      <NavBarWidget currentPage="Home" />
+    </WrapNavBar>
+  );
+}
+
+function WrapNavBar({ model, children }: { model: HomePageModel; children: ReactNode }) {
+  return (
+    <WrapWithModel
+      model={model.navBarModel}
+      updateCallback={() => model.safeSetState()}
+      updateOnChange={false}
+    >
+      {children}
+    </WrapWithModel>
+  );
+}
+
+function SearchField({ model }: { model: HomePageModel }) {
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <div
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 48,
+        padding: '0 12px',
+        borderRadius: 12,
+        background: cssColor(theme.primaryBackground),
+        flexShrink: 0,
+      }}
+    >
+      <Search size={20} color={cssColor(theme.secondaryText)} />
+      <input
+        ref={input}
+        data-testid="home-search"
+        type="search"
+        placeholder="Поиск по каталогу"
+        defaultValue={model.searchText}
+        onChange={(e) => model.onSearchChanged(e.currentTarget.value)}
+        style={{
+          flex: 1,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          ...textCss(theme.bodyMedium),
+        }}
+      />
+      {model.searchText !== '' && (
+        <button
+          type="button"
+          aria-label="Очистить поиск"
+          onClick={() => {
+            if (input.current) input.current.value = '';
+            model.clearSearch();
+          }}
+          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
+        >
+          <X size={20} color={cssColor(theme.secondaryText)} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function CategoryChips({ model, appState }: { model: HomePageModel; appState: LKAppState }) {
+  const answer = useFuture(
+    appState.vaultixCategorys({
+      requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'HomePage' }),
+    }),
+  );
+  if (answer.status === 'waiting') return <Spinner testId="home-chips-spinner" />;
+  const names =
+    answer.status === 'done' ? GetVaultixCategorysCall.categorys(answer.value.jsonBody ?? null) : null;
+  const chips = createVaultixCategorys(names);
+  return (
+    <div
+      data-testid="home-chips"
+      style={{ display: 'flex', gap: 12, overflowX: 'auto', flexShrink: 0, paddingBottom: 2 }}
+    >
+      {chips.map((chip) => (
+        <button
+          type="button"
+          key={chip}
+          aria-pressed={chip === model.selectedCategory}
+          onClick={() => {
+            model.safeSetState(() => (model.selectedCategory = chip));
+            void appMetrica({ category: chip, user_id: appState.user.userId }, 'SelectCategory');
+          }}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: '4px 0',
+            whiteSpace: 'nowrap',
+            cursor: 'pointer',
+            ...textCss({
+              ...theme.bodyMedium,
+              fontWeight: 500,
+              color: chip === model.selectedCategory ? theme.primary : CHIP_GREY,
+            }),
+          }}
+        >
+          {chip}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppState }) {
+  const future = appState.tools({
+    requestFn: () =>
+      GetToolsCall.call({
+        userId: appState.user.userId,
+        vaultixId: appState.selectVaultix.id,
+        sessionToken: appState.user.sessionToken,
+      }),
+  });
+  useEffect(() => {
+    let live = true;
+    void future.then(() => {
+      if (live && !model.isDisposed) model.apiRequestCompleted = true;
+    });
+    return () => {
+      live = false;
+    };
+  }, [future, model]);
+  const answer = useFuture(future);
+  if (answer.status === 'waiting') return <Spinner testId="home-tools-spinner" />;
+  const tools = listedTools(
+    toolsOf(answer.status === 'done' ? answer.value : null),
+    model.searchText,
+    model.selectedCategory,
+  );
+
+  const refresh = async () => {
+    appState.clearToolsCache();
+    model.safeSetState(() => (model.apiRequestCompleted = false));
+    await model.waitForApiRequestCompleted();
+  };
+
+  return (
+    <PullToRefresh onRefresh={refresh} color={PRIMARY} background={cssColor(theme.secondaryBackground)}>
+      <div data-testid="home-tools" style={{ columnCount: 2, columnGap: 4, paddingBottom: 100 }}>
+        {tools.map((tool) => (
+          <ToolGridCard key={tool.id} tool={tool} onOpen={() => openTool(tool)} />
+        ))}
+      </div>
+    </PullToRefresh>
+  );
+}
+
+function openTool(tool: ToolStruct): void {
+  void pushNamed('Product', withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
+}

@@ -1,0 +1,39 @@
+import { GetToolsCall, type ApiCallResponse } from '../../../backend/api_requests';
+import { ToolStruct } from '../../../backend/schema/structs';
+import { showHourTariff, textSearch } from '../../../loom_kit/custom_functions';
+import { sortedList } from '../../../loom_kit/loom_kit_util';
+import { priceText } from '../booking/booking_values';
+
+/** The tools of an answer; entries that are not records are dropped, a missing list gives none. */
+export function toolsOf(answer: ApiCallResponse | null | undefined): ToolStruct[] {
+  const list = GetToolsCall.tools(answer?.jsonBody ?? null) ?? [];
+  return list.map((t) => ToolStruct.maybeFromMap(t)).filter((t) => t !== undefined);
+}
+
+/**
+ * What the grid lists: with a search text, every tool whose name matches, in the answer's order,
+ * whatever chip is chosen; without one, the chip's tools ("Все": every tool) sorted by status name.
+ */
+export function listedTools(
+  tools: readonly ToolStruct[],
+  searchText: string,
+  category: string,
+): ToolStruct[] {
+  if (searchText !== '') return tools.filter((t) => textSearch(searchText, t.displayName));
+  const chosen =
+    category === 'Все'
+      ? tools
+      : tools.filter(
+          (t) => t.toolCategory[0]?.category.description === category && t.toolCategory.length > 0,
+        );
+  return sortedList(chosen, (t) => t.toolStatus.name);
+}
+
+/** The price line of a grid card: the hour price, or the day price for the tools shown by the day. */
+export function cardPrice(tool: ToolStruct): string {
+  return showHourTariff(tool.id) === false
+    ? `${priceText(tool.dayPrice)}₽ / сутки`
+    : `${priceText(tool.hourPrice)}₽ / час`;
+}
+
+export const isAvailable = (tool: ToolStruct): boolean => tool.toolStatus.name === 'available';

@@ -1,0 +1,341 @@
+import { ChevronLeft, X } from 'lucide-react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useLKAppState, type LKAppState } from '../../../app_state';
+import { GetToolCall } from '../../../backend/api_requests';
+import { ToolStruct } from '../../../backend/schema/structs';
+import { appMetrica } from '../../../custom_code/actions';
+import { ProgressRing } from '../../../loom_kit/controls';
+import { maybeHandleOverflow } from '../../../loom_kit/loom_kit_util';
+import { useModel } from '../../../loom_kit/model';
+import { ParamType, pushNamed, safePop, serializeParam, type RouteProps } from '../../../loom_kit/nav';
+import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { useFuture } from '../../../loom_kit/use_future';
+import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
+import { firstCategory, priceText, stationAddress } from '../booking/booking_values';
+import { assetImage } from '../remote_pictures';
+import { CharacteristicRow } from './CharacteristicRow';
+import { openInstructionSheet } from './instruction_sheet';
+import { requestNotify } from './notify_request';
+import { PhotoPager } from './PhotoPager';
+import { ProductModel } from './ProductModel';
+
+const theme = LoomkitTheme.of();
+const PRIMARY = cssColor(theme.primary);
+const GREY = 0xff596173;
+const DESCRIPTION_LIMIT = 200;
+
+const card: CSSProperties = {
+  background: cssColor(theme.primaryBackground),
+  borderRadius: 20,
+  padding: 16,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 10,
+};
+
+const toggle: CSSProperties = {
+  ...textCss({ ...theme.bodyMedium, color: theme.primary }),
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  cursor: 'pointer',
+  alignSelf: 'flex-start',
+};
+
+/** The tool card: pictures, availability, prices and details, and the rent or notify button. */
+export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
+  const model = useModel(() => new ProductModel(), ProductModel);
+  const appState = useLKAppState();
+  const tool = routeTool ?? new ToolStruct();
+
+  useEffect(() => {
+    void appMetrica(
+      { tool_name: tool.displayName, tool_id: String(tool.id), user_id: appState.user.userId },
+      'Tool',
+    );
+    model.rebuild();
+    // Reported once per opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  const fresh = useFuture(model.toolStatus({ requestFn: () => GetToolCall.call({ toolId: tool.id }) }));
+  if (fresh.status === 'waiting')
+    return (
+      <main
+        data-testid="product-page"
+        style={{ height: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <ProgressRing size={40} color={PRIMARY} />
+      </main>
+    );
+  const freshList = fresh.status === 'done' ? GetToolCall.tool(fresh.value.jsonBody ?? null) : null;
+  const freshTool = freshList && freshList.length > 0 ? ToolStruct.maybeFromMap(freshList[0]) : undefined;
+  const available = freshTool?.toolStatus.name === 'available';
+
+  return (
+    <main
+      data-testid="product-page"
+      style={{ minHeight: '100dvh', background: cssColor(theme.secondaryBackground), position: 'relative' }}
+    >
+      <div style={{ padding: '12px 12px 75px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <header style={{ display: 'flex', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="Назад"
+            onClick={() => safePop()}
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 8,
+              border: 'none',
+              background: cssColor(theme.primaryBackground),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            <ChevronLeft size={24} color={cssColor(theme.primaryText)} />
+          </button>
+          <div
+            data-testid="product-status"
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              ...textCss({ ...theme.titleSmall, color: available ? theme.success : theme.warning }),
+            }}
+          >
+            {available ? 'Доступен' : 'Скоро освободится'}
+          </div>
+          <div style={{ width: 40, height: 40 }} />
+        </header>
+
+        {model.notifyRequested && (
+          <div
+            data-testid="notify-notice"
+            style={{ ...card, flexDirection: 'row', alignItems: 'center', ...textCss(theme.bodySmall) }}
+          >
+            <img src={assetImage('Light_Check.svg')} alt="" width={32} height={32} />
+            <span style={{ flex: 1 }}>Отправим уведомление, когда инструмент станет доступен</span>
+            <button
+              type="button"
+              aria-label="Закрыть уведомление"
+              onClick={() => model.safeSetState(() => (model.notifyRequested = false))}
+              style={{ background: 'none', border: 'none', cursor: 'pointer', padding: 4 }}
+            >
+              <X size={18} />
+            </button>
+          </div>
+        )}
+
+        <section style={card}>
+          <PhotoPager urls={tool.toolImg.map((i) => i.toolImgsFile.url)} model={model} />
+          <h1 style={{ ...textCss(theme.titleLarge), margin: 0 }}>
+            {tool.displayName || 'Название инструмента'}
+          </h1>
+          <div style={textCss({ ...theme.bodySmall, color: GREY })}>
+            {`${tool.toolManufacturer.name} ${tool.model}`}
+          </div>
+          <div style={{ display: 'flex', gap: 8, alignItems: 'center', ...textCss(theme.bodySmall) }}>
+            <img src={assetImage('Group_59510.svg')} alt="" width={25} height={25} />
+            <span>Просим относиться бережно и сдавать чистым. При возврате потребуется фотоотчет</span>
+          </div>
+        </section>
+
+        <TariffCard tool={tool} />
+        <DescriptionCard tool={tool} model={model} />
+
+        <button
+          type="button"
+          onClick={async () => {
+            const doc = tool.toolDoc[0];
+            await openInstructionSheet(doc?.docFile.url ?? '', doc?.videoFile.url ?? '');
+            model.safeSetState();
+          }}
+          style={{
+            ...card,
+            flexDirection: 'row',
+            justifyContent: 'center',
+            alignItems: 'center',
+            border: 'none',
+            cursor: 'pointer',
+          }}
+        >
+          <img src={assetImage('Group.svg')} alt="" width={25} height={25} />
+          <span style={textCss({ ...theme.titleSmall, color: theme.primary })}>Инструкция использования</span>
+        </button>
+
+        <FoldedRows
+          title="Комплектация"
+          testId="equipment-card"
+          outlined
+          rows={tool.equipment.map((e) => [e.charName, e.value])}
+          folded={1}
+          expanded={model.equipmentExpanded}
+          onToggle={() => model.safeSetState(() => (model.equipmentExpanded = !model.equipmentExpanded))}
+        />
+        <FoldedRows
+          title="Технические характеристики"
+          testId="characteristics-card"
+          rows={tool.otherCharacteristics.map((e) => [e.charName, e.value])}
+          folded={3}
+          expanded={model.characteristicsExpanded}
+          onToggle={() =>
+            model.safeSetState(() => (model.characteristicsExpanded = !model.characteristicsExpanded))
+          }
+        />
+      </div>
+      <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12 }}>
+        {available ? (
+          <BottomButton
+            testId="rent-button"
+            onClick={() => {
+              void appMetrica(rentAttributes(appState, tool), 'RentTool');
+              void pushNamed('Booking', withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
+            }}
+          >
+            Арендовать инструмент
+          </BottomButton>
+        ) : (
+          <BottomButton testId="notify-button" onClick={() => void requestNotify(model, appState, tool)}>
+            <img src={assetImage('elements_(1).svg')} alt="" width={25} height={25} />
+            {model.notifyRequested ? 'Сообщим, когда освободится' : 'Сообщить об освобождении'}
+          </BottomButton>
+        )}
+      </div>
+    </main>
+  );
+}
+
+function rentAttributes(appState: LKAppState, tool: ToolStruct): Record<string, unknown> {
+  const station = appState.selectVaultix;
+  return {
+    tool_name: tool.displayName,
+    tool_id: String(tool.id),
+    user_id: appState.user.userId,
+    vaultix_address: stationAddress(station),
+    vaultix_id: String(station.id),
+  };
+}
+
+function BottomButton({
+  testId,
+  onClick,
+  children,
+}: {
+  testId: string;
+  onClick: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        width: '100%',
+        height: 54,
+        borderRadius: 16,
+        border: 'none',
+        background: PRIMARY,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        cursor: 'pointer',
+        ...textCss({ ...theme.titleSmall, color: theme.primaryButtonText }),
+      }}
+    >
+      {children}
+    </button>
+  );
+}
+
+function TariffCard({ tool }: { tool: ToolStruct }) {
+  const hourDisabled = firstCategory(tool)?.isHourlyTariffDisabled ?? false;
+  const tile = (text: string, testId: string) => (
+    <span
+      data-testid={testId}
+      style={{
+        height: 28,
+        padding: '0 10px',
+        borderRadius: 8,
+        background: cssColor(theme.secondaryBackground),
+        display: 'inline-flex',
+        alignItems: 'center',
+        ...textCss(theme.bodySmall),
+      }}
+    >
+      {text}
+    </span>
+  );
+  return (
+    <section style={card} data-testid="tariff-card">
+      <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Тариф</h2>
+      <div style={{ display: 'flex', gap: 8 }}>
+        {!hourDisabled && tile(`${priceText(tool.hourPrice)}₽ / час`, 'tariff-hour-tile')}
+        {tool.dayPrice !== 0 && tile(`${priceText(tool.dayPrice)}₽ / сутки`, 'tariff-day-tile')}
+      </div>
+    </section>
+  );
+}
+
+function DescriptionCard({ tool, model }: { tool: ToolStruct; model: ProductModel }) {
+  const text = tool.description;
+  const long = text.length > DESCRIPTION_LIMIT;
+  return (
+    <section style={card} data-testid="description-card">
+      <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Описание</h2>
+      <div
+        data-testid="description-text"
+        style={{ ...textCss({ ...theme.bodyMedium, fontSize: 13 }), whiteSpace: 'pre-line' }}
+      >
+        {text === '' ? 'Описание инструмента' : model.descriptionExpanded ? text : maybeHandleOverflow(text)}
+      </div>
+      {long && (
+        <button
+          type="button"
+          style={toggle}
+          onClick={() => model.safeSetState(() => (model.descriptionExpanded = !model.descriptionExpanded))}
+        >
+          {model.descriptionExpanded ? 'Свернуть' : 'Показать все'}
+        </button>
+      )}
+    </section>
+  );
+}
+
+function FoldedRows({
+  title,
+  testId,
+  rows,
+  folded,
+  expanded,
+  outlined,
+  onToggle,
+}: {
+  title: string;
+  testId: string;
+  rows: [string, string][];
+  folded: number;
+  expanded: boolean;
+  outlined?: boolean;
+  onToggle: () => void;
+}) {
+  const shown = expanded ? rows : rows.slice(0, folded);
+  return (
+    <section data-testid={testId} style={{ ...card, border: outlined ? `1px solid ${PRIMARY}` : undefined }}>
+      <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>{title}</h2>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        {shown.map(([name, value], i) => (
+          <CharacteristicRow key={i} name={name} value={value} />
+        ))}
+      </div>
+      {rows.length > folded && (
+        <button type="button" style={toggle} onClick={onToggle}>
+          {expanded ? 'Свернуть' : 'Показать все'}
+        </button>
+      )}
+    </section>
+  );
+}
