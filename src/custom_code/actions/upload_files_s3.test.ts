@@ -81,9 +81,12 @@ describe('uploadFilesS3 against the stand-in store', () => {
     expect(urls).toEqual([`${base}_0.jpg`, `${base}_1.jpg`]);
     const sent = puts();
     expect(sent.map((e) => e.status)).toEqual([200, 200]);
-    expect(sent[0].headers.authorization).toMatch(
-      /^AWS4-HMAC-SHA256 Credential=STANDINACCESSKEY0001\/20250131\/ru-msk\/s3\/aws4_request,SignedHeaders=host;x-amz-acl;x-amz-content-sha256;x-amz-date,Signature=[0-9a-f]{64}$/,
+    const [credential, signed, signature] = (sent[0].headers.authorization ?? '').split(',');
+    expect(credential).toBe(
+      `AWS4-HMAC-SHA256 Credential=${standin.settings().s3AccessKey}/20250131/ru-msk/s3/aws4_request`,
     );
+    expect(signed).toBe('SignedHeaders=host;x-amz-acl;x-amz-content-sha256;x-amz-date');
+    expect(signature).toMatch(/^Signature=[0-9a-f]{64}$/);
     expect(sent[0].headers).toMatchObject({
       'x-amz-acl': 'public-read',
       'content-type': 'image/jpeg',
