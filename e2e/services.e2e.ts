@@ -391,8 +391,10 @@ test.describe('shared actions inside the app', () => {
     expect(puts.map((e) => e.status)).toEqual([200, 200]);
     expect(puts[0].seq).toBeLessThan(puts[1].seq);
     for (const [i, url] of (both?.urls ?? []).entries()) {
-      expect(url).toMatch(new RegExp(`/s3/vaultix-orders/uploads/hr2470__ab_12_\\d+_${i}\\.jpg$`));
-      const key = new URL(url).pathname.replace('/s3/vaultix-orders/', '');
+      expect(url).toMatch(
+        new RegExp(`/s3/${own.settings().s3Bucket}/uploads/hr2470__ab_12_\\d+_${i}\\.jpg$`),
+      );
+      const key = new URL(url).pathname.replace(`/s3/${own.settings().s3Bucket}/`, '');
       expect(own.state.objects.get(key)?.body).toEqual(Buffer.from(jpeg(i + 1), 'base64'));
     }
 

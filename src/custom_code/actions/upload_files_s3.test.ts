@@ -77,7 +77,7 @@ describe('uploadFilesS3 against the stand-in store', () => {
       'ab-12',
     );
     expect(failures).toEqual([]);
-    const base = `${standin.apiUrl}/s3/vaultix-orders/uploads/hr2470__ab_12_1738367999123`;
+    const base = `${standin.apiUrl}/s3/${standin.settings().s3Bucket}/uploads/hr2470__ab_12_1738367999123`;
     expect(urls).toEqual([`${base}_0.jpg`, `${base}_1.jpg`]);
     const sent = puts();
     expect(sent.map((e) => e.status)).toEqual([200, 200]);
@@ -113,7 +113,9 @@ describe('uploadFilesS3 against the stand-in store', () => {
     standin.fail({ path: '/s3/*', method: 'PUT', status: 503, body: '<Error/>', times: 1 });
     const { urls, failures } = await uploadFilesS3([JPEG_A, JPEG_B], 'm', 'c', 'o1');
     expect(failures).toEqual([{ index: 0, reason: 'status 503' }]);
-    expect(urls).toEqual([`${standin.apiUrl}/s3/vaultix-orders/uploads/m_c_o1_1738367999123_1.jpg`]);
+    expect(urls).toEqual([
+      `${standin.apiUrl}/s3/${standin.settings().s3Bucket}/uploads/m_c_o1_1738367999123_1.jpg`,
+    ]);
     expect(standin.state.objects.has('uploads/m_c_o1_1738367999123_1.jpg')).toBe(true);
     expect(lines).toContain('[S3] failed (503)');
   });
