@@ -1,0 +1,305 @@
+import type { Page } from '@playwright/test';
+import type { StateSnapshot } from '../src/state_probe';
+import { CALL_SIGN_IN_NUMBER, SIGN_IN_CODE } from '../standin/rest/sign_in';
+import type { Row } from '../standin/state';
+import { expect, test, type LogEntry } from './fixtures';
+
+const CUSTOMER_DIGITS = '9161234567';
+const CUSTOMER_MASKED = '+7 (916) 123-45-67';
+const NEW_USER_DIGITS = '9031112233';
+
+const snapshot = (page: Page): Promise<StateSnapshot | undefined> =>
+  page.evaluate(() => window.__lkAppState?.());
+
+const bodyOf = (entry: LogEntry): Record<string, unknown> =>
+  JSON.parse(entry.bodyText || '{}') as Record<string, unknown>;
+
+const header = (entry: LogEntry, name: string): string | undefined => entry.headers[name.toLowerCase()];
+
+// The walks read the app's state through its probe, which the settings switch on for them alone.
+test.beforeEach(async ({ page }) => {
+  await page.route('**/settings.json', async (route) => {
+    const response = await route.fetch();
+    const json = (await response.json()) as Record<string, unknown>;
+    await route.fulfill({ response, json: { ...json, exposeStateProbe: true } });
+  });
+});
+
+async function typePhone(page: Page, digits: string): Promise<void> {
+  const field = page.getByLabel('Номер телефона');
+  await field.click();
+  await field.pressSequentially(digits);
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const field = page.getByLabel('Код подтверждения');
+  await field.focus();
+  for (let i = 0; i < 4; i++) await field.press('Backspace');
+  await field.pressSequentially(code);
+}
+
+test('SMS code sign-in from the first start: wrong code shows the server message, the right one signs in for good', async ({
+  page,
+  sb,
+}) => {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-new-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Пропустить' }).click();
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Войти' }).click();
+
+  await expect(page.getByTestId('call-login-page')).toBeVisible();
+  const next = page.getByRole('button', { name: 'Далее' });
+  await typePhone(page, CUSTOMER_DIGITS);
+  await expect(page.getByLabel('Номер телефона')).toHaveValue(CUSTOMER_MASKED);
+  await expect(next).toBeEnabled();
+  await next.click();
+
+  await expect(page.getByTestId('call-number-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Войти другим способом' }).click();
+  await expect(page.getByTestId('login-selector')).toBeVisible();
+  await page.getByTestId('login-selector').getByRole('button', { name: 'Отправить код в SMS' }).click();
+
+  await expect(page.getByTestId('enter-code-page')).toBeVisible();
+  await expect(page.getByTestId('code-phone')).toHaveText(CUSTOMER_MASKED);
+  const sent = sb.requests('/v1/sendCodeSMS');
+  expect(sent).toHaveLength(1);
+  expect(bodyOf(sent[0])).toEqual({ phone: CUSTOMER_DIGITS, phone_code: '+7', test: 0, push_token: 'web' });
+  expect(header(sent[0], 'App-Screen-Name')).toBe('Login');
+
+  await typeCode(page, '9999');
+  await expect(page.getByTestId('error-banner')).toContainText('Неверный код');
+  expect(await snapshot(page).then((s) => (s?.user as Record<string, unknown>).user_id ?? '')).toBe('');
+
+  await typeCode(page, SIGN_IN_CODE);
+  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  const confirms = sb.requests('/v1/phoneConfirm');
+  expect(confirms).toHaveLength(2);
+  const confirm = bodyOf(confirms[1]);
+  expect(Object.keys(confirm)).toEqual([
+    'phone',
+    'franchisee',
+    'timezone',
+    'code',
+    'user_ip',
+    'user_agent_object',
+    'user_agent',
+  ]);
+  expect(confirm).toMatchObject({ phone: CUSTOMER_DIGITS, franchisee: false, timezone: '+3', code: 1234 });
+  expect(confirm.user_ip).not.toBe('000');
+  expect(sb.requests('/ip/address')).toHaveLength(2);
+
+  const state = await snapshot(page);
+  expect(state?.user).toMatchObject({ user_id: 'u-customer', franchisee: 'false' });
+  expect(state?.showNewOnboarding).toBe(true);
+
+  await page.reload();
+  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  expect((await snapshot(page))?.user).toMatchObject({ user_id: 'u-customer' });
+  await expect(page.getByTestId('start-page')).toHaveCount(0);
+});
+
+async function openCallPage(page: Page, sb: { persist(e: Record<string, boolean>): Promise<void> }) {
+  await sb.persist({ lk_showNewOnboarding: true });
+  await page.goto('/callLogin');
+  await typePhone(page, NEW_USER_DIGITS);
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByTestId('call-number-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Номер для звонка' })).toHaveText(CALL_SIGN_IN_NUMBER);
+}
+
+test('call sign-in is confirmed by the call-session record the service pushes', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await openCallPage(page, sb);
+  const phoneRequest = sb.requests('/v1/getPhoneForAuthV2')[0];
+  expect(phoneRequest.url).toBe(`/v1/getPhoneForAuthV2?phone=${NEW_USER_DIGITS}&phone_code=%2B7`);
+  await sb.waitForSubscription('call_session/');
+
+  expect(standin.markCallMade(NEW_USER_DIGITS)).toBeDefined();
+  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+
+  const checks = sb.requests('/v1/phoneCallCheckV2');
+  expect(checks).toHaveLength(1);
+  const body = bodyOf(checks[0]);
+  expect(Object.keys(body)).toEqual([
+    'phone',
+    'franchisee',
+    'timezone',
+    'user_ip',
+    'user_agent_object',
+    'user_agent',
+    'push_token',
+  ]);
+  expect(body).toMatchObject({
+    phone: NEW_USER_DIGITS,
+    franchisee: false,
+    user_ip: '000',
+    push_token: 'web',
+  });
+  const user = (standin.state.db.user ?? []).find((u: Row) => u.phone === `7${NEW_USER_DIGITS}`);
+  expect((await snapshot(page))?.user).toMatchObject({ user_id: user?.user_id, franchisee: 'false' });
+});
+
+test('a second call-session record while the first is confirming neither signs in twice nor shows an error', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await openCallPage(page, sb);
+  await sb.waitForSubscription('call_session/');
+  // Both checks are on their way before either is answered.
+  sb.fail({ path: '/v1/phoneCallCheckV2', delayMs: 700, times: 2 });
+  const call = standin.markCallMade(NEW_USER_DIGITS);
+  expect(sb.pushRealtime('call_session', { id: 'again', pb_token: call?.pbToken, status: 'called' })).toBe(1);
+
+  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(() => sb.requests('/v1/phoneCallCheckV2').length).toBe(2);
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('login-call-error')).toHaveCount(0);
+  const transitChecks = sb
+    .requests('/v1/userInfo')
+    .filter((e) => header(e, 'App-Screen-Name') === 'TransitPage');
+  expect(transitChecks).toHaveLength(1);
+  await expect(page.getByTestId('map-page')).toBeVisible();
+});
+
+test('a call the service did not see opens the call-error sheet, whose SMS leads to the code page', async ({
+  page,
+  sb,
+}) => {
+  await openCallPage(page, sb);
+  await page.getByRole('button', { name: 'Номер для звонка' }).click();
+  await page.getByRole('button', { name: 'Я совершил звонок' }).click();
+  const sheet = page.getByTestId('login-call-error');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByTestId('call-error-message')).toHaveText('Звонок ещё не поступил');
+  await sheet.getByRole('button', { name: 'Отправить код в SMS' }).click();
+  await expect(page.getByTestId('enter-code-page')).toBeVisible();
+  await expect(page.getByTestId('code-phone')).toHaveText('+7 (903) 111-22-33');
+  await page.goBack();
+  await expect(page.getByTestId('login-call-error')).toBeVisible();
+});
+
+test('resend sends a new code at once, then only after the 60 s count-down', async ({ page, sb }) => {
+  await page.clock.install();
+  await page.goto(`/enterCode?telNumber=${encodeURIComponent(CUSTOMER_MASKED)}&franchisee=false&type=SMS`);
+  await expect(page.getByTestId('enter-code-page')).toBeVisible();
+  const resend = page.getByTestId('resend');
+  await expect(resend).toHaveText('Отправить снова');
+
+  await resend.click();
+  await expect(page.getByTestId('resent-banner')).toContainText('Код отправлен повторно!');
+  await expect(resend).toHaveText('Отправить снова(01:00)');
+  expect(sb.requests('/v1/sendCodeSMS')).toHaveLength(1);
+  expect(bodyOf(sb.requests('/v1/sendCodeSMS')[0]).push_token).toBe('');
+
+  await page.clock.runFor(20_000);
+  await expect(resend).toHaveText(/\(00:(39|40)\)/);
+  await resend.click();
+  await page.waitForTimeout(300);
+  expect(sb.requests('/v1/sendCodeSMS')).toHaveLength(1);
+
+  await page.clock.runFor(41_000);
+  await expect(resend).toHaveText('Отправить снова');
+  await resend.click();
+  await expect.poll(() => sb.requests('/v1/sendCodeSMS').length).toBe(2);
+  await expect(resend).toHaveText('Отправить снова(01:00)');
+});
+
+test('the passport form refuses a short number and a bad name, then the data pass and the order reaches payment', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-new', { emailConfirmed: 'yes' });
+  const station = (standin.state.db.vaultix ?? [])[0];
+  await sb.chooseStation(Number(station.id));
+  const tool = (standin.state.db.tool ?? []).find(
+    (t: Row) => (t.tool_status as Row).name === 'available' && t.vaultix_id === station.id,
+  );
+  const query = new URLSearchParams({
+    legalDocumentVersionId: '12',
+    toolId: String(tool?.id),
+    tariffType: 'hour',
+    selectedPrice: '150.0',
+    testMode: 'false',
+    toolCategory: 'Перфораторы',
+    toolName: String(tool?.display_name),
+  });
+  await page.goto(`/verification?${query.toString()}`);
+  await expect(page.getByTestId('verification-page')).toBeVisible();
+  const send = page.getByRole('button', { name: 'Отправить' });
+
+  await page.getByLabel('Фамилия').fill('Иванов');
+  await page.getByLabel('Имя').fill('пётр');
+  await page.getByLabel('Cерия номер паспорта').pressSequentially('123456789');
+  await expect(page.getByLabel('Cерия номер паспорта')).toHaveValue('12 34 56789');
+
+  await page.getByLabel('Дата выдачи паспорта').click();
+  await page.getByTestId('calendar').getByRole('button', { name: 'ОК' }).click();
+  await expect(page.getByLabel('Дата выдачи паспорта')).toHaveValue(/^\d{2}\.\d{2}\.\d{4}$/);
+
+  await page.getByLabel('Дата рождения').click();
+  const calendar = page.getByTestId('calendar');
+  await calendar.getByLabel('Год', { exact: true }).selectOption('1990');
+  await calendar.getByLabel('Месяц', { exact: true }).selectOption('3');
+  await calendar.getByRole('button', { name: '12.04.1990' }).click();
+  await calendar.getByRole('button', { name: 'ОК' }).click();
+  await expect(page.getByLabel('Дата рождения')).toHaveValue('12.04.1990');
+  // A cancelled calendar keeps the day chosen before.
+  await page.getByLabel('Дата рождения').click();
+  await page.getByTestId('calendar').getByRole('button', { name: 'Отмена' }).click();
+  await expect(page.getByLabel('Дата рождения')).toHaveValue('12.04.1990');
+
+  await page.getByLabel('Согласие на обработку персональных данных').check();
+  await page.getByLabel('Согласие с правилами и тарифами').check();
+  await expect(send).toBeDisabled();
+
+  await page.getByLabel('Cерия номер паспорта').press('End');
+  await page.getByLabel('Cерия номер паспорта').pressSequentially('0');
+  await expect(page.getByLabel('Cерия номер паспорта')).toHaveValue('12 34 567890');
+  await expect(send).toBeEnabled();
+
+  await send.click();
+  await expect(page.getByTestId('error-banner')).toContainText('Имя должно быть на кириллице');
+  expect(sb.requests('/v1/addUserInfo')).toHaveLength(0);
+
+  await page.getByLabel('Имя').fill(' Пётр ');
+  await send.click();
+  await expect(page).toHaveURL(/\/paymentOrderWebview\?/, { timeout: 15_000 });
+
+  const added = sb.requests('/v1/addUserInfo');
+  expect(added).toHaveLength(1);
+  const body = bodyOf(added[0]);
+  expect(Object.keys(body)).toEqual([
+    'user_id',
+    'first_name',
+    'last_name',
+    'patr_name',
+    'birth_day',
+    'session_token',
+    'ps',
+  ]);
+  expect(body).toMatchObject({
+    user_id: 'u-new',
+    first_name: 'Пётр',
+    last_name: 'Иванов',
+    patr_name: '',
+    birth_day: '1990-04-12',
+  });
+  expect(String(body.ps).split('.')).toHaveLength(3);
+  expect(JSON.stringify(body)).not.toContain('567890');
+  const consents = sb.requests('/v1/newConsent').map((e) => bodyOf(e).legal_document_version_id);
+  expect(consents).toEqual([21, 31, 12]);
+  const order = sb.requests('/v1/newOrder');
+  expect(order).toHaveLength(1);
+  expect(bodyOf(order[0])).toMatchObject({
+    user_id: 'u-new',
+    tool_id: tool?.id,
+    tariff_type: 'hour',
+    price: 150.0,
+  });
+});
