@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { SIGN_IN_CODE } from '../standin/rest/sign_in';
+import { expect, test, type LogEntry } from './fixtures';
+
+const CUSTOMER_DIGITS = '9161234567';
+
+const bodyOf = (entry: LogEntry): unknown => JSON.parse(entry.bodyText || 'null') as unknown;
+const stored = (page: Page, key: string): Promise<string | null> =>
+  page.evaluate((k) => localStorage.getItem(k), key);
+const storedStationId = async (page: Page, key: string): Promise<number | null> => {
+  const text = await stored(page, key);
+  return text === null ? null : Number((JSON.parse(text) as Record<string, string>).id);
+};
+
+
+test('a guest picks a Kazan station, opens a tool, signs in by code and lands on booking with that tool', async ({
+  page,
+  sb,
+}) => {
+  await sb.persist({ lk_showNewOnboarding: true });
+  await page.goto('/homePageNotAuth');
+  // No station chosen yet: the guest home sends the guest to the station list first.
+  const list = page.getByTestId('points-not-auth-page');
+  await expect(list).toBeVisible();
+  await expect(page).toHaveURL(/\/pointsNotAuth$/);
+  const rows = list.getByTestId('station-row');
+  await expect(rows).toHaveCount(11);
+  await expect(rows.first()).toContainText('Казань, ');
+  await expect(rows.last()).toContainText('Санкт-Петербург, ');
+  await expect(list.getByRole('button', { name: 'Нет подходящего пункта' })).toHaveCount(0);
+  expect(sb.requests('/v1/getVaultixesUnlogin')).toHaveLength(1);
+
+  await rows.filter({ hasText: 'улица Баумана' }).click();
+  const home = page.getByTestId('home-page-not-auth');
+  await expect(home).toBeVisible();
+  await expect(home.getByTestId('guest-station-header')).toContainText('Казань, улица Баумана, 51');
+  await expect(home.getByTestId('guest-station-header')).toContainText('08:00-22:00');
+  expect(await storedStationId(page, 'lk_selectVaultix')).toBe(10);
+  expect(await stored(page, 'lk_selectVaultixClient')).toBeNull();
+  const tiles = home.getByTestId('guest-tool-tile');
+  await expect(tiles).toHaveCount(4);
+  const toolsAsked = sb.requests('/v1/getToolsUnlogin');
+  expect(toolsAsked.at(-1)?.url).toContain('vaultix_id=10');
+  expect(toolsAsked.at(-1)?.headers['app-screen-name']).toBe('HomePageNotAuth');
+
+  // Covered pages stay mounted, so none left means the guest home is the only page.
+  await expect(list).toHaveCount(0);
+  const tile = tiles.filter({ hasText: 'Доступен' }).first();
+  const toolName = (await tile.locator('span').nth(2).textContent()) ?? '';
+  await tile.click();
+  const card = page.getByTestId('product-not-auth-page');
+  await expect(card).toBeVisible();
+  await expect(card.getByTestId('tool-status')).toHaveText('Доступен');
+  await expect(card.getByRole('heading', { level: 1 })).toHaveText(toolName);
+
+  await card.getByRole('button', { name: 'Арендовать инструмент' }).click();
+  await expect(page.getByTestId('call-login-page')).toBeVisible();
+  await expect(page).toHaveURL(/\/callLogin\?franchizee=false$/);
+
+  const phone = page.getByLabel('Номер телефона');
+  await phone.click();
+  await phone.pressSequentially(CUSTOMER_DIGITS);
+  await page.getByRole('button', { name: 'Далее' }).click();
+  await expect(page.getByTestId('call-number-page')).toBeVisible();
+  await page.getByRole('button', { name: 'Войти другим способом' }).click();
+  await page.getByTestId('login-selector').getByRole('button', { name: 'Отправить код в SMS' }).click();
+  await expect(page.getByTestId('enter-code-page')).toBeVisible();
+  await page.getByLabel('Код подтверждения').pressSequentially(SIGN_IN_CODE);
+
+  const booking = page.getByTestId('booking-page');
+  await expect(booking).toBeVisible({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/booking\?tool=/);
+  await expect(booking.getByTestId('booking-tool')).toContainText(toolName);
+  const location = new URL(page.url());
+  const tool = JSON.parse(location.searchParams.get('tool') ?? '{}') as Record<string, string>;
+  expect(Number(tool.id)).toBeGreaterThan(1000);
+  expect(tool.display_name).toBe(toolName);
+});
+
+test('a guest who chooses the station without a street is sent back to the station list', async ({ page }) => {
+  await page.goto('/pointsNotAuth');
+  const list = page.getByTestId('points-not-auth-page');
+  const noStreet = list.getByTestId('station-row').filter({ hasText: 'Москва, , ' });
+  await expect(noStreet).toHaveCount(1);
+  await noStreet.click();
+  await expect(page).toHaveURL(/\/pointsNotAuth$/);
+  await expect(page.getByTestId('points-not-auth-page')).toBeVisible();
+  expect(await storedStationId(page, 'lk_selectVaultix')).toBe(6);
+  // Replaced, not pushed: one list and no guest home under it.
+  await expect(page.getByTestId('points-not-auth-page')).toHaveCount(1);
+  await expect(page.getByTestId('home-page-not-auth')).toHaveCount(0);
+});
+
+test('a customer finds a station by its city and chooses it by street: the station home is the only page', async ({
+  page,
+  sb,
+}) => {
+  await sb.signIn('u-customer');
+  await sb.chooseStation(1);
+  await page.goto('/points');
+  const list = page.getByTestId('points-page');
+  await expect(list.getByTestId('station-row')).toHaveCount(11);
+  const asked = sb.requests('/v1/getVaultixes');
+  expect(asked).toHaveLength(1);
+  expect(asked[0].url).toContain('user_id=u-customer');
+  expect(asked[0].headers['app-screen-name']).toBe('Points');
+
+  await list.getByRole('button', { name: 'Введите город...' }).click();
+  const search = page.getByTestId('points-search-page');
+  await expect(search).toBeVisible();
+  const field = search.getByRole('searchbox', { name: 'Введите город...' });
+  await expect(field).toBeFocused();
+  await expect(search.getByTestId('city-row')).toHaveText(['Казань', 'Москва', 'Санкт-Петербург']);
+
+  await field.pressSequentially('петер');
+  // The rows follow the text half a second after the last keystroke.
+  await expect(search.getByTestId('city-row')).toHaveCount(3);
+  await expect(search.getByTestId('city-row')).toHaveText(['Санкт-Петербург']);
+  await search.getByTestId('city-row').click();
+
+  const sheet = page.getByTestId('city-sheet');
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('heading')).toHaveText('Санкт-Петербург');
+  const stations = sheet.getByTestId('station-row');
+  await expect(stations).toHaveCount(3);
+  await stations.filter({ hasText: '7-я линия' }).click();
+
+  await expect(page).toHaveURL(/\/homePage$/);
+  expect(await storedStationId(page, 'lk_selectVaultix')).toBe(8);
+  expect(await storedStationId(page, 'lk_selectVaultixClient')).toBe(8);
+  await expect(page.getByTestId('city-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('points-search-page')).toHaveCount(0);
+  await expect(page.getByTestId('points-page')).toHaveCount(0);
+});
+
+test('a customer asks for a new station: the typed city, street and house reach the service', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-customer');
+  await sb.chooseStation(1);
+  await page.goto('/points');
+  await page.getByRole('button', { name: 'Нет подходящего пункта' }).click();
+  const form = page.getByTestId('empty-point-page');
+  await expect(form).toBeVisible();
+  const send = form.getByRole('button', { name: 'Отправить' });
+  await expect(send).toBeDisabled();
+
+  await form.getByRole('button', { name: 'Город' }).click();
+  await form.getByRole('textbox', { name: 'Например, Москва' }).fill('новосиб');
+  await form.getByRole('option', { name: 'Новосибирск' }).first().click();
+  await form.getByPlaceholder('Улица').fill('Красный проспект "Центр"');
+  await expect(send).toBeDisabled();
+  await form.getByPlaceholder('Дом').fill('25/1');
+  await expect(send).toBeEnabled();
+  await send.click();
+
+  await expect(form.getByTestId('empty-point-success')).toContainText('Ответ получили!');
+  const sent = sb.requests('/v1/giveMeNewVaultix');
+  expect(sent).toHaveLength(1);
+  expect(sent[0].method).toBe('POST');
+  expect(sent[0].url).toContain('user_id=u-customer');
+  expect(sent[0].headers['app-screen-name']).toBe('EmptyPoint');
+  expect(bodyOf(sent[0])).toEqual({
+    city: 'Новосибирск',
+    address: { street: 'Красный проспект "Центр"', build: '25/1' },
+  });
+  expect(standin.state.db.vaultix_request?.at(-1)).toMatchObject({
+    user_id: 'u-customer',
+    city: 'Новосибирск',
+    street: 'Красный проспект "Центр"',
+    build: '25/1',
+  });
+});

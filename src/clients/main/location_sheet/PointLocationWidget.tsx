@@ -1,0 +1,138 @@
+import { X } from 'lucide-react';
+import { useEffect, type ReactNode } from 'react';
+import type { VaultixStruct } from '../../../backend/schema/structs';
+import { launchURL } from '../../../loom_kit/launch_url';
+import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
+import { LoomkitExpandedImageView } from '../../../loom_kit/controls/LoomkitExpandedImageView';
+import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
+import { useModel } from '../../../loom_kit/model';
+import { pop, showDialog, showSheet } from '../../../loom_kit/nav/operations';
+import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { PointLocationModel } from './PointLocationModel';
+
+/** The address of each station photo: the first file of each image entry; an entry without files has none. */
+export function stationPhotoUrls(vaultix: VaultixStruct): string[] {
+  return vaultix.vaultixImgs.flatMap((img) =>
+    img.vaultixImgsFile.length > 0 ? [img.vaultixImgsFile[0].url] : [],
+  );
+}
+
+/** Opens the photo full screen, zoomable; it closes back to the sheet. */
+function openPhoto(url: string): Promise<unknown> {
+  return showDialog(
+    () => (
+      <LoomkitExpandedImageView
+        tag={url}
+        useHeroAnimation
+        allowRotation={false}
+        image={<img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
+      />
+    ),
+    { label: 'Фото пункта' },
+  );
+}
+
+/** "Как добраться?": the way to the station in words and its photos. */
+export function PointLocationWidget({
+  vaultix,
+  howToGetTo,
+}: {
+  vaultix: VaultixStruct;
+  howToGetTo: string;
+}): ReactNode {
+  const model = useModel(() => new PointLocationModel(), PointLocationModel);
+  const theme = LoomkitTheme.of();
+  useEffect(() => model.safeSetState(), [model]);
+  const divider = <div style={{ height: 1, background: cssColor(theme.secondaryBackground) }} />;
+
+  return (
+    <div
+      data-testid="point-location-sheet"
+      style={{
+        background: '#fff',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>Как добраться?</h2>
+        <LoomkitIconButton
+          aria-label="Закрыть"
+          icon={<X size={18} color={cssColor(theme.primaryText)} />}
+          buttonSize={32}
+          borderRadius={16}
+          fillColor={theme.secondaryBackground}
+          onPressed={() => pop()}
+        />
+      </header>
+      {divider}
+      <p style={{ ...textCss(theme.bodyLarge), margin: 0, whiteSpace: 'pre-line' }}>{howToGetTo || '-'}</p>
+      {divider}
+      <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+        {stationPhotoUrls(vaultix).map((url, i) => (
+          <button
+            key={i}
+            type="button"
+            data-testid="station-photo"
+            aria-label={`Фото пункта ${i + 1}`}
+            onClick={() => void openPhoto(url)}
+            style={{
+              flex: 'none',
+              width: 90,
+              height: 90,
+              padding: 0,
+              border: 'none',
+              borderRadius: 12,
+              overflow: 'hidden',
+              background: cssColor(theme.secondaryBackground),
+              cursor: 'pointer',
+            }}
+          >
+            <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+          </button>
+        ))}
+      </div>
+      <LKButtonWidget
+        text="Закрыть"
+        onPressed={() => pop()}
+        options={{
+          width: Infinity,
+          height: 54,
+          padding: '0 16px',
+          iconPadding: 0,
+          color: theme.secondaryBackground,
+          textStyle: { ...theme.titleSmall, color: theme.primaryText },
+          elevation: 0,
+          borderRadius: 16,
+        }}
+      />
+    </div>
+  );
+}
+
+/** Opens the sheet over the order page; resolves once it has closed, so the opener redraws. */
+export function openPointLocationSheet(vaultix: VaultixStruct, howToGetTo: string): Promise<unknown> {
+  return showSheet(() => <PointLocationWidget vaultix={vaultix} howToGetTo={howToGetTo} />, {
+    draggable: false,
+    backgroundColor: 'transparent',
+    label: 'Как добраться?',
+  });
+}
+
+/**
+ * The station's how-to-get-there video, opened outside the app (the sheet itself plays nothing). A
+ * station without a video opens nothing; a failed launch is only logged.
+ */
+export async function openHowToGetToVideo(vaultix: VaultixStruct): Promise<void> {
+  const url = vaultix.howToGetToVideoFile.url;
+  if (url === '') return;
+  try {
+    await launchURL(url);
+  } catch (e) {
+    console.log(String(e));
+  }
+}

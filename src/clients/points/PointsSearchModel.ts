@@ -1,0 +1,3 @@
+import { CitySearchModel } from './search_model';
+
+export class PointsSearchModel extends CitySearchModel {}

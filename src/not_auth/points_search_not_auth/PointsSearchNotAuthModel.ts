@@ -1,0 +1,3 @@
+import { CitySearchModel } from '../../clients/points/search_model';
+
+export class PointsSearchNotAuthModel extends CitySearchModel {}
