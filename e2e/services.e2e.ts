@@ -188,6 +188,8 @@ interface Services {
 type WithServices = { vaultixServices?: Services };
 
 test.describe('shared actions inside the app', () => {
+  // One worker runs the group, so the page is built once.
+  test.describe.configure({ mode: 'default' });
   let own: Standin;
   let harnessUrl: string;
 
