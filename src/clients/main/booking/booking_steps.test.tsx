@@ -1,0 +1,284 @@
+// @vitest-environment node
+import { isValidElement, type ReactElement } from 'react';
+import { LKAppState } from '../../../app_state';
+import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/schema/structs';
+import { createModel } from '../../../loom_kit/model';
+import { installPlatform } from '../../../platform';
+import { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { overrideSettings } from '../../../settings';
+import { startStandin, type Row, type Standin } from '../../../../standin/server';
+import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
+import {
+  SoonClosedPointWidget,
+  type SoonClosedPointWidgetProps,
+} from '../../orders/soon_closed_point/SoonClosedPointWidget';
+import { ClosedPointWidget } from '../../orders/closed_point/ClosedPointWidget';
+import { BookingModel } from './BookingModel';
+import { bookingValues, runBookingSteps } from './booking_steps';
+
+const snackbars = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../../loom_kit/nav/snackbar', () => ({
+  showSnackbar: (content: unknown) => snackbars.push(content),
+}));
+
+let standin: Standin;
+let fake: FakePlatform;
+let state: LKAppState;
+
+beforeAll(async () => {
+  standin = await startStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  overrideSettings(standin.settings());
+  fake = new FakePlatform();
+  fake.nowValue = moscow('12:00');
+  installPlatform(fake);
+  LKAppState.resetForTests();
+  state = LKAppState.instance();
+  await state.initializePersistedState();
+  snackbars.length = 0;
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+/** A moment of the station's wall clock; the stand-in's stations keep Moscow time. */
+function moscow(hhmm: string): Date {
+  return new Date(`2026-12-21T${hhmm}:00+03:00`);
+}
+
+const sent = () =>
+  standin
+    .log()
+    .filter((e) => e.path.startsWith('/v1/') && e.method !== 'OPTIONS')
+    .map((e) => e.path);
+const bodyOf = (path: string) => JSON.parse(standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
+const snackText = () =>
+  snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
+
+function signIn(id: string, emailConfirmed: 'no' | 'yes' | 'close'): void {
+  const row = standin.state.db.user.find((u) => u.user_id === id) as Row;
+  state.user = new UserInfoStruct({ userId: id, sessionToken: String(row.session_token), emailConfirmed });
+}
+
+function atStation(start: string, end: string): void {
+  state.selectVaultix = new VaultixStruct({
+    id: 1,
+    city: 'Москва',
+    workStart: start,
+    workEnd: end,
+    timezone: '3',
+  });
+}
+
+const toolRow = (id: number) => standin.state.db.tool.find((t) => t.id === id) as Row;
+
+/** The booking screen's model with the day tariff of tool 104 chosen. */
+function chosenDay(): { model: BookingModel; tool: ToolStruct } {
+  const model = createModel(() => new BookingModel());
+  model.priceSelectorRowModel.tariffType = 'day';
+  model.priceSelectorRowModel.selectedPrice = '820.0';
+  return { model, tool: ToolStruct.fromMap(toolRow(104)) };
+}
+
+describe('booking values', () => {
+  it('carry the chosen tariff, the offer version and the first category; none before a choice', () => {
+    const { model, tool } = chosenDay();
+    expect(bookingValues(model, tool, 12)).toEqual({
+      toolId: 104,
+      tariffType: 'day',
+      selectedPrice: '820.0',
+      testMode: false,
+      legalDocumentVersionId: 12,
+      toolCategory: 'Пилы',
+      toolName: 'Циркулярная пила Makita',
+    });
+    model.priceSelectorRowModel.tariffType = '';
+    expect(bookingValues(model, tool, 12)).toBeNull();
+  });
+
+  it('a tool without categories has no category value', () => {
+    const { model } = chosenDay();
+    const bare = new ToolStruct({ id: 7, displayName: 'Без категории' });
+    expect(bookingValues(model, bare, null)).toMatchObject({
+      toolCategory: null,
+      legalDocumentVersionId: null,
+    });
+  });
+});
+
+describe('working hours', () => {
+  it.each([
+    ['closed, after hours', '08:00:00', '22:00:00', '23:00', 'closed'],
+    ['15 whole minutes left', '08:00:00', '22:00:00', '21:45', 'soon'],
+    ['16 minutes left', '08:00:00', '22:00:00', '21:44', 'open'],
+    ['overnight, in the small hours', '20:00:00', '08:00:00', '01:50', 'open'],
+    ['unreadable hours', 'утро', '', '12:00', 'open'],
+  ])('%s', async (_case, start, end, at, expected) => {
+    signIn('u-customer', 'yes');
+    atStation(start, end);
+    fake.nowValue = moscow(at);
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    const run = runBookingSteps(model, bookingValues(model, tool, 12)!);
+    if (expected === 'open') {
+      await run;
+      expect(sent()).toEqual([
+        '/v1/userInfo',
+        '/v1/checkUserPD',
+        '/v1/getLastOrder',
+        '/v1/newConsent',
+        '/v1/newOrder',
+      ]);
+      expect(stackOf(nav).at(-1)?.name).toBe('PaymentOrderWebview');
+      return;
+    }
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    const sheet = nav.getSnapshot().at(-1);
+    const shown = sheet?.kind === 'sheet' ? sheet.render() : null;
+    expect(isValidElement(shown) && shown.type).toBe(
+      expected === 'closed' ? ClosedPointWidget : SoonClosedPointWidget,
+    );
+    nav.pop();
+    await run;
+    expect(sent()).toEqual([]);
+  });
+
+  it('the soon-closing sheet gets the booking values and the station hours', async () => {
+    signIn('u-customer', 'yes');
+    atStation('08:00:00', '22:00:00');
+    fake.nowValue = moscow('21:50');
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    void runBookingSteps(model, bookingValues(model, tool, 12)!);
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    const sheet = nav.getSnapshot().at(-1);
+    const shown =
+      sheet?.kind === 'sheet' ? (sheet.render() as ReactElement<SoonClosedPointWidgetProps>) : null;
+    expect(shown?.props).toEqual({
+      workHours: '08:00-22:00',
+      toolId: 104,
+      tariffType: 'day',
+      selectedPrice: '820.0',
+      testMode: false,
+      legalDocumentVersionId: 12,
+      toolCategory: 'Пилы',
+      toolName: 'Циркулярная пила Makita',
+    });
+  });
+});
+
+describe('the e-mail sheet', () => {
+  it('"no" without an e-mail shows the sheet and goes on to the order once it closes', async () => {
+    signIn('u-new', 'no');
+    (standin.state.db.user.find((u) => u.user_id === 'u-new') as Row).check_pd = true;
+    atStation('00:00:00', '23:59:00');
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    const run = runBookingSteps(model, bookingValues(model, tool, 12)!);
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    expect(sent()).toEqual(['/v1/userInfo']);
+    nav.pop();
+    await run;
+    expect(sent()).toEqual([
+      '/v1/userInfo',
+      '/v1/checkUserPD',
+      '/v1/getLastOrder',
+      '/v1/newConsent',
+      '/v1/newOrder',
+    ]);
+    expect(bodyOf('/v1/newOrder')).toMatchObject({ last_order_id: 'empty', price: 820, test_mode: false });
+    expect(model.newOrderResponse?.statusCode).toBe(200);
+  });
+
+  it.each(['yes', 'close'] as const)(
+    '"%s" never shows the sheet, even without an e-mail',
+    async (confirmed) => {
+      signIn('u-new', confirmed);
+      atStation('00:00:00', '23:59:00');
+      const nav = stubRouter('/booking');
+      const { model, tool } = chosenDay();
+      await runBookingSteps(model, bookingValues(model, tool, 12)!);
+      expect(nav.getSnapshot().some((e) => e.kind === 'sheet')).toBe(false);
+    },
+  );
+});
+
+describe('the passport check', () => {
+  it('a failed check opens verification with the seven values, test mode false, and orders nothing', async () => {
+    signIn('u-new', 'close');
+    atStation('00:00:00', '23:59:00');
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(stackOf(nav).at(-1)).toEqual({
+      name: 'Verification',
+      query: {
+        legalDocumentVersionId: '12',
+        toolId: '104',
+        tariffType: 'day',
+        selectedPrice: '820.0',
+        testMode: 'false',
+        toolCategory: 'Пилы',
+        toolName: 'Циркулярная пила Makita',
+      },
+    });
+  });
+
+  it('a check without an answer ends with a message instead of silently', async () => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    standin.fail({ path: '/v1/checkUserPD', drop: true });
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(snackText()).toEqual(['Не удалось оформить заказ. Попробуйте ещё раз']);
+    expect(stackOf(nav).map((p) => p.name)).toEqual(['Booking']);
+  });
+});
+
+describe('consent and order', () => {
+  it('no current offer document: the consent names no version and the order is still made', async () => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    await runBookingSteps(model, bookingValues(model, tool, null)!);
+    expect(bodyOf('/v1/newConsent')).toEqual({
+      user_id: 'u-customer',
+      legal_document_version_id: null,
+      device: 'Mobile',
+    });
+    expect(stackOf(nav).at(-1)?.name).toBe('PaymentOrderWebview');
+  });
+
+  it('a failed last-order read sends "null" as the last order', async () => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    standin.fail({ path: '/v1/getLastOrder', drop: true });
+    stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    expect(bodyOf('/v1/newOrder')).toMatchObject({ last_order_id: 'null' });
+  });
+
+  it('a refused order without a message still tells the customer, and the screen stays', async () => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    standin.fail({
+      path: '/v1/newOrder',
+      status: 200,
+      body: '{"success":false}',
+      contentType: 'application/json',
+    });
+    const nav = stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    expect(snackText()).toEqual(['Не удалось оформить заказ. Попробуйте ещё раз']);
+    expect(stackOf(nav).map((p) => p.name)).toEqual(['Booking']);
+    expect(model.priceSelectorRowModel.tariffType).toBe('day');
+  });
+});
