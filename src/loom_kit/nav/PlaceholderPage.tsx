@@ -12,6 +12,3 @@ export function placeholderPage(routeName: string): FunctionComponent<object> {
   PlaceholderPage.displayName = `Placeholder(${routeName})`;
   return PlaceholderPage;
 }
-
-/** The start screen and error page until the transit screen is built. */
-export const TransitPagePlaceholder = placeholderPage('TransitPage');

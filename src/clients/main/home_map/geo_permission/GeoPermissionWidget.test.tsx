@@ -25,7 +25,7 @@ describe('GeoPermissionWidget', () => {
     render(<GeoPermissionWidget />);
     fireEvent.click(screen.getByRole('button', { name: 'Открыть настройки' }));
     await waitFor(() =>
-      expect(log).toHaveBeenCalledWith('Could not open the app settings page:', expect.any(Error)),
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('Ошибка при открытии настроек')),
     );
     expect(screen.getByRole('button', { name: 'Открыть настройки' })).toBeInTheDocument();
     log.mockRestore();

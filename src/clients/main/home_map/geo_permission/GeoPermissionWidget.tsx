@@ -5,17 +5,8 @@ import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButt
 import { useModel } from '../../../../loom_kit/model';
 import { pop } from '../../../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../../../loom_kit/theme';
-import { platform } from '../../../../platform';
+import { openAppSettingsPage } from '../../../../custom_code/actions/service_actions';
 import { GeoPermissionModel } from './GeoPermissionModel';
-
-/** Opens the app's page of the system settings; a failure is only logged. */
-async function openAppSettingsPage(): Promise<void> {
-  try {
-    await platform().settingsPage.open();
-  } catch (e) {
-    console.log('Could not open the app settings page:', e);
-  }
-}
 
 const buttonOptions = (color: number, textColor: number): LKButtonOptions => ({
   textStyle: { ...LoomkitTheme.of().titleSmall, color: textColor },
