@@ -303,3 +303,55 @@ test('the passport form refuses a short number and a bad name, then the data pas
     price: 150.0,
   });
 });
+
+test('a partner signs in through the code page opened by address with "franchisee" true', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.persist({ lk_showNewOnboarding: true });
+  standin.state.db.sign_in_code = [{ phone: '9265554433', code: SIGN_IN_CODE, channel: 'sms' }];
+  await page.goto(`/enterCode?telNumber=${encodeURIComponent('+7 (926) 555-44-33')}&franchisee=true&type=TG`);
+  await expect(page.getByText('Мы отправили код подтверждения в Телеграм:')).toBeVisible();
+  await typeCode(page, SIGN_IN_CODE);
+  await expect(page).toHaveURL(/\/welcomePartner$/, { timeout: 15_000 });
+  expect(bodyOf(sb.requests('/v1/phoneConfirm')[0]).franchisee).toBe(true);
+  expect(bodyOf(sb.requests('/v1/editUserInfo')[0])).toMatchObject({
+    user_id: 'u-partner',
+    franchisee: true,
+  });
+  expect(sb.requests('/v1/mscoring')).toHaveLength(0);
+  expect((await snapshot(page))?.user).toMatchObject({ user_id: 'u-partner', franchisee: 'true' });
+});
+
+test('the onboarding slideshow runs once through its frames on the second page', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/onboardingNew');
+  await page.getByRole('tab', { name: 'Страница 2' }).click();
+  const picture = page.getByTestId('page-1').getByTestId('onboarding-picture');
+  await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.png$/);
+  await page.clock.runFor(2300);
+  await expect(picture).toHaveAttribute('src', /Frame_2_\(1\)\.png$/);
+  await page.getByRole('tab', { name: 'Страница 1' }).click();
+  await page.getByRole('tab', { name: 'Страница 2' }).click();
+  await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.png$/);
+  await page.clock.runFor(2300 * 8);
+  await expect(picture).toHaveAttribute('src', /Frame_5_\(3\)\.png$/);
+});
+
+test('back from the call page finds the number still typed; the passport page asks for an e-mail first', async ({
+  page,
+  sb,
+}) => {
+  await openCallPage(page, sb);
+  await page.getByRole('button', { name: 'Указать телефон заново' }).click();
+  await expect(page.getByLabel('Номер телефона')).toHaveValue('+7 (903) 111-22-33');
+
+  await sb.signIn('u-new', { emailConfirmed: 'no' });
+  await page.goto('/verification?toolId=1');
+  const emailSheet = page.locator('section[aria-label="EmptyEmailDialog"]');
+  await expect(emailSheet).toBeVisible();
+  await emailSheet.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(emailSheet).toHaveCount(0);
+  await expect(page.getByTestId('verification-page')).toBeVisible();
+});
