@@ -12,7 +12,6 @@ const storedStationId = async (page: Page, key: string): Promise<number | null> 
   return text === null ? null : Number((JSON.parse(text) as Record<string, string>).id);
 };
 
-
 test('a guest picks a Kazan station, opens a tool, signs in by code and lands on booking with that tool', async ({
   page,
   sb,
@@ -77,7 +76,9 @@ test('a guest picks a Kazan station, opens a tool, signs in by code and lands on
   expect(tool.display_name).toBe(toolName);
 });
 
-test('a guest who chooses the station without a street is sent back to the station list', async ({ page }) => {
+test('a guest who chooses the station without a street is sent back to the station list', async ({
+  page,
+}) => {
   await page.goto('/pointsNotAuth');
   const list = page.getByTestId('points-not-auth-page');
   const noStreet = list.getByTestId('station-row').filter({ hasText: 'Москва, , ' });

@@ -1,0 +1,92 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { LKAppState } from '../../../app_state';
+import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
+import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lists';
+import { installPlatform } from '../../../platform';
+import { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { pageNames, renderRoutes } from '../../points/testing/render_routes';
+import { shownPromotion } from './promotion';
+
+describe('promotion shown', () => {
+  it.each([
+    ['no list', null, 'Нет акций', 'Нет активных акций'],
+    [
+      'no active record',
+      [{ active: false, title: 'A', short_description: 'a' }, { title: 'B' }],
+      'Нет акций',
+      'Нет активных акций',
+    ],
+    [
+      'an inactive record before two active ones',
+      [
+        { active: false, title: 'Старая', short_description: 'x' },
+        { active: true, title: 'Первая', short_description: 'Скидка 10%' },
+        { active: true, title: 'Вторая', short_description: 'y' },
+      ],
+      'Первая',
+      'Скидка 10%',
+    ],
+    [
+      'an active record without a title',
+      [{ active: true, short_description: 'Скидка' }],
+      'Нет акций',
+      'Скидка',
+    ],
+    [
+      'a record that is no map, then an active one',
+      ['x', { active: true, title: 'Т' }],
+      'Т',
+      'Нет активных акций',
+    ],
+    ['"active" given as a text', [{ active: 'true', title: 'Т' }], 'Нет акций', 'Нет активных акций'],
+  ])('%s', (_case, items, title, description) => {
+    expect(shownPromotion(items)).toEqual({ title, description });
+  });
+});
+
+describe('promotion page', () => {
+  let promos: ReturnType<typeof vi.spyOn>;
+  let platform: FakePlatform;
+  beforeEach(() => {
+    LKAppState.resetForTests();
+    platform = new FakePlatform();
+    installPlatform(platform);
+    promos = vi
+      .spyOn(PBPromoactionsCall, 'call')
+      .mockResolvedValue(
+        new ApiCallResponse({ items: [{ active: true, title: 'Весна', short_description: '−20%' }] }, 200),
+      );
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows the promotion, reports the page once and asks the server only once per process', async () => {
+    const first = renderRoutes('/giftPage', ['AllGifts']);
+    expect(await screen.findByText('Весна')).toBeInTheDocument();
+    expect(screen.getByText('−20%')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Условия акции' }));
+    await screen.findByTestId('probe-AllGifts');
+    expect(pageNames()).toEqual(['GiftPage', 'AllGifts']);
+    first.unmount();
+    renderRoutes('/giftPage', ['MapPage']);
+    await screen.findByText('Весна');
+    expect(promos).toHaveBeenCalledTimes(1);
+    await waitFor(() =>
+      expect(platform.callsOf('analytics', 'reportEvent').map((c) => c.args[0])).toEqual([
+        'GiftPage',
+        'GiftPage',
+      ]),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'На главную' }));
+    await screen.findByTestId('probe-MapPage');
+    expect(pageNames()).toEqual(['MapPage']);
+  });
+
+  it('a failed answer shows both fall-backs and the buttons still work', async () => {
+    promos.mockResolvedValue(new ApiCallResponse('bad gateway', 502));
+    renderRoutes('/giftPage', ['MapPage']);
+    expect(await screen.findByText('Нет акций')).toBeInTheDocument();
+    expect(screen.getByText('Нет активных акций')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'На главную' }));
+    await screen.findByTestId('probe-MapPage');
+  });
+});
