@@ -355,3 +355,64 @@ test('back from the call page finds the number still typed; the passport page as
   await expect(emailSheet).toHaveCount(0);
   await expect(page.getByTestId('verification-page')).toBeVisible();
 });
+
+test('the phone sign-in page sends a messenger code and opens the code page for it', async ({ page, sb }) => {
+  await page.goto('/login');
+  const tg = page.getByRole('button', { name: 'Отправить код в Telegram' });
+  await typePhone(page, '7161234567');
+  await expect(tg).toBeDisabled();
+  await page.getByLabel('Номер телефона').fill('');
+  await typePhone(page, CUSTOMER_DIGITS);
+  await expect(tg).toBeEnabled();
+  await tg.click();
+  await expect(page.getByText('Мы отправили код подтверждения в Телеграм:')).toBeVisible();
+  await expect(page).toHaveURL(/\/enterCode\?telNumber=.+&franchisee=false&type=TG$/);
+  const [sent] = sb.requests('/v1/sendCodeTG');
+  expect(bodyOf(sent)).toEqual({ phone: CUSTOMER_DIGITS, phone_code: '+7', test: 0, push_token: 'web' });
+  expect(header(sent, 'App-Screen-Name')).toBe('Login');
+});
+
+test('the earlier onboarding ends on the start page and marks only itself as seen', async ({ page }) => {
+  await page.goto('/onboarding');
+  await page.getByRole('button', { name: 'Продолжить' }).first().click();
+  await expect(page.getByRole('tab', { name: 'Страница 2' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('tab', { name: 'Страница 3' }).click();
+  await page.getByRole('button', { name: 'Завершить' }).click();
+  await expect(page.getByTestId('start-page')).toBeVisible();
+  const state = await snapshot(page);
+  expect(state?.showOnboarding).toBe(true);
+  expect(state?.showNewOnboarding).toBe(false);
+  await page.goBack();
+  await expect(page.getByTestId('onboarding-page')).toBeVisible();
+});
+
+test('refused passport data show the refusal sheet with the server message; the form keeps its values', async ({
+  page,
+  sb,
+}) => {
+  await sb.signIn('u-new', { emailConfirmed: 'yes' });
+  sb.fail({
+    path: '/v1/addUserInfo',
+    status: 200,
+    contentType: 'application/json',
+    body: JSON.stringify({ success: false, check_pd: false, message: 'Паспорт недействителен' }),
+  });
+  await page.goto('/verification?toolId=1&tariffType=day&selectedPrice=900.0');
+  await page.getByLabel('Фамилия').fill('Иванов');
+  await page.getByLabel('Имя').fill('Пётр');
+  await page.getByLabel('Cерия номер паспорта').pressSequentially('1234567890');
+  for (const field of ['Дата выдачи паспорта', 'Дата рождения']) {
+    await page.getByLabel(field).click();
+    await page.getByTestId('calendar').getByRole('button', { name: 'ОК' }).click();
+  }
+  await page.getByLabel('Согласие на обработку персональных данных').check();
+  await page.getByLabel('Согласие с правилами и тарифами').check();
+  await page.getByRole('button', { name: 'Отправить' }).click();
+  const sheet = page.getByTestId('verification-error');
+  await expect(sheet.getByTestId('verification-error-message')).toHaveText('Паспорт недействителен');
+  await sheet.getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByLabel('Фамилия')).toHaveValue('Иванов');
+  await expect(page.getByText('Идет проверка данных')).toHaveCount(0);
+  expect(sb.requests('/v1/newOrder')).toHaveLength(0);
+});

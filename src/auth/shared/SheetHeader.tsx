@@ -12,7 +12,7 @@ export function SheetHeader({ title }: { title: string }): ReactNode {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <h2 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1 }}>{title}</h2>
         <LoomkitIconButton
-          aria-label="Закрыть"
+          aria-label="Закрыть панель"
           icon={<X size={16} color={cssColor(theme.accent2)} />}
           buttonSize={32}
           borderRadius={16}
