@@ -25,7 +25,13 @@ import { confirmCall } from './confirm_call';
 async function dial(model: CallNumberModel, callNumber: string | null): Promise<void> {
   const url = dialUrl(callNumber);
   if (url === null) return;
-  await platform().urls.open(url);
+  try {
+    await platform().urls.open(url);
+  } catch (e) {
+    // The dialler did not open: the page keeps asking to call.
+    console.log(`Could not launch ${url}: ${String(e)}`);
+    return;
+  }
   model.safeSetState(() => (model.callDialled = true));
   void appMetrica(null, 'CallNumberButtonTap');
 }
