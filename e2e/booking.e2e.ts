@@ -217,3 +217,135 @@ test.describe('the booking screen', () => {
     expect(sb.requests('/v1/getUserCard')).toHaveLength(1);
   });
 });
+
+test.describe('the station tools page', () => {
+  const cardIds = async (page: Page) =>
+    page
+      .getByTestId('tool-card')
+      .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-tool-id'))));
+
+  test('chips filter by first category; a search ignores the chip and clears at once', async ({
+    page,
+    sb,
+  }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    const chips = page.getByTestId('home-chips').getByRole('button');
+    await expect(chips.first()).toHaveText('Все');
+    await expect(chips.first()).toHaveAttribute('aria-pressed', 'true');
+    expect((await cardIds(page)).sort()).toEqual([101, 102, 103, 104, 105, 106]);
+    await expect(page.locator('[data-tool-id="101"] [data-testid="tool-availability"]')).toHaveText(
+      'Скоро освободится',
+    );
+    await expect(page.locator('[data-tool-id="101"] [data-testid="tool-veil"]')).toHaveCount(1);
+    await expect(page.locator('[data-tool-id="104"] [data-testid="tool-availability"]')).toHaveText(
+      'Доступен',
+    );
+    await expect(page.locator('[data-tool-id="104"] [data-testid="tool-price"]')).toHaveText('160.0₽ / час');
+
+    await page.getByRole('button', { name: 'Пилы' }).click();
+    await expect.poll(() => cardIds(page)).toEqual([104]);
+
+    await page.getByTestId('home-search').fill('триммер');
+    await expect.poll(() => cardIds(page)).toEqual([106]);
+    await expect(page.getByRole('button', { name: 'Пилы' })).toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'Очистить поиск' }).click();
+    await expect.poll(() => cardIds(page)).toEqual([104]);
+    expect(sb.requests('/v1/getTools')).toHaveLength(1);
+    expect(sb.requests('/v1/getCategory')).toHaveLength(1);
+  });
+
+  test('pulling the grid down asks the tools again', async ({ page, sb }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    const grid = page.getByTestId('pull-to-refresh');
+    const box = (await grid.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => sb.requests('/v1/getTools').length).toBe(2);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  });
+
+  test('the header opens the station picker; the bar pushes orders and goes to the profile', async ({
+    page,
+    sb,
+  }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    await page.getByRole('button', { name: 'Главная' }).click();
+    await expect(page).toHaveURL(/\/homePage$/);
+    await page.getByRole('button', { name: 'Аренды' }).click();
+    await expect(page).toHaveURL(/\/orders$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/homePage$/);
+    await expect(page.getByTestId('tool-card').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Профиль' }).click();
+    await expect(page).toHaveURL(/\/profile$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/homePage$/);
+  });
+
+  test('the header pushes the station picker', async ({ page, sb }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    await page.getByTestId('home-header').click();
+    await expect(page).toHaveURL(/\/points$/);
+  });
+
+  test('a published newer version shows the banner on the page', async ({ page, sb, standin }) => {
+    standin.reset('update');
+    await openStation(page, sb, 1, moscow('12:00'));
+    await expect(page.getByTestId('update-banner')).toHaveText(
+      'Обновите приложение, чтобы заказ оформился успешно.',
+    );
+  });
+});
+
+test.describe('the tool card', () => {
+  test('a rented tool: "Сообщить об освобождении" sends the request and then shows the notice', async ({
+    page,
+    sb,
+  }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    await page.locator('[data-testid="tool-card"][data-tool-id="102"]').click();
+    await expect(page.getByTestId('product-status')).toHaveText('Скоро освободится');
+    await page.getByTestId('notify-button').click();
+    await expect(page.getByTestId('notify-notice')).toBeVisible();
+    await expect(page.getByTestId('notify-button')).toHaveText('Сообщим, когда освободится');
+    const sent = sb.requests('/v1/notifyToolAvailability');
+    expect(sent).toHaveLength(1);
+    expect(JSON.parse(sent[0].bodyText)).toEqual({ user_id: 'u-customer', tool_id: '102' });
+  });
+
+  test('a refused notify request shows the message and no notice', async ({ page, sb }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    await page.locator('[data-testid="tool-card"][data-tool-id="102"]').click();
+    sb.fail({ path: '/v1/notifyToolAvailability', status: 500, body: '{}', times: 1 });
+    await page.getByTestId('notify-button').click();
+    await expect(page.getByText('Не удалось отправить запрос. Попробуйте ещё раз')).toBeVisible();
+    await expect(page.getByTestId('notify-notice')).toHaveCount(0);
+  });
+
+  test('pictures page by their dots and open full screen; the instruction sheet offers both links', async ({
+    page,
+    sb,
+  }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    await page.locator('[data-testid="tool-card"][data-tool-id="104"]').click();
+    const dots = page.getByTestId('photo-dot');
+    await expect(dots).toHaveCount(2);
+    await dots.nth(1).click();
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await page.getByRole('button', { name: 'Фото 2', exact: true }).click();
+    const expanded = page.locator('[data-tag="tool-picture-1"]');
+    await expect(expanded).toBeVisible();
+    await expanded.getByRole('button', { name: 'Закрыть' }).click();
+    await expect(expanded).toHaveCount(0);
+    await expect(page.getByTestId('product-status')).toHaveText('Доступен');
+
+    await page.getByRole('button', { name: 'Инструкция использования' }).click();
+    const sheet = page.getByTestId('instruction-sheet');
+    await expect(sheet.getByRole('button', { name: 'Видеоинструкция' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Текстовая инструкция' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Закрыть' }).last().click();
+    await expect(sheet).toHaveCount(0);
+  });
+});

@@ -1,5 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect } from 'react';
+import { createPortal } from 'react-dom';
 import { LoomkitExpandedImageView } from '../../../loom_kit/controls';
 import { showDialog } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor } from '../../../loom_kit/theme';
@@ -35,12 +36,16 @@ export function PhotoPager({ urls, model }: { urls: string[]; model: ProductMode
               aria-label={`Фото ${i + 1}`}
               onClick={() =>
                 void showDialog(
-                  () => (
-                    <LoomkitExpandedImageView
-                      tag={`tool-picture-${i}`}
-                      image={<img src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />}
-                    />
-                  ),
+                  // The dialog box is centred with a transform, which would shrink a full-screen view
+                  // laid inside it; the view goes to the body while its entry stays on the stack.
+                  () =>
+                    createPortal(
+                      <LoomkitExpandedImageView
+                        tag={`tool-picture-${i}`}
+                        image={<img src={src} alt="" style={{ maxWidth: '100%', maxHeight: '100%' }} />}
+                      />,
+                      document.body,
+                    ),
                   { label: 'Фото инструмента' },
                 )
               }
