@@ -155,6 +155,30 @@ describe('records', () => {
     expect(seen).toEqual([record]);
   });
 
+  test('the owner is called within the event handler, each time with its own record in place', async () => {
+    const seen: unknown[] = [];
+    const onRecord = vi.fn(async () => {
+      seen.push(LKAppState.instance().pocketBaseOutput);
+      await new Promise(() => {});
+    });
+    await mount({ ...config, collection: 'call_session', callToken: 't-1', onRecord });
+    act(() => {
+      fake.clients[0].push({ id: 's1' });
+      fake.clients[0].push({ id: 's2' });
+    });
+    expect(seen).toEqual([{ id: 's1' }, { id: 's2' }]);
+  });
+
+  test('an owner callback that throws at once is logged like a failing one', async () => {
+    const onRecord = vi.fn(() => {
+      throw new Error('owner broke at once');
+    });
+    await mount({ ...config, collection: 'order', userId: 'u1', onRecord });
+    await act(async () => fake.clients[0].push({ id: 'a' }));
+    expect(LKAppState.instance().pocketBaseOutput).toEqual({ id: 'a' });
+    expect(lines()).toContain('[PB ERROR] Error: owner broke at once');
+  });
+
   test('a card record is stored and notifies, but does not call the owner', async () => {
     const notified = vi.fn();
     LKAppState.instance().subscribe(notified);

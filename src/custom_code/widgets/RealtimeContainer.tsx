@@ -74,9 +74,14 @@ export function RealtimeContainer(props: RealtimeContainerProps): ReactNode {
         }
         const callback = onRecord.current;
         if (collection && CALLBACK_COLLECTIONS.has(collection) && callback) {
-          Promise.resolve()
-            .then(callback)
-            .catch((e: unknown) => console.log(`[PB ERROR] ${String(e)}`));
+          // Started here, right after storing, so no later record can replace this one before the owner
+          // looks; only the owner's own waiting happens after the handler returns.
+          const failed = (e: unknown): void => console.log(`[PB ERROR] ${String(e)}`);
+          try {
+            Promise.resolve(callback()).catch(failed);
+          } catch (e) {
+            failed(e);
+          }
         }
       } catch (e) {
         console.log(`[PB] Unhandled error in subscription callback: ${String(e)}`);
