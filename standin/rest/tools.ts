@@ -32,11 +32,11 @@ export const routes: RestRoute[] = [
   {
     method: 'GET',
     path: '/v1/getUniqTools',
-    // A tool is unique when no other tool of the catalogue has its model.
+    // One tool per model: the catalogue's kinds, each carrying every station that holds one.
     handler: (req) =>
       answerTools(
         req,
-        tools(req).filter((t) => tools(req).filter((o) => o.model === t.model).length === 1),
+        tools(req).filter((t, i, all) => all.findIndex((o) => o.model === t.model) === i),
       ),
   },
   {

@@ -1,0 +1,168 @@
+import { RefreshCw } from 'lucide-react';
+import { useRef } from 'react';
+import type { UserOrderStruct } from '../../../../backend/schema/structs';
+import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
+import { pushNamed } from '../../../../loom_kit/nav';
+import { TransitionInfo } from '../../../../loom_kit/nav/transition_info';
+import { cssColor } from '../../../../loom_kit/theme';
+import { orderLines, penaltyNoticeText, statusTone, type OrderTone } from './catalog_data';
+import { GREY, PRIMARY, bodyMedium, theme, titleSmall } from './catalog_ui';
+import type { MapCatalogModel } from './MapCatalogModel';
+import { refreshOrders } from './refresh';
+
+const TONES: Record<OrderTone, string> = {
+  success: cssColor(theme.success),
+  error: cssColor(theme.error),
+  warning: cssColor(theme.warning),
+  primaryText: cssColor(theme.primaryText),
+};
+
+const assetImage = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
+
+export function PenaltyNotice({ amount }: { amount: number }) {
+  return (
+    <div
+      data-testid="catalog-penalty"
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+        margin: '20px 0',
+        padding: 12,
+        borderRadius: 20,
+        background: 'rgba(248,59,33,0.08)',
+      }}
+    >
+      <img
+        src={assetImage('Light_Warning.svg')}
+        alt=""
+        width={32}
+        height={32}
+        style={{ borderRadius: 8, flex: 'none' }}
+      />
+      <div style={{ ...bodyMedium, color: GREY }}>{penaltyNoticeText(amount)}</div>
+    </div>
+  );
+}
+
+const openOrders = () => pushNamed('Orders', {}, TransitionInfo.instant().toExtra());
+
+function OrderCard({ order, model }: { order: UserOrderStruct; model: MapCatalogModel }) {
+  const shown = order.orderStatus.externalDisplayName;
+  return (
+    <div
+      data-testid="catalog-order"
+      data-order-id={order.id}
+      style={{
+        flex: '0 0 100%',
+        scrollSnapAlign: 'start',
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 10,
+        boxSizing: 'border-box',
+      }}
+    >
+      <div
+        role="button"
+        tabIndex={0}
+        data-testid="catalog-order-open"
+        onClick={() => void openOrders()}
+        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer' }}
+      >
+        <div data-testid="catalog-order-status" style={{ ...titleSmall, color: TONES[statusTone(shown)] }}>
+          {shown || 'Статус'}
+        </div>
+        {orderLines(order).map((line) => (
+          <div key={line.label} data-testid="catalog-order-line" style={{ whiteSpace: 'pre' }}>
+            <span style={{ ...titleSmall, fontWeight: 400, color: GREY }}>{line.label}</span>
+            <span
+              style={{ ...bodyMedium, fontSize: 16, color: line.alarming ? TONES.error : TONES.primaryText }}
+            >
+              {line.value}
+            </span>
+          </div>
+        ))}
+      </div>
+      <LoomkitIconButton
+        aria-label="Обновить заказы"
+        icon={<RefreshCw size={20} color={TONES.primaryText} />}
+        buttonSize={40}
+        borderRadius={20}
+        fillColor={0xffffffff}
+        onPressed={() => refreshOrders(model)}
+      />
+    </div>
+  );
+}
+
+/** One card per active order, swiped sideways, with a dot per order under them. */
+export function OrdersPager({
+  orders,
+  model,
+}: {
+  orders: readonly UserOrderStruct[];
+  model: MapCatalogModel;
+}) {
+  const pager = useRef<HTMLDivElement>(null);
+  const page = Math.min(model.ordersPage, orders.length - 1);
+  const goTo = (index: number) => {
+    const el = pager.current;
+    el?.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    setTimeout(() => model.safeSetState(() => (model.ordersPage = index)), 500);
+  };
+  return (
+    <div data-testid="catalog-orders" style={{ position: 'relative', marginBottom: 14 }}>
+      <div
+        ref={pager}
+        data-vaul-no-drag=""
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          const index = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
+          if (index !== model.ordersPage) model.safeSetState(() => (model.ordersPage = index));
+        }}
+        style={{
+          display: 'flex',
+          overflowX: 'auto',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          minHeight: 70,
+          paddingBottom: 18,
+        }}
+      >
+        {orders.map((o, i) => (
+          <OrderCard key={`${o.id}-${i}`} order={o} model={model} />
+        ))}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 4,
+          display: 'flex',
+          justifyContent: 'center',
+          gap: 8,
+        }}
+      >
+        {orders.map((o, i) => (
+          <button
+            key={`${o.id}-${i}`}
+            type="button"
+            aria-label={`Заказ ${i + 1}`}
+            data-testid="catalog-order-dot"
+            onClick={() => goTo(i)}
+            style={{
+              width: 4,
+              height: 4,
+              padding: 0,
+              border: 'none',
+              borderRadius: 2,
+              cursor: 'pointer',
+              background: i === page ? (orders.length >= 2 ? PRIMARY : '#fff') : GREY,
+            }}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import { ArrowLeft } from 'lucide-react';
+import { useCallback, useEffect } from 'react';
+import { useLKAppState, type LKAppState } from '../../../../app_state';
+import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
+import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
+import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
+import { useModel } from '../../../../loom_kit/model';
+import { cssColor } from '../../../../loom_kit/theme';
+import { useSettled } from '../use_settled';
+import { OrdersPager, PenaltyNotice } from './ActiveOrders';
+import {
+  activeOrders,
+  closedStationPoints,
+  firstPenaltyAmount,
+  itemsOf,
+  ordersOf,
+  toolItemsOf,
+} from './catalog_data';
+import { CatalogSpinner, LIGHT, PRIMARY, RentalsPill, SearchField, bodyMedium, theme } from './catalog_ui';
+import { CitiesList } from './CitiesList';
+import { MapCatalogModel } from './MapCatalogModel';
+import { ChosenToolBody, RentalsBody } from './RentalPoints';
+import { SelectedPointCard } from './SelectedPointCard';
+import { ToolsTab } from './ToolsTab';
+
+export interface MapCatalogWidgetProps {
+  /** The chosen city's stations, as the map page read them. */
+  vaultixes: readonly VaultixStruct[];
+  /** Every city with its station count. */
+  cities: readonly CityStruct[];
+}
+
+function DragHandle() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: '3px 0 15px' }}>
+      <div style={{ width: 70, height: 5, borderRadius: 22, background: '#E2E3E7' }} />
+    </div>
+  );
+}
+
+function TabToggle({ model }: { model: MapCatalogModel }) {
+  const half = (label: string, rentals: boolean) => {
+    const on = model.rentalsMode === rentals;
+    return (
+      <button
+        type="button"
+        data-testid={rentals ? 'catalog-tab-rentals' : 'catalog-tab-tools'}
+        aria-pressed={on}
+        onClick={() => model.safeSetState(() => (model.rentalsMode = rentals))}
+        style={{
+          ...bodyMedium,
+          flex: 1,
+          fontSize: 16,
+          border: 'none',
+          borderRadius: 20,
+          cursor: 'pointer',
+          background: on ? PRIMARY : 'transparent',
+          color: on ? '#fff' : cssColor(theme.primaryText),
+        }}
+      >
+        {label}
+      </button>
+    );
+  };
+  return (
+    <div style={{ display: 'flex', height: 49, borderRadius: 20, background: LIGHT, margin: '14px 0 27px' }}>
+      {half('Прокаты', true)}
+      {half('Инструменты', false)}
+    </div>
+  );
+}
+
+function SearchRow({
+  model,
+  appState,
+  signedIn,
+}: {
+  model: MapCatalogModel;
+  appState: LKAppState;
+  signedIn: boolean;
+}) {
+  const stationShown = appState.selectedMarker !== '';
+  const hint = stationShown ? undefined : model.rentalsMode ? 'Введите адрес' : 'Введите инструмент';
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 5 }}>
+      {stationShown && (
+        <LoomkitIconButton
+          aria-label="Назад"
+          icon={<ArrowLeft size={22} color={cssColor(theme.primaryText)} />}
+          buttonSize={49}
+          borderRadius={25}
+          fillColor={0xffffffff}
+          borderColor={0xfff1f2f4}
+          onPressed={() => appState.update(() => (appState.selectedMarker = ''))}
+        />
+      )}
+      <SearchField
+        testId="catalog-search"
+        label="Поиск"
+        hint={hint}
+        text={() => model.textController1}
+        onType={(t) => model.typeSearch(t)}
+        onClear={() => model.clearSearch()}
+      />
+      {signedIn && <RentalsPill />}
+    </div>
+  );
+}
+
+/**
+ * The catalogue in the sheet over the map: the user's orders, then either the cities or the chosen
+ * city's stations, tools and the selected station's card.
+ */
+export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
+  const model = useModel(() => new MapCatalogModel(), MapCatalogModel);
+  const appState = useLKAppState();
+  const cityId = appState.selectedCityId;
+  const cityKey = String(cityId);
+  const user = appState.user;
+  const signedIn = user.userId !== '';
+
+  const toolsFuture = appState.vaultixesToolsByCity({
+    uniqueQueryKey: cityKey,
+    requestFn: () => GetVaultixesToolsByCityCall.call({ cityId }),
+  });
+  const ordersFuture = model.userOrders({
+    uniqueQueryKey: user.userId,
+    requestFn: () =>
+      GetUserOrdersCall.call({ userId: user.userId, sessionToken: user.sessionToken, screen: 'MapCatalog' }),
+  });
+  useEffect(() => {
+    let live = true;
+    void toolsFuture.then(() => {
+      if (!live || model.isDisposed) return;
+      model.toolsRequestDone = true;
+      model.toolsRequestKey = cityKey;
+    });
+    return () => {
+      live = false;
+    };
+  }, [toolsFuture, cityKey, model]);
+  useEffect(() => {
+    let live = true;
+    void ordersFuture.then(() => {
+      if (!live || model.isDisposed) return;
+      model.ordersRequestDone = true;
+      model.ordersRequestKey = user.userId;
+    });
+    return () => {
+      live = false;
+    };
+  }, [ordersFuture, user.userId, model]);
+  const toolsAnswer = useSettled(toolsFuture);
+  const ordersAnswer = useSettled(ordersFuture);
+
+  // After the first frame the map draws the stations that are not open as disabled, then one redraw.
+  useEffect(() => {
+    appState.update(() => (appState.disabledPoints = closedStationPoints(vaultixes)));
+    model.safeSetState();
+    // Only the stations shown when the sheet opens count here; choosing a tool replaces the list later.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const scrollArea = useCallback((el: HTMLDivElement | null) => model.attachSheetScroll(el), [model]);
+
+  if (!toolsAnswer.hasValue || !ordersAnswer.hasValue) {
+    return (
+      <div
+        data-testid="catalog-spinner"
+        style={{ display: 'flex', justifyContent: 'center', paddingTop: 24 }}
+      >
+        <CatalogSpinner />
+      </div>
+    );
+  }
+
+  const tools = toolItemsOf(itemsOf(toolsAnswer.value, GetVaultixesToolsByCityCall.tools));
+  const orders = ordersOf(itemsOf(ordersAnswer.value, GetUserOrdersCall.orders));
+  const penalty = signedIn ? firstPenaltyAmount(orders) : null;
+  const active = signedIn ? activeOrders(orders) : [];
+  const cityChosen = cityId !== 0;
+  const stationShown = appState.selectedMarker !== '';
+  const listsShown = cityChosen && !stationShown;
+  const toolChosen = model.isToolChosen;
+
+  return (
+    <div ref={scrollArea} data-testid="map-catalog" style={{ padding: '0 12px' }}>
+      <DragHandle />
+      {penalty !== null && <PenaltyNotice amount={penalty} />}
+      {active.length > 0 && <OrdersPager orders={active} model={model} />}
+      {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
+      {listsShown && !toolChosen && <TabToggle model={model} />}
+      {listsShown && model.rentalsMode && !toolChosen && (
+        <RentalsBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+      )}
+      {listsShown && toolChosen && (
+        <div style={{ marginTop: 14 }}>
+          <ChosenToolBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+        </div>
+      )}
+      {cityChosen && stationShown && (
+        <SelectedPointCard model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+      )}
+      {listsShown && !model.rentalsMode && !toolChosen && (
+        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} />
+      )}
+      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} />}
+      <div style={{ height: 60 }} />
+    </div>
+  );
+}

@@ -1,0 +1,145 @@
+import { LKAppState } from '../../../../app_state';
+import { GetUniqToolsCall, GetVaultixCategorysCall } from '../../../../backend/api_requests/catalogue';
+import { restBaseUrl } from '../../../../backend/api_requests/endpoint';
+import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import { createVaultixCategorys } from '../../../../loom_kit/custom_functions';
+import { doubleToText } from '../../../../loom_kit/custom_functions';
+import { EmptyToolsWidget } from '../empty_tools/EmptyToolsWidget';
+import { useSettled } from '../use_settled';
+import { hourTariffDisabled, itemsOf, listedUniqTools, toolItemsOf, toolPicture } from './catalog_data';
+import { CatalogSpinner, GREY, LIGHT, PRIMARY, bodyMedium } from './catalog_ui';
+import type { MapCatalogModel } from './MapCatalogModel';
+import { chooseTool } from './tool_taps';
+
+function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: LKAppState }) {
+  const answer = useSettled(
+    appState.vaultixCategorys({
+      requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'MapCatalog' }),
+    }),
+  );
+  if (!answer.hasValue) return <CatalogSpinner testId="catalog-categories-spinner" />;
+  const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(answer.value?.jsonBody));
+  return (
+    <div
+      data-testid="catalog-categories"
+      data-vaul-no-drag=""
+      style={{ display: 'flex', gap: 12, overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}
+    >
+      {chips.map((chip) => (
+        <button
+          key={chip}
+          type="button"
+          data-testid="catalog-category"
+          aria-pressed={chip === model.category}
+          onClick={() => model.safeSetState(() => (model.category = chip))}
+          style={{
+            ...bodyMedium,
+            fontSize: 15,
+            color: chip === model.category ? PRIMARY : GREY,
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            cursor: 'pointer',
+          }}
+        >
+          {chip}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+const tag = (text: string, testId: string) => (
+  <span
+    data-testid={testId}
+    style={{
+      ...bodyMedium,
+      height: 20,
+      display: 'inline-flex',
+      alignItems: 'center',
+      padding: '0 6px',
+      borderRadius: 6,
+      background: LIGHT,
+      fontSize: 12,
+      fontWeight: 500,
+    }}
+  >
+    {text}
+  </span>
+);
+
+function ToolRow({ tool, onChoose }: { tool: ToolStruct; onChoose: () => void }) {
+  const line = { ...bodyMedium, fontSize: 12, color: GREY, overflow: 'hidden', textOverflow: 'ellipsis' };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="catalog-tool"
+      onClick={onChoose}
+      style={{ display: 'flex', alignItems: 'flex-start', gap: 8, cursor: 'pointer' }}
+    >
+      <div style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
+        <div style={{ ...bodyMedium, fontWeight: 500, overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          {tool.displayName || 'display name'}
+        </div>
+        <div style={line}>{tool.toolManufacturer.name || '-'}</div>
+        <div style={line}>{tool.model || 'model'}</div>
+        <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+          {!hourTariffDisabled(tool) && tag(`${doubleToText(tool.hourPrice)}₽ / час`, 'catalog-tool-hour')}
+          {tool.dayPrice !== 0 && tag(`${doubleToText(tool.dayPrice)}₽ / сутки`, 'catalog-tool-day')}
+        </div>
+      </div>
+      <img
+        src={toolPicture(tool)}
+        alt=""
+        width={120}
+        height={120}
+        style={{ objectFit: 'cover', borderRadius: 11, flex: 'none' }}
+      />
+    </div>
+  );
+}
+
+/** The "Инструменты" tab: category chips and the tools the city's stations hold. */
+export function ToolsTab({
+  model,
+  appState,
+  vaultixes,
+}: {
+  model: MapCatalogModel;
+  appState: LKAppState;
+  vaultixes: readonly VaultixStruct[];
+}) {
+  const answer = useSettled(model.uniqTools({ requestFn: () => GetUniqToolsCall.call() }));
+  const choose = async (tool: ToolStruct) => {
+    model.sheetScrollController?.scrollTo({ top: 0 });
+    await Promise.resolve();
+    chooseTool(tool, vaultixes, model, appState);
+  };
+  let list;
+  if (!answer.hasValue) list = <CatalogSpinner testId="catalog-tools-spinner" />;
+  else {
+    const tools = listedUniqTools(
+      toolItemsOf(itemsOf(answer.value, GetUniqToolsCall.tools)),
+      vaultixes.map((s) => s.id),
+      model.searchText1,
+      model.category,
+    );
+    list =
+      tools.length === 0 ? (
+        <EmptyToolsWidget />
+      ) : (
+        <div data-testid="catalog-tools" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
+          {tools.map(({ tool }, i) => (
+            <ToolRow key={`${tool.id}-${i}`} tool={tool} onChoose={() => void choose(tool)} />
+          ))}
+        </div>
+      );
+  }
+  return (
+    <div data-testid="catalog-tools-tab" style={{ display: 'flex', flexDirection: 'column', gap: 30 }}>
+      <CategoriesRow model={model} appState={appState} />
+      {list}
+    </div>
+  );
+}

@@ -1,0 +1,161 @@
+import { ClipboardList, MapPin, Search, X } from 'lucide-react';
+import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { ProgressRing } from '../../../../loom_kit/controls/ProgressRing';
+import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
+import { pushNamed } from '../../../../loom_kit/nav';
+import { TransitionInfo } from '../../../../loom_kit/nav/transition_info';
+import { LoomkitTheme, cssColor, textCss } from '../../../../loom_kit/theme';
+
+export const theme = LoomkitTheme.of();
+export const PRIMARY = cssColor(theme.primary);
+export const GREY = cssColor(theme.secondaryText);
+export const LIGHT = cssColor(theme.secondaryBackground);
+
+export const titleSmall: CSSProperties = textCss(theme.titleSmall);
+export const bodyMedium: CSSProperties = textCss(theme.bodyMedium);
+
+export function CatalogSpinner({ testId }: { testId?: string }) {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
+      <ProgressRing size={40} color={PRIMARY} />
+    </div>
+  );
+}
+
+/** A white circle with a glyph in the primary colour, in front of a station or city row. */
+export function RoundIcon({ size = 54, children }: { size?: number; children?: ReactNode }) {
+  return (
+    <div
+      style={{
+        width: size,
+        height: size,
+        flex: 'none',
+        borderRadius: '50%',
+        background: '#fff',
+        boxShadow: '0 0 0 1px #F1F2F4',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {children ?? <MapPin size={22} color={PRIMARY} />}
+    </div>
+  );
+}
+
+const openOrders = () => pushNamed('Orders', {}, TransitionInfo.instant().toExtra());
+
+/** "Аренды": the way to the orders page, for a signed-in user. */
+export function RentalsPill() {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      data-testid="catalog-rentals"
+      onClick={() => void openOrders()}
+      style={{
+        height: 52,
+        flex: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 6,
+        padding: '0 6px 0 14px',
+        borderRadius: 20,
+        background: LIGHT,
+        cursor: 'pointer',
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ ...bodyMedium, fontSize: 15 }}>Аренды</span>
+      {/* The icon opens the page itself; the pill must not open it a second time. */}
+      <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
+        <LoomkitIconButton
+          aria-label="Аренды"
+          icon={<ClipboardList size={20} color={PRIMARY} />}
+          buttonSize={40}
+          borderRadius={20}
+          fillColor={0xffffffff}
+          onPressed={openOrders}
+        />
+      </span>
+    </div>
+  );
+}
+
+export interface SearchFieldProps {
+  /** The model's text, read on every render. */
+  text: () => string;
+  onType: (text: string) => void;
+  onClear: () => void;
+  hint?: string;
+  label: string;
+  testId: string;
+}
+
+/**
+ * A search field whose text lives in the page model: typing redraws only the field, the page follows
+ * after its debounce; the clear icon redraws the page at once.
+ */
+export function SearchField({ text, onType, onClear, hint, label, testId }: SearchFieldProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const value = text();
+  return (
+    <label
+      style={{
+        flex: 1,
+        minWidth: 0,
+        height: 52,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        padding: '0 12px',
+        borderRadius: 20,
+        background: LIGHT,
+        boxSizing: 'border-box',
+      }}
+    >
+      <Search size={20} color={GREY} style={{ flex: 'none' }} />
+      <input
+        data-testid={testId}
+        aria-label={label}
+        data-vaul-no-drag=""
+        value={value}
+        placeholder={hint}
+        onChange={(e) => {
+          onType(e.target.value);
+          redraw();
+        }}
+        style={{
+          ...bodyMedium,
+          flex: 1,
+          minWidth: 0,
+          border: 'none',
+          outline: 'none',
+          background: 'transparent',
+          fontSize: 15,
+        }}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          aria-label="Очистить"
+          data-testid={`${testId}-clear`}
+          onClick={(e) => {
+            e.preventDefault();
+            onClear();
+            redraw();
+          }}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            padding: 0,
+            display: 'flex',
+            cursor: 'pointer',
+          }}
+        >
+          <X size={18} color={GREY} />
+        </button>
+      )}
+    </label>
+  );
+}
