@@ -21,6 +21,15 @@ describe('getJsonField', () => {
     expect(getJsonField([{ data: { tool: [{ id: 1 }] } }], '$[:].data.tool', true)).toEqual([{ id: 1 }]);
   });
 
+  it.each([
+    ['an index into a text', { data: { order: 'abc' } }, '$.data.order[0]'],
+    ['an index into a bare text body', 'ok', '$[0]'],
+    ['the length of a text', { data: { user: 'abc' } }, '$.data.user.length'],
+    ['the length of a list', { items: [1, 2] }, '$.items.length'],
+  ])('finds no JSON value for %s', (_label, json, path) => {
+    expect(getJsonField(json, path)).toBeNull();
+  });
+
   it('reads an index and runs no script expressions', () => {
     expect(getJsonField({ a: [{ b: 1 }, { b: 2 }] }, '$.a[1].b')).toBe(2);
     expect(getJsonField([{ a: 1 }], '$[?(@.a)]')).toBeNull();

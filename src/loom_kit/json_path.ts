@@ -1,11 +1,30 @@
 import { JSONPath } from 'jsonpath-plus';
 
+interface Match {
+  value: unknown;
+  parent: unknown;
+  parentProperty: unknown;
+}
+
+/**
+ * Whether a match is a JSON member or element. The reader would also index into texts ("$[0]" of "ok"
+ * gives "o") and read the "length" of texts and lists, which a JSON document does not hold.
+ */
+const isJsonMatch = ({ parent, parentProperty }: Match): boolean =>
+  typeof parent !== 'string' && !(Array.isArray(parent) && !/^\d+$/.test(String(parentProperty)));
+
 /** All matches of a JSON-path expression in document order; script expressions are never run. */
 function matches(json: unknown, path: string): unknown[] {
   if (json === null || json === undefined) return [];
   try {
-    const found: unknown = JSONPath({ path, json: json as object, eval: false, wrap: true });
-    return Array.isArray(found) ? found : [];
+    const found: unknown = JSONPath({
+      path,
+      json: json as object,
+      eval: false,
+      wrap: true,
+      resultType: 'all',
+    });
+    return Array.isArray(found) ? (found as Match[]).filter(isJsonMatch).map((m) => m.value) : [];
   } catch {
     return [];
   }

@@ -51,7 +51,7 @@ describe('request preparation', () => {
       call({ callType: 'PUT', params: { a: 1, b: null }, bodyType: 'X_WWW_FORM_URL_ENCODED' }),
     );
     expect(String(wire.body)).toBe('a=1&b=null');
-    expect(wire.headers).toEqual([['Content-Type', 'application/x-www-form-urlencoded']]);
+    expect(wire.headers).toEqual([['Content-Type', 'application/x-www-form-urlencoded; charset=utf-8']]);
   });
 
   it('keeps a given content type and sends no body without a body kind', () => {

@@ -137,15 +137,14 @@ export function createBody(
   if (!headers.some(([name]) => name.toLowerCase() === 'content-type')) {
     headers.push(['Content-Type', contentType]);
   }
-  if (bodyType === 'X_WWW_FORM_URL_ENCODED') return new URLSearchParams(toStringMap(params));
-  const text = body ?? JSON.stringify(params);
-  // Text bodies go out as UTF-8 and say so.
+  // Every body goes out as UTF-8 and says so, form fields included.
   for (const pair of headers) {
     if (pair[0].toLowerCase() === 'content-type' && !/charset=/i.test(pair[1])) {
       pair[1] = `${pair[1]}; charset=utf-8`;
     }
   }
-  return text;
+  if (bodyType === 'X_WWW_FORM_URL_ENCODED') return new URLSearchParams(toStringMap(params));
+  return body ?? JSON.stringify(params);
 }
 
 /** Builds the wire form of a call without sending it. */

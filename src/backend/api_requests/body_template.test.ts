@@ -50,7 +50,8 @@ describe('body values', () => {
     expect(serializeList({ not: 'a list' })).toBe('[]');
     expect(serializeJson({ when: new Date(0) })).toBe('{}');
     expect(serializeJson({ n: Number.POSITIVE_INFINITY })).toBe('{}');
-    expect(serializeJson([1])).toBe('{}');
+    expect(serializeJson([1, { a: 'б' }])).toBe('[1,{"a":"б"}]');
+    expect(serializeJson([new Date(0)])).toBe('{}');
     expect(serializeJson({ a: [1, { b: null }], c: 'т' })).toBe('{"a":[1,{"b":null}],"c":"т"}');
   });
 

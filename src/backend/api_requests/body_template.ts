@@ -48,11 +48,13 @@ function isPlainJson(value: unknown): boolean {
   return false;
 }
 
-/** Compact JSON of a map; an absent value is an empty map, anything not plain JSON gives "{}". */
+/**
+ * Compact JSON of a map (or of any other plain JSON value it is given); an absent value is an empty map,
+ * anything not plain JSON gives "{}".
+ */
 export function serializeJson(value: unknown): string {
-  const map = value ?? {};
-  if (typeof map !== 'object' || Array.isArray(map) || !isPlainJson(map)) return '{}';
-  return JSON.stringify(map);
+  const json = value ?? {};
+  return isPlainJson(json) ? JSON.stringify(json) : '{}';
 }
 
 /** Compact JSON of a list; an absent value is an empty list, anything not plain JSON gives "[]". */

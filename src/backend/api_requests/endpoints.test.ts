@@ -687,6 +687,14 @@ describe('endpoint getters', () => {
     expect(api.GetLastOrderCall.order([{ data: { user: [{ user_order: [] }] } }])).toEqual([]);
   });
 
+  it('reads the first order of the list answer, never a letter of a text in its place', () => {
+    expect(api.GetOrderCall.order([{ data: { order: [{ id: 'o-9' }, { id: 'o-8' }] } }])).toEqual({
+      id: 'o-9',
+    });
+    expect(api.GetOrderCall.order([{ data: { order: 'o-9' } }])).toBeNull();
+    expect(api.GetUserPaycardCall.paycards('ok')).toBeNull();
+  });
+
   it('passes the e-mail confirmation answer through unconverted', () => {
     expect(api.EmailConfirmCall.success({ success: 'true' })).toBe('true');
     expect(api.EmailConfirmCall.success({ success: true })).toBe(true);
