@@ -174,3 +174,82 @@ test('a customer asks for a new station: the typed city, street and house reach 
     build: '25/1',
   });
 });
+
+test('the guest home filters by chip and by search, opens the station list from its header and refreshes on a pull', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  const stock = (standin.state.db.tool ?? []).filter((t) => t.vaultix_id === 10);
+  const categoryOf = (t: (typeof stock)[number]) =>
+    ((t.tool_category as { category: { description: string } }[])[0]?.category.description ?? '') as string;
+  await sb.chooseStation(10, { clientToo: false });
+  await page.goto('/homePageNotAuth');
+  const home = page.getByTestId('home-page-not-auth');
+  const tiles = home.getByTestId('guest-tool-tile');
+  await expect(tiles).toHaveCount(stock.length);
+
+  const chip = categoryOf(stock[0]);
+  await home.getByRole('tab', { name: chip, exact: true }).click();
+  await expect(tiles).toHaveCount(stock.filter((t) => categoryOf(t) === chip).length);
+  await expect(home.getByRole('tab', { name: chip, exact: true })).toHaveAttribute('aria-selected', 'true');
+
+  // A search ignores the chip: the tool of another category is found by the start of its name.
+  const other = stock.find((t) => categoryOf(t) !== chip)!;
+  const word = String(other.display_name).split(' ')[0].toLowerCase().slice(0, 4);
+  const search = home.getByRole('searchbox', { name: 'Поиск по каталогу' });
+  await search.pressSequentially(word);
+  await expect(tiles.filter({ hasText: String(other.display_name) })).toHaveCount(1);
+  await home.getByRole('button', { name: 'Очистить' }).click();
+  await expect(tiles).toHaveCount(stock.filter((t) => categoryOf(t) === chip).length);
+  await home.getByRole('tab', { name: 'Все', exact: true }).click();
+  await expect(tiles).toHaveCount(stock.length);
+
+  // A pull from the top asks again; the ring stays until the slow answer comes and shows the new state.
+  const rented = stock.find((t) => (t.tool_status as { name: string }).name === 'available')!;
+  rented.tool_status = { id: 2, name: 'rented' };
+  sb.fail({ path: '/v1/getToolsUnlogin', delayMs: 1500, times: 1 });
+  const before = sb.requests('/v1/getToolsUnlogin').length;
+  const first = await tiles.first().boundingBox();
+  const below = await tiles.nth(2).boundingBox();
+  await page.mouse.move(first!.x + 20, first!.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(first!.x + 20, below!.y + 150, { steps: 10 });
+  // Held for a moment, as a finger is, so the pulled distance is drawn before the release.
+  await page.waitForTimeout(100);
+  await page.mouse.up();
+  await expect(home.getByTestId('refresh-indicator')).toBeVisible();
+  await expect.poll(() => sb.requests('/v1/getToolsUnlogin').length).toBe(before + 1);
+  await expect(home.getByTestId('refresh-indicator')).toHaveCount(0, { timeout: 5000 });
+  await expect(tiles.filter({ hasText: 'Скоро освободится' })).toHaveCount(
+    stock.filter((t) => (t.tool_status as { name: string }).name !== 'available').length,
+  );
+  await expect(page.getByTestId('product-not-auth-page')).toHaveCount(0);
+
+  await home.getByTestId('guest-station-header').click();
+  await expect(page.getByTestId('points-not-auth-page')).toBeVisible();
+  await page.getByTestId('points-not-auth-page').getByRole('button', { name: 'Назад' }).click();
+  await expect(home).toBeVisible();
+});
+
+test('the promotion page shows the first active promotion and leads to the conditions and to the map', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  const promos = standin.state.pb.promoaction;
+  promos.unshift({ ...promos[2], id: 'promo-inactive-first', active: false, title: 'Прошлая акция' });
+  await sb.persist({ lk_showNewOnboarding: true });
+  await page.goto('/giftPage');
+  const gift = page.getByTestId('gift-page');
+  await expect(gift.getByRole('heading')).toHaveText('Первая аренда со скидкой');
+  await expect(gift).toContainText('Скидка 20% на первую аренду любого инструмента.');
+  await gift.getByRole('button', { name: 'Условия акции' }).click();
+  await expect(page).toHaveURL(/\/allGifts$/);
+  await page.goBack();
+  await expect(gift.getByRole('heading')).toHaveText('Первая аренда со скидкой');
+  expect(sb.requests('/pb/api/collections/promoaction/records')).toHaveLength(1);
+  await gift.getByRole('button', { name: 'На главную' }).click();
+  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('gift-page')).toHaveCount(0);
+});

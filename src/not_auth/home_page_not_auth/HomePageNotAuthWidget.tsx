@@ -7,6 +7,7 @@ import type { ToolStruct } from '../../backend/schema/structs';
 import { addressLine, hoursLine } from '../../clients/points/station_list';
 import { ClearButton, searchInputStyle } from '../../clients/points/points_ui';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { useSettled } from '../../clients/main/home_map/use_settled';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { createVaultixCategorys } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
@@ -49,7 +50,8 @@ export function HomePageNotAuthWidget(): ReactNode {
       live = false;
     };
   }, [toolsFuture, model]);
-  const tools = useFuture(toolsFuture);
+  // A refresh keeps the grid (and its pull indicator) on the last answer until the new one comes.
+  const tools = useSettled(toolsFuture);
   const categories = useFuture(
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'HomePageNotAuth' }),
@@ -90,17 +92,11 @@ export function HomePageNotAuthWidget(): ReactNode {
           }
         />
       )}
-      {tools.status === 'waiting' ? (
+      {!tools.hasValue ? (
         <Ring />
       ) : (
         <PullToRefresh onRefresh={refresh} color={cssColor(theme.primary)} background="#fff">
-          <ToolGrid
-            tools={listedTools(
-              toolsOf(tools.status === 'done' ? tools.value : null),
-              model.textController,
-              model.choiceChipsValue,
-            )}
-          />
+          <ToolGrid tools={listedTools(toolsOf(tools.value), model.textController, model.choiceChipsValue)} />
         </PullToRefresh>
       )}
     </main>
@@ -286,6 +282,7 @@ function ToolTile({ tool }: { tool: ToolStruct }): ReactNode {
       >
         {picture !== '' && (
           <img
+            draggable={false}
             src={picture}
             alt=""
             style={{ width: '100%', height: '100%', objectFit: 'contain', borderRadius: 16 }}
