@@ -76,7 +76,9 @@ export async function booking(args: BookingArgs): Promise<void> {
   const userId = state.user.userId;
   const sessionToken = state.user.sessionToken;
   const price = args.selectedPrice == null ? NaN : Number.parseFloat(args.selectedPrice);
-  if (!Number.isFinite(price) || args.toolId == null) {
+  // The values may come from a typed address (the passport page's parameters): only the two tariffs book.
+  const knownTariff = args.tariffType === 'hour' || args.tariffType === 'day';
+  if (!Number.isFinite(price) || args.toolId == null || !knownTariff) {
     showMessage(BOOKING_FAILED_TEXT);
     return;
   }
@@ -123,7 +125,8 @@ export async function booking(args: BookingArgs): Promise<void> {
     price,
     sessionToken,
     tariffType: args.tariffType ?? '',
-    testMode: args.testMode ?? false,
+    // The app never creates test orders, whatever a route parameter says.
+    testMode: false,
     toolId: args.toolId,
     userId,
   });

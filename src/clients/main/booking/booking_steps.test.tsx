@@ -7,6 +7,7 @@ import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { overrideSettings } from '../../../settings';
 import { startStandin, type Row, type Standin } from '../../../../standin/server';
+import { booking } from '../../../actions/booking';
 import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
 import {
   SoonClosedPointWidget,
@@ -280,5 +281,33 @@ describe('consent and order', () => {
     expect(snackText()).toEqual(['Не удалось оформить заказ. Попробуйте ещё раз']);
     expect(stackOf(nav).map((p) => p.name)).toEqual(['Booking']);
     expect(model.priceSelectorRowModel.tariffType).toBe('day');
+  });
+});
+
+describe('the shared booking action, as the passport page and the soon-closing sheet run it', () => {
+  const args = (over: Record<string, unknown>) => ({
+    legalDocumentVersionId: 12,
+    selectedPrice: '820.0',
+    tariffType: 'day',
+    testMode: false,
+    toolCategory: 'Пилы',
+    toolId: 104,
+    toolName: 'Циркулярная пила Makita',
+    ...over,
+  });
+
+  it('never creates a test order, even when its values ask for one', async () => {
+    signIn('u-customer', 'yes');
+    stubRouter('/booking');
+    await booking(args({ testMode: true }));
+    expect(bodyOf('/v1/newOrder')).toMatchObject({ test_mode: false });
+  });
+
+  it.each(['week', '', 'HOUR'])('refuses the tariff "%s" before asking anything', async (tariffType) => {
+    signIn('u-customer', 'yes');
+    stubRouter('/booking');
+    await booking(args({ tariffType }));
+    expect(sent()).toEqual([]);
+    expect(snackText()).toEqual(['Не удалось оформить заказ. Попробуйте ещё раз']);
   });
 });
