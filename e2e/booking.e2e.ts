@@ -201,6 +201,30 @@ test.describe('the booking screen', () => {
     await expect(page.getByTestId('booking-payment')).toHaveCount(0);
   });
 
+  test('"Подробнее..." opens the charges sheet; the cross, "Закрыть" and a tap outside close it', async ({
+    page,
+    sb,
+  }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    await openBooking(page, 104);
+    await chooseDayAndConsent(page);
+    const sheet = page.getByTestId('payment-info-sheet');
+    const closers = [
+      () => sheet.getByTestId('sheet-close').click(),
+      () => sheet.getByRole('button', { name: 'Закрыть' }).last().click(),
+      () => page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } }),
+    ];
+    for (const close of closers) {
+      await page.getByRole('button', { name: 'Подробнее...' }).click();
+      await expect(sheet).toContainText('Как происходят списания');
+      await expect(sheet).toContainText('Перерасчёт на часовой тариф не выполняется.');
+      await close();
+      await expect(sheet).toHaveCount(0);
+      await expect(page.getByTestId('tariff-day')).toHaveAttribute('aria-pressed', 'true');
+      await expect(page.getByTestId('booking-consent')).toBeChecked();
+    }
+  });
+
   test('a second visit does not load the version record, the documents or the cards again', async ({
     page,
     sb,
