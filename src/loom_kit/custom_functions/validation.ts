@@ -110,8 +110,10 @@ export function createOrderPaymentsSum(prices: readonly number[] | null | undefi
 
 export function createProductRating(ratings: readonly number[] | null | undefined): number {
   if (!ratings || ratings.length === 0) return 0;
-  const average = ratings.reduce((a, b) => a + b, 0) / ratings.length;
-  return Number(average.toFixed(1));
+  // Tenths are counted on the exact quotient, so a tie such as 1.15 rounds up; rounding the double
+  // average would take 1.15 as 1.1499… and round it down.
+  const sum = ratings.reduce((a, b) => a + b, 0);
+  return Math.round((sum * 10) / ratings.length) / 10;
 }
 
 function versionParts(version: string): number[] | null {
