@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { LKAppState } from '../../../../app_state';
+import { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
+import {
+  GetReccomendedToolsCall,
+  GetUniqToolsCall,
+  GetVaultixCategorysCall,
+  GetVaultixesToolsByCityCall,
+} from '../../../../backend/api_requests/catalogue';
+import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
+import { CityStruct, UserInfoStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import { LatLng } from '../../../../loom_kit/values';
+import { installPlatform } from '../../../../platform';
+import { FakePlatform } from '../../../../platform/fakes/fake_platform';
+import { MapCatalogWidget } from './MapCatalogWidget';
+
+const ok = (body: unknown) => new ApiCallResponse(body, 200);
+const failed = new ApiCallResponse(null, -1);
+
+const STATIONS = [
+  {
+    id: 1,
+    city: 'Москва',
+    address: { street: 'Тверская улица', build: '12' },
+    vaultix_status: { id: 1 },
+    latitude: 55.7652,
+    longitude: 37.6057,
+  },
+  {
+    id: 3,
+    city: 'Москва',
+    address: { street: 'Таганская улица', build: '3' },
+    vaultix_status: { id: 2 },
+    latitude: 55.7404,
+    longitude: 37.6566,
+  },
+  {
+    id: 5,
+    city: 'Москва',
+    address: { street: 'Сокольническая площадь', build: '4А' },
+    vaultix_status: { id: 5 },
+    latitude: 55.7893,
+    longitude: 37.6797,
+  },
+].map((m) => VaultixStruct.fromMap(m));
+const CITIES = [CityStruct.fromMap({ id: 1, name: 'Москва' }), CityStruct.fromMap({ id: 3, name: 'Казань' })];
+const TOOLS = ok([
+  {
+    data: {
+      tool: [
+        {
+          id: 101,
+          display_name: 'Перфоратор',
+          vaultix_id: 1,
+          tool_status: { name: 'available' },
+          hour_price: 150,
+        },
+      ],
+    },
+  },
+]);
+const ORDERS = ok([
+  {
+    data: {
+      order: [
+        {
+          id: 'o-1',
+          status_id: 4,
+          order_status: { name: 'in_use', external_display_name: 'Используется' },
+          order_debt: [{ amount: 270 }],
+        },
+        { id: 'o-2', status_id: 6, order_status: { name: 'completed' }, order_penalty: [{ amount: 500 }] },
+      ],
+    },
+  },
+]);
+
+let ordersCall: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  LKAppState.resetForTests();
+  installPlatform(new FakePlatform());
+  vi.spyOn(GetVaultixesToolsByCityCall, 'call').mockResolvedValue(TOOLS);
+  ordersCall = vi.spyOn(GetUserOrdersCall, 'call').mockResolvedValue(ORDERS);
+  vi.spyOn(GetReccomendedToolsCall, 'call').mockResolvedValue(ok([]));
+  vi.spyOn(GetUniqToolsCall, 'call').mockResolvedValue(ok([]));
+  vi.spyOn(GetVaultixCategorysCall, 'call').mockResolvedValue(ok({ category: [] }));
+});
+afterEach(() => vi.restoreAllMocks());
+
+const state = () => LKAppState.instance();
+const show = () => render(<MapCatalogWidget vaultixes={STATIONS} cities={CITIES} />);
+
+describe('MapCatalogWidget', () => {
+  it('a guest sees the cities without orders; the orders are still asked, with an empty user', async () => {
+    show();
+    expect(screen.getByTestId('catalog-spinner')).toBeTruthy();
+    await screen.findByTestId('catalog-cities');
+    expect(screen.getAllByTestId('catalog-city')).toHaveLength(2);
+    expect(screen.queryByTestId('catalog-penalty')).toBeNull();
+    expect(screen.queryByTestId('catalog-orders')).toBeNull();
+    expect(screen.queryByTestId('catalog-rentals')).toBeNull();
+    expect(ordersCall).toHaveBeenCalledWith({ userId: '', sessionToken: '', screen: 'MapCatalog' });
+    // The map draws the stations that are not open as disabled.
+    expect(state().disabledPoints).toEqual([new LatLng(55.7404, 37.6566), new LatLng(55.7893, 37.6797)]);
+  });
+
+  it('a signed-in user sees the penalty notice, the active order and "Аренды"', async () => {
+    state().user = new UserInfoStruct({ userId: 'u-1', sessionToken: 't' });
+    show();
+    expect(await screen.findByTestId('catalog-penalty')).toHaveProperty(
+      'textContent',
+      'Начислен штраф 500.0рублей. Подробности в разделе "Аренды"',
+    );
+    const orders = screen.getAllByTestId('catalog-order');
+    expect(orders).toHaveLength(1);
+    expect(within(orders[0]).getByTestId('catalog-order-status').textContent).toBe('Используется');
+    expect(within(orders[0]).getByTestId('catalog-order-line').textContent).toBe(
+      'Оплатить задолжность 270.0 ₽',
+    );
+    expect(screen.getByTestId('catalog-rentals')).toBeTruthy();
+  });
+
+  it('a failed orders answer shows neither notice nor pager', async () => {
+    ordersCall.mockResolvedValue(failed);
+    state().user = new UserInfoStruct({ userId: 'u-1', sessionToken: 't' });
+    show();
+    await screen.findByTestId('catalog-cities');
+    expect(screen.queryByTestId('catalog-penalty')).toBeNull();
+    expect(screen.queryByTestId('catalog-orders')).toBeNull();
+  });
+
+  it('choosing a city switches to its stations, open ones first', async () => {
+    show();
+    fireEvent.click((await screen.findAllByTestId('catalog-city'))[0]);
+    expect(state().selectedCityId).toBe(1);
+    const rows = await screen.findAllByTestId('catalog-station-row');
+    expect(rows.map((r) => r.textContent)).toEqual([
+      expect.stringContaining('Тверская'),
+      expect.stringContaining('Таганская'),
+      expect.stringContaining('Сокольническая'),
+    ]);
+  });
+
+  it.each([
+    ['55.7652,37.6057', 'catalog-point-grid', ''],
+    ['55.7404,37.6566', 'catalog-point-status', 'Пункт проката пока закрыт.'],
+    [
+      '55.7893,37.6797',
+      'catalog-point-status',
+      'Пункт проката еще не запущен. Стараемся всеми силами открыть его в ближайшее время!',
+    ],
+    ['1.0,1.0', 'catalog-point-status', 'Пункт проката пока закрыт.'],
+  ])('the card for marker %s shows %s', async (key, part, text) => {
+    state().selectedCityId = 1;
+    state().selectedMarker = key;
+    show();
+    const body = await screen.findByTestId(part);
+    if (text) expect(body.textContent).toBe(text);
+    else expect(within(body).getAllByTestId('catalog-point-tool')).toHaveLength(1);
+    expect(screen.queryByTestId('catalog-tab-rentals')).toBeNull();
+    expect(screen.getByTestId('catalog-search').getAttribute('placeholder')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await waitFor(() => expect(state().selectedMarker).toBe(''));
+    expect(await screen.findByTestId('catalog-tab-rentals')).toBeTruthy();
+  });
+
+  it('keeps the last answer on screen while a refreshed one is pending', async () => {
+    state().selectedCityId = 1;
+    show();
+    await screen.findAllByTestId('catalog-station-row');
+    expect(screen.getAllByTestId('catalog-station-tool')).toHaveLength(1);
+    let release: (r: ApiCallResponse) => void = () => {};
+    vi.mocked(GetVaultixesToolsByCityCall.call).mockReturnValue(new Promise((r) => (release = r)));
+    act(() => state().update(() => state().clearVaultixesToolsByCityCacheKey('1')));
+    expect(screen.queryByTestId('catalog-spinner')).toBeNull();
+    expect(screen.getAllByTestId('catalog-station-row')).toHaveLength(3);
+    await act(async () => release(ok([])));
+    await waitFor(() => expect(screen.queryAllByTestId('catalog-station-tool')).toHaveLength(0));
+  });
+});
