@@ -278,6 +278,18 @@ test.describe('the station tools page', () => {
     expect(sb.requests('/v1/getCategory')).toHaveLength(1);
   });
 
+  test('failed categories show "Все" alone and are asked again when the page opens anew', async ({
+    page,
+    sb,
+  }) => {
+    sb.fail({ path: '/v1/getCategory', status: 500, body: '{}', times: 1 });
+    await openStation(page, sb, 1, moscow('12:00'));
+    await expect(page.getByTestId('home-chips').getByRole('button')).toHaveText(['Все']);
+    await page.getByRole('button', { name: 'Главная' }).click();
+    await expect(page.getByRole('button', { name: 'Пилы' })).toBeVisible();
+    expect(sb.requests('/v1/getCategory')).toHaveLength(2);
+  });
+
   test('pulling the grid down asks the tools again', async ({ page, sb }) => {
     await openStation(page, sb, 1, moscow('12:00'));
     const grid = page.getByTestId('pull-to-refresh');

@@ -52,7 +52,12 @@ function Spinner({ testId }: { testId: string }) {
 export function HomePageWidget() {
   const model = useModel(() => new HomePageModel(), HomePageModel);
   const appState = useLKAppState();
-  const [updateWanted] = useState(() => readUpdateWanted());
+  const [updateWanted] = useState(() => {
+    // A failed answer is asked again when the page opens instead of staying for the process's life.
+    appState.toolsManager.dropFailed();
+    appState.vaultixCategorysManager.dropFailed();
+    return readUpdateWanted();
+  });
   const update = useFuture(updateWanted);
 
   useEffect(() => {
