@@ -36,8 +36,13 @@ export interface Settings {
   messengerApiHost: string;
   /** Hosts whose pages may open in the payment web view. */
   paymentProviderHosts: string[];
+  /** The support phone in its dialling form (digits only). */
   supportPhone: string;
+  /** The same number as people read it, digits grouped by blanks; the dialling form when empty. */
+  supportPhoneDisplay: string;
   supportEmail: string;
+  /** Web address of the service's support bot in the MAX messenger. */
+  supportMaxUrl: string;
   /** Allows "http://" base addresses, for the loopback stand-in only. */
   allowInsecureLoopback: boolean;
   /** Lets browser walks read a masked snapshot of the global state; off everywhere else. */
@@ -68,7 +73,9 @@ const EMPTY: Settings = {
   messengerApiHost: '',
   paymentProviderHosts: [],
   supportPhone: '',
+  supportPhoneDisplay: '',
   supportEmail: '',
+  supportMaxUrl: '',
   allowInsecureLoopback: false,
   exposeStateProbe: false,
 };

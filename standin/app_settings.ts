@@ -26,8 +26,10 @@ export function standinSettings(apiUrl: string, providerUrl: string, keys: Fixtu
     storePageUrl: `${providerUrl}/store/vaultix`,
     messengerApiHost: 'messenger.example.invalid',
     paymentProviderHosts: [new URL(providerUrl).host],
-    supportPhone: '+78001234567',
+    supportPhone: '78001234567',
+    supportPhoneDisplay: '8 800 123 45 67',
     supportEmail: 'support@vaultix.example',
+    supportMaxUrl: 'https://max.example.invalid/vaultix_support_bot',
     allowInsecureLoopback: true,
   };
 }
