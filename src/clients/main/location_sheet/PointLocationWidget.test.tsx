@@ -47,10 +47,10 @@ describe('station location sheet', () => {
     const photos = within(sheet).getAllByTestId('station-photo');
     expect(photos).toHaveLength(3);
     fireEvent.click(photos[1]);
-    const viewer = await screen.findByRole('dialog', { name: 'Фото пункта' });
+    const viewer = await screen.findByTestId('station-photo-view');
     expect(viewer.querySelector('[data-tag]')).toHaveAttribute('data-tag', 'https://pics.example/b.png');
     fireEvent.click(within(viewer).getByRole('button', { name: 'Закрыть' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Фото пункта' })).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('station-photo-view')).toBeNull());
     expect(screen.getByTestId('point-location-sheet')).toBeInTheDocument();
 
     fireEvent.click(

@@ -1,5 +1,7 @@
 import { X } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import './point_location.css';
 import type { VaultixStruct } from '../../../backend/schema/structs';
 import { launchURL } from '../../../loom_kit/launch_url';
 import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
@@ -17,17 +19,24 @@ export function stationPhotoUrls(vaultix: VaultixStruct): string[] {
   );
 }
 
-/** Opens the photo full screen, zoomable; it closes back to the sheet. */
+/**
+ * Opens the photo full screen, zoomable; it closes back to the sheet. It stands on the stack as a dialog
+ * (so back and `pop` close it) but is drawn over the whole viewport, outside the centred dialog box.
+ */
 function openPhoto(url: string): Promise<unknown> {
   return showDialog(
-    () => (
-      <LoomkitExpandedImageView
-        tag={url}
-        useHeroAnimation
-        allowRotation={false}
-        image={<img src={url} alt="" style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }} />}
-      />
-    ),
+    () =>
+      createPortal(
+        <div className="lk-photo-view" data-testid="station-photo-view">
+          <LoomkitExpandedImageView
+            tag={url}
+            useHeroAnimation
+            allowRotation={false}
+            image={<img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+          />
+        </div>,
+        document.body,
+      ),
     { label: 'Фото пункта' },
   );
 }

@@ -1,0 +1,92 @@
+// The station location sheet on a page of its own (built once per worker from src/test/points_harness
+// and served by the stand-in), opened for stand-in stations as the order page opens it.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
+import { startStandin } from '../standin/server';
+import { test as appTest, expect, type Standin } from './fixtures';
+
+const test = appTest.extend<object, { standin: Standin }>({
+  standin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const outDir = mkdtempSync(join(tmpdir(), 'points-harness-'));
+      await build({
+        root: resolve('src/test/points_harness'),
+        configFile: false,
+        logLevel: 'warn',
+        plugins: [react()],
+        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
+      });
+      const standin = await startStandin({ appDir: outDir });
+      await provide(standin);
+      await standin.close();
+      rmSync(outDir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+});
+
+test('the sheet shows the way and the photos; a photo opens full screen and zooms; both close controls close it', async ({
+  page,
+  standin,
+}) => {
+  const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 3)!;
+  const urls = (station.vaultix_imgs as { vaultix_imgs_file: { url: string }[] }[]).map(
+    (i) => i.vaultix_imgs_file[0].url,
+  );
+  await page.goto('/?station=3');
+  await page.getByRole('button', { name: 'Подробнее' }).click();
+  const sheet = page.getByTestId('point-location-sheet');
+  await expect(sheet.getByRole('heading')).toHaveText('Как добраться?');
+  await expect(sheet).toContainText(String(station.how_to_get_to));
+  const photos = sheet.getByTestId('station-photo');
+  await expect(photos).toHaveCount(urls.length);
+  expect(
+    await photos.locator('img').evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src)),
+  ).toEqual(urls);
+  // The thumbnails are loaded pictures of 90 by 90.
+  await expect
+    .poll(() =>
+      photos
+        .nth(1)
+        .locator('img')
+        .evaluate((i) => (i as HTMLImageElement).naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  const box = await photos.nth(1).boundingBox();
+  expect([Math.round(box!.width), Math.round(box!.height)]).toEqual([90, 90]);
+
+  await photos.nth(1).click();
+  const viewer = page.getByTestId('station-photo-view');
+  await expect(viewer.locator('[data-tag]')).toHaveAttribute('data-tag', urls[1]);
+  await expect(viewer.locator('img')).toHaveAttribute('src', urls[1]);
+  const picture = viewer.locator('img');
+  const before = await picture.boundingBox();
+  expect(before!.width).toBeGreaterThan(300);
+  await page.mouse.move(before!.x + before!.width / 2, before!.y + before!.height / 2);
+  await page.mouse.wheel(0, -400);
+  await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(before!.width * 1.2);
+  await viewer.getByRole('button', { name: 'Закрыть' }).click();
+  await expect(viewer).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole('button', { name: 'Закрыть' }).first().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId('sheet-closings')).toHaveText('1');
+  await page.getByRole('button', { name: 'Подробнее' }).click();
+  await page.getByTestId('point-location-sheet').getByRole('button', { name: 'Закрыть' }).last().click();
+  await expect(page.getByTestId('point-location-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('sheet-closings')).toHaveText('2');
+});
+
+test("the station's how-to-get-there video opens outside the app", async ({ page, standin }) => {
+  const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 3)!;
+  await page.goto('/?station=3');
+  const opened = page.context().waitForEvent('page');
+  await page.getByRole('button', { name: 'Видео маршрута' }).click();
+  const video = await opened;
+  expect(video.url()).toBe((station.how_to_get_to_video_file as { url: string }).url);
+});
