@@ -76,6 +76,53 @@ test('a guest picks a Kazan station, opens a tool, signs in by code and lands on
   expect(tool.display_name).toBe(toolName);
 });
 
+test('the guest tool card folds a long description, moves its photos by the dots and opens the instruction', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  const tool = (standin.state.db.tool ?? []).find((t) => t.vaultix_id === 10 && t.id === 1001)!;
+  const description = 'Надёжный инструмент для ремонта. '.repeat(10).trim();
+  tool.description = description;
+  await sb.chooseStation(10, { clientToo: false });
+  await page.goto('/homePageNotAuth');
+  await page
+    .getByTestId('guest-tool-tile')
+    .filter({ hasText: String(tool.display_name) })
+    .click();
+  const card = page.getByTestId('product-not-auth-page');
+  const text = card.getByTestId('tool-description');
+  await expect(text).toHaveText(description.slice(0, 200) + '…');
+  await card.getByRole('button', { name: 'Показать все' }).click();
+  await expect(text).toHaveText(description);
+  await card.getByRole('button', { name: 'Свернуть' }).first().click();
+  await expect(text).toHaveText(description.slice(0, 200) + '…');
+
+  const dots = card.getByTestId('photo-dot');
+  await expect(dots).toHaveCount(2);
+  await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+  await dots.nth(1).click();
+  await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+  const strip = card.getByTestId('guest-photo-strip');
+  await expect
+    .poll(async () => {
+      const stripBox = (await strip.boundingBox())!;
+      const second = (await strip.locator('img').nth(1).boundingBox())!;
+      return Math.round(second.x - stripBox.x);
+    })
+    .toBe(0);
+
+  await card.getByRole('button', { name: 'Инструкция использования' }).click();
+  const sheet = page.getByTestId('instruction-sheet');
+  await expect(sheet.getByRole('button', { name: 'Видеоинструкция' })).toBeVisible();
+  const opened = page.context().waitForEvent('page');
+  await sheet.getByRole('button', { name: 'Текстовая инструкция' }).click();
+  expect((await opened).url()).toBe((tool.tool_doc as { doc_file: { url: string } }[])[0].doc_file.url);
+  await sheet.getByRole('button', { name: 'Закрыть' }).last().click();
+  await expect(sheet).toHaveCount(0);
+  await expect(card).toBeVisible();
+});
+
 test('a guest who chooses the station without a street is sent back to the station list', async ({
   page,
 }) => {
@@ -98,7 +145,14 @@ test('a customer finds a station by its city and chooses it by street: the stati
 }) => {
   await sb.signIn('u-customer');
   await sb.chooseStation(1);
-  await page.goto('/points');
+  await page.goto('/homePage');
+  await expect(page.getByTestId('home-header')).toContainText('Тверская улица');
+  await expect
+    .poll(() =>
+      sb.requests('/v1/getTools').map((e) => new URL(e.url, 'http://x').searchParams.get('vaultix_id')),
+    )
+    .toEqual(['1']);
+  await page.getByTestId('home-header').click();
   const list = page.getByTestId('points-page');
   await expect(list.getByTestId('station-row')).toHaveCount(11);
   const asked = sb.requests('/v1/getVaultixes');
@@ -127,6 +181,13 @@ test('a customer finds a station by its city and chooses it by street: the stati
   await stations.filter({ hasText: '7-я линия' }).click();
 
   await expect(page).toHaveURL(/\/homePage$/);
+  await expect(page.getByTestId('home-header')).toContainText('7-я линия В.О.');
+  // The first station's tools were dropped with the choice: the station home asks for the new ones.
+  await expect
+    .poll(() =>
+      sb.requests('/v1/getTools').map((e) => new URL(e.url, 'http://x').searchParams.get('vaultix_id')),
+    )
+    .toEqual(['1', '8']);
   expect(await storedStationId(page, 'lk_selectVaultix')).toBe(8);
   expect(await storedStationId(page, 'lk_selectVaultixClient')).toBe(8);
   await expect(page.getByTestId('city-sheet')).toHaveCount(0);
