@@ -1,0 +1,177 @@
+import { X } from 'lucide-react';
+import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useLKAppState } from '../../app_state';
+import { ErrorBanner, assetUrl } from '../../auth/shared/ErrorBanner';
+import { primaryButton, sheetCardStyle, wideButton } from '../../auth/shared/styles';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
+import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
+import { useModel } from '../../loom_kit/model';
+import { useNavEntry } from '../../loom_kit/nav/entry_context';
+import { appNavigator } from '../../loom_kit/nav/navigator';
+import { pop } from '../../loom_kit/nav/operations';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { EmailCodeField } from './EmailCodeField';
+import {
+  closeEmailDialog,
+  confirmCode,
+  resendCode,
+  sendEmail,
+  skipEmail,
+  type CloseSheet,
+} from './email_dialog_actions';
+import { EmptyEmailDialogModel } from './EmptyEmailDialogModel';
+
+export const EMAIL_DIALOG_TITLE = 'Укажите электронную почту, чтобы мы отправили чек';
+export const CODE_RESENT_TEXT = 'Код отправлен повторно!';
+
+export interface EmptyEmailDialogWidgetProps {
+  /** An address a code was already asked for: the sheet opens at the code step for it. */
+  email?: string;
+}
+
+/** Closes the sheet's own entry: an answer that comes after the user left must not close another. */
+function useCloseSheet(): CloseSheet {
+  const scope = useNavEntry();
+  const key = scope?.entry.key;
+  return useCallback(() => (key ? appNavigator().remove(key) : pop()), [key]);
+}
+
+const dividerStyle = (): CSSProperties => ({
+  border: 'none',
+  height: 1,
+  margin: 0,
+  background: cssColor(LoomkitTheme.of().secondaryBackground),
+});
+
+/** Asks for the address receipts go to and confirms it with the four-digit code sent there. */
+export function EmptyEmailDialogWidget({ email }: EmptyEmailDialogWidgetProps): ReactNode {
+  const model = useModel(() => new EmptyEmailDialogModel(email ?? ''), EmptyEmailDialogModel);
+  useLKAppState();
+  const theme = LoomkitTheme.of();
+  const close = useCloseSheet();
+
+  useEffect(() => {
+    model.startAt(email);
+    model.safeSetState();
+  }, [model, email]);
+
+  const secondaryButton = wideButton(theme.secondaryBackground, theme.primaryText);
+  const errorBanner = model.showError && (
+    <ErrorBanner
+      text={model.errorText}
+      background={theme.secondaryBackground}
+      onClose={() => model.safeSetState(() => (model.showError = false))}
+    />
+  );
+
+  return (
+    <section
+      aria-label="EmptyEmailDialog"
+      data-testid="empty-email-dialog"
+      data-step={model.step}
+      style={sheetCardStyle}
+      onClick={unfocusOnTap}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <h2 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1 }}>{EMAIL_DIALOG_TITLE}</h2>
+        <LoomkitIconButton
+          aria-label="Закрыть панель"
+          icon={<X size={16} color={cssColor(theme.accent2)} />}
+          buttonSize={32}
+          borderRadius={16}
+          fillColor={theme.secondaryBackground}
+          onPressed={() => closeEmailDialog(model, close)}
+        />
+      </div>
+      <hr style={dividerStyle()} />
+      {model.step === 0 ? (
+        <>
+          {errorBanner}
+          <textarea
+            aria-label="Электронная почта"
+            placeholder="Электронная почта"
+            inputMode="email"
+            autoComplete="email"
+            rows={1}
+            defaultValue={model.textController}
+            onChange={(e) => {
+              const field = e.currentTarget;
+              field.style.height = 'auto';
+              field.style.height = `${field.scrollHeight}px`;
+              model.onEmailChanged(field.value);
+            }}
+            style={{
+              ...textCss(theme.bodyLarge),
+              resize: 'none',
+              overflow: 'hidden',
+              boxSizing: 'border-box',
+              width: '100%',
+              padding: '16px',
+              borderRadius: 16,
+              border: 'none',
+              background: cssColor(theme.secondaryBackground),
+              outline: 'none',
+            }}
+          />
+          <hr style={dividerStyle()} />
+          <LKButtonWidget
+            text="Отправить"
+            onPressed={model.textController !== '' ? () => sendEmail(model) : null}
+            options={primaryButton()}
+          />
+          <LKButtonWidget
+            text="Пропустить"
+            onPressed={() => skipEmail(model, close)}
+            options={secondaryButton}
+          />
+        </>
+      ) : (
+        <>
+          {errorBanner}
+          {model.codeResent && (
+            <div
+              role="status"
+              data-testid="code-resent-banner"
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 10,
+                padding: 12,
+                borderRadius: 20,
+                background: cssColor(theme.secondaryBackground),
+              }}
+            >
+              <img src={assetUrl('Light_Check.svg')} alt="" width={24} height={24} style={{ flex: 'none' }} />
+              <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>{CODE_RESENT_TEXT}</span>
+            </div>
+          )}
+          <div
+            data-testid="code-sent-panel"
+            style={{ background: '#fff', display: 'flex', flexDirection: 'column', gap: 4 }}
+          >
+            <div style={textCss(theme.titleSmall)}>Введите код подтверждения</div>
+            <div data-testid="code-sent-to" style={textCss(theme.bodyMedium)}>
+              {`Мы отправили вам код подтверждения на email:${model.sentEmail ?? ''}`}
+            </div>
+          </div>
+          <EmailCodeField
+            onChanged={(code) => model.onCodeChanged(code)}
+            onCompleted={(code) => model.onCodeCompleted(code)}
+          />
+          <hr style={dividerStyle()} />
+          <LKButtonWidget
+            text="Подтвердить"
+            onPressed={model.pinCodeController !== '' ? () => confirmCode(model, close) : null}
+            options={primaryButton()}
+          />
+          <LKButtonWidget
+            text="Отправить код еще раз"
+            onPressed={() => resendCode(model)}
+            options={secondaryButton}
+          />
+        </>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,14 @@
+import { showSheet } from '../../loom_kit/nav/operations';
+import { EmptyEmailDialogWidget } from './EmptyEmailDialogWidget';
+
+/**
+ * Opens the e-mail sheet and waits until it closes, however it closes; it hands back nothing. Without
+ * an address it starts at the address step; with one it waits for the code already sent there.
+ */
+export async function openEmailSheet(email?: string): Promise<void> {
+  await showSheet(() => <EmptyEmailDialogWidget email={email} />, {
+    label: 'EmptyEmailDialog',
+    draggable: false,
+    backgroundColor: 'transparent',
+  });
+}
