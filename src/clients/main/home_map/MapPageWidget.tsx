@@ -11,6 +11,7 @@ import { useModel } from '../../../loom_kit/model';
 import { pushNamed, showSheet, type SheetOptions } from '../../../loom_kit/nav/operations';
 import { TransitionInfo } from '../../../loom_kit/nav/transition_info';
 import { LoomkitTheme, textCss } from '../../../loom_kit/theme';
+import { supportSheetFor } from '../../../profile/support_bottom/open_support_sheet';
 import { catalogueSheet } from './catalog/catalogue_slot';
 import { GeoPermissionWidget } from './geo_permission/GeoPermissionWidget';
 import { useKeyboardVisible } from './keyboard_visibility';
@@ -44,7 +45,10 @@ const Spinner = () => (
 );
 
 /** The customers' and guests' main screen: the map of cities and stations under the catalogue sheet. */
-export function MapPageWidget({ catalogue = catalogueSheet, supportSheet }: MapPageWidgetProps) {
+export function MapPageWidget({
+  catalogue = catalogueSheet,
+  supportSheet = supportSheetFor('MapPage'),
+}: MapPageWidgetProps) {
   const model = useModel(() => new MapPageModel(), MapPageModel);
   const appState = useLKAppState();
   const keyboardVisible = useKeyboardVisible();
