@@ -290,16 +290,23 @@ test.describe('the station tools page', () => {
     expect(sb.requests('/v1/getCategory')).toHaveLength(2);
   });
 
-  test('pulling the grid down asks the tools again', async ({ page, sb }) => {
+  test('pulling the grid down asks the tools again, keeping the list until the answer comes', async ({
+    page,
+    sb,
+  }) => {
     await openStation(page, sb, 1, moscow('12:00'));
     const grid = page.getByTestId('pull-to-refresh');
     const box = (await grid.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
+    sb.fail({ path: '/v1/getTools', status: 200, body: '[{"data":{"tool":[]}}]', delayMs: 1500, times: 1 });
     await page.mouse.up();
-    await expect.poll(() => sb.requests('/v1/getTools').length).toBe(2);
+    await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+    await expect(page.getByTestId('tool-card').first()).toBeVisible();
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('tool-card')).toHaveCount(0);
+    expect(sb.requests('/v1/getTools')).toHaveLength(2);
   });
 
   test('the header opens the station picker; the bar pushes orders and goes to the profile', async ({

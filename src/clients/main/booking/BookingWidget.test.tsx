@@ -126,6 +126,31 @@ describe('payment method block', () => {
   });
 });
 
+describe('cards changed elsewhere', () => {
+  it('the screen keeps its tariff and consent while the new card list loads, then shows it', async () => {
+    const state = seed({ cards: [{ selected: true, pan: '220220******1234' }] });
+    await show();
+    fireEvent.click(screen.getByTestId('tariff-day'));
+    fireEvent.click(screen.getByTestId('booking-consent'));
+    let answer!: (r: ApiCallResponse) => void;
+    state.clearUserPaycardCache();
+    void state.userPaycard({ requestFn: () => new Promise((resolve) => (answer = resolve)) });
+    act(() => state.update(() => {}));
+    expect(screen.getByTestId('booking-card').textContent).toBe('•••1234');
+    await act(async () =>
+      answer(
+        new ApiCallResponse(
+          [{ data: { user: [{ user_paycard: [{ selected: true, pan: '427600******5678' }] }] } }],
+          200,
+        ),
+      ),
+    );
+    expect(screen.getByTestId('booking-card').textContent).toBe('•••5678');
+    expect(screen.getByTestId('tariff-day').getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByTestId('booking-consent')).toHaveProperty('checked', true);
+  });
+});
+
 describe('update banner', () => {
   it.each([
     [{ version: '2.8.0', enable_update: true }, true],

@@ -23,7 +23,7 @@ import {
 import { launchURL } from '../../../loom_kit/launch_url';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
 import { pushNamed, safePop, showSheet, type RouteProps } from '../../../loom_kit/nav';
-import { useFuture } from '../../../loom_kit/use_future';
+import { useKeptAnswer } from '../use_kept_answer';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { assetImage, placeholderLogoUrl, rubleSignUrl } from '../remote_pictures';
 import { BookingModel } from './BookingModel';
@@ -97,7 +97,7 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
     model.rebuild();
   }, [appState, model, tool]);
 
-  const version = useFuture(appState.pBAppVersion({ requestFn: () => PBAppVersionCall.call() }));
+  const version = useKeptAnswer(appState.pBAppVersion({ requestFn: () => PBAppVersionCall.call() }));
   if (version.status === 'waiting')
     return (
       <main
@@ -156,14 +156,14 @@ interface LoadProps {
 }
 
 function DocsLoad(props: LoadProps) {
-  const docs = useFuture(props.appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }));
+  const docs = useKeptAnswer(props.appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }));
   if (docs.status === 'waiting') return <Spinner testId="booking-body-spinner" />;
   return <CardsLoad {...props} docsAnswer={docs.status === 'done' ? docs.value : null} />;
 }
 
 function CardsLoad(props: LoadProps & { docsAnswer: ApiCallResponse | null }) {
   const { appState } = props;
-  const cards = useFuture(
+  const cards = useKeptAnswer(
     appState.userPaycard({
       requestFn: () =>
         GetUserPaycardCall.call({
@@ -373,7 +373,7 @@ function StepTitle({ step, children }: { step: string; children: ReactNode }) {
 }
 
 function PromotionRow({ appState }: { appState: LKAppState }) {
-  const promo = useFuture(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
+  const promo = useKeptAnswer(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
   if (promo.status === 'waiting')
     return (
       <div style={{ ...card, alignItems: 'center' }}>

@@ -34,12 +34,12 @@ export class HomePageModel extends LoomkitModel {
     this.safeSetState(() => (this.searchText = ''));
   }
 
-  /** Completes once the tools request has answered (or the page is gone). */
+  /** Completes once the tools request has answered (or the page is gone), checking every 50 ms. */
   async waitForApiRequestCompleted(): Promise<void> {
-    const started = Date.now();
-    while (!this.isDisposed && !(this.apiRequestCompleted && Date.now() - started > 0)) {
+    // At least one step is waited, so some time always passes, whatever the wall clock says.
+    do {
       await new Promise((r) => setTimeout(r, POLL_MS));
-    }
+    } while (!this.isDisposed && !this.apiRequestCompleted);
   }
 
   private cancelSearchRebuild(): void {

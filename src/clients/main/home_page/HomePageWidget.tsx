@@ -15,7 +15,7 @@ import {
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
-import { useFuture } from '../../../loom_kit/use_future';
+import { useKeptAnswer } from '../use_kept_answer';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../home_map/unfocus';
 import { NavBarWidget } from '../nav_bar/NavBarWidget';
@@ -58,7 +58,7 @@ export function HomePageWidget() {
     appState.vaultixCategorysManager.dropFailed();
     return readUpdateWanted();
   });
-  const update = useFuture(updateWanted);
+  const update = useKeptAnswer(updateWanted);
 
   useEffect(() => {
     void checkForUpdate();
@@ -229,7 +229,7 @@ function SearchField({ model }: { model: HomePageModel }) {
 }
 
 function CategoryChips({ model, appState }: { model: HomePageModel; appState: LKAppState }) {
-  const answer = useFuture(
+  const answer = useKeptAnswer(
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'HomePage' }),
     }),
@@ -290,7 +290,7 @@ function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppSt
       live = false;
     };
   }, [future, model]);
-  const answer = useFuture(future);
+  const answer = useKeptAnswer(future);
   if (answer.status === 'waiting') return <Spinner testId="home-tools-spinner" />;
   const tools = listedTools(
     toolsOf(answer.status === 'done' ? answer.value : null),
