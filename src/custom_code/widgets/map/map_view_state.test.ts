@@ -106,6 +106,7 @@ afterEach(() => {
 describe('location permission', () => {
   it.each([
     ['refused at the request', 'prompt', 'denied', 1],
+    ['refused at the request, askable again', 'prompt', 'prompt', 1],
     ['blocked for good', 'denied', 'denied', 0],
   ] as const)('%s: default view, sheet runs %i time(s)', async (_name, check, answer, sheets) => {
     const fake = new FakePlatform();
@@ -119,6 +120,7 @@ describe('location permission', () => {
     expect(s.camera.moves).toHaveLength(3);
     expect(s.unavailable).toHaveBeenCalledTimes(sheets);
     expect(s.view.userLocation).toBeNull();
+    expect(fake.callsOf('geo', 'currentPosition')).toEqual([]);
   });
 
   it('a failed first read falls back to the default view without the sheet', async () => {

@@ -274,7 +274,8 @@ export class MapViewState {
       }
       if (permission === 'prompt') {
         const answer = await this.geo.requestPermission();
-        if (answer === 'denied') {
+        // A refusal that may be asked again still reads "prompt" (Android's rationale state): refused too.
+        if (answer === 'denied' || answer === 'prompt') {
           this.moveToDefaultLocation();
           if (this.shown) await this.args.onLocationUnavailable();
           return;
