@@ -239,7 +239,7 @@ function MapTopBar({
             style={{ borderRadius: 8, flex: 'none' }}
           />
           <div style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
-            <div style={{ fontWeight: 500 }}>Ведутся технические работы.</div>
+            <div>Ведутся технические работы.</div>
             <div>Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться</div>
           </div>
           <LoomkitIconButton
