@@ -120,6 +120,12 @@ describe('serializeParam writes each kind in its text form', () => {
     );
   });
 
+  it('drops a list element that cannot be written, reporting it, and keeps the others', () => {
+    expect(serializeParam([1, 'x', 2], ParamType.int, true)).toBe('["1","2"]');
+    expect(printed()).toHaveLength(1);
+    expect(printed()[0].startsWith(SER)).toBe(true);
+  });
+
   it('gives nothing for an absent value, without a message', () => {
     expect(serializeParam(null, ParamType.String)).toBeNull();
     expect(serializeParam(undefined, ParamType.int, true)).toBeNull();
@@ -306,6 +312,18 @@ describe('deserializeParam reads each kind back', () => {
   it('keeps only the text elements of a mixed list and drops those that do not read', () => {
     expect(deserializeParam('["1", 2, "x", null, "3"]', ParamType.int, { isList: true })).toEqual([1, 3]);
     expect(printed()).toEqual([]);
+  });
+
+  it('drops a list element that does not read, reporting it, and keeps the others', () => {
+    expect(deserializeParam('["1.5","x","2"]', ParamType.double, { isList: true })).toEqual([1.5, 2]);
+    const tools = deserializeParam<FakeStruct[]>(
+      JSON.stringify(['{"id":"1"}', '{"price":150}', '{broken', '{"id":"2"}']),
+      ParamType.DataStruct,
+      { isList: true, structBuilder: build },
+    )!;
+    expect(tools.map((t) => t.fields)).toEqual([{ id: '1' }, { id: '2' }]);
+    expect(printed()).toHaveLength(3);
+    expect(printed().every((line: string) => line.startsWith(DESER))).toBe(true);
   });
 
   it.each([['[]'], ['{"a":"1"}'], ['"1"']])('reads %s with isList as nothing', (text) => {

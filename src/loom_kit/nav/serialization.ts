@@ -166,10 +166,10 @@ export function serializeParam(param: unknown, paramType: ParamType, isList = fa
   try {
     if (isList) {
       if (!Array.isArray(param)) throw new TypeError(`${typeof param} value is not a list`);
+      // Each element is written on its own, so one that cannot be written is reported and dropped
+      // while the others are kept.
       const texts = param
-        .map((element: unknown) =>
-          element === null || element === undefined ? null : writeScalar(element, paramType),
-        )
+        .map((element: unknown) => serializeParam(element, paramType))
         .filter((t): t is string => t !== null);
       return JSON.stringify(texts);
     }
@@ -313,10 +313,11 @@ export function deserializeParam<T = unknown>(
     if (isList) {
       const decoded: unknown = JSON.parse(param);
       if (!Array.isArray(decoded) || decoded.length === 0) return null;
+      // Each element is read on its own: one that does not read is reported and dropped, the rest kept.
       const values = decoded
         .filter((e): e is string => typeof e === 'string')
-        .map((e) => readScalar(e, paramType, structBuilder))
-        .filter((v) => v !== null && v !== undefined);
+        .map((e) => deserializeParam(e, paramType, { structBuilder }))
+        .filter((v) => v !== null);
       return values as T;
     }
     const value = readScalar(param, paramType, structBuilder);
