@@ -14,10 +14,10 @@ interface EntryHostProps {
 }
 
 function transitionOf(entry: PageEntry): string {
-  const { hasTransition, durationMs } = entry.transition;
+  const { hasTransition, duration } = entry.transition;
   if (!entry.animated) return 'none';
   if (!hasTransition) return 'default';
-  return durationMs > 0 ? 'fade' : 'none';
+  return duration > 0 ? 'fade' : 'none';
 }
 
 /**
@@ -48,9 +48,7 @@ export const EntryHost = memo(function EntryHost({
         data-route={entry.route ? entry.route.name : 'error'}
         data-transition={transitionOf(entry)}
         style={
-          entry.transition.hasTransition
-            ? { animationDuration: `${entry.transition.durationMs}ms` }
-            : undefined
+          entry.transition.hasTransition ? { animationDuration: `${entry.transition.duration}ms` } : undefined
         }
         hidden={isHidden}
         inert={!isTop}

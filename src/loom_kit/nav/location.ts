@@ -12,7 +12,8 @@ export interface ParsedLocation {
  * slashes collapse to one, so no typed path can turn into another origin when it is written back.
  */
 export function parseLocation(location: string): ParsedLocation {
-  const url = new URL(location, 'http://app.invalid');
+  // Collapsed before parsing: the URL reader would take "//name" as a host and drop the path's first part.
+  const url = new URL(location.replace(/^[\\/]+/, '/'), 'http://app.invalid');
   const queryParameters: Record<string, string> = {};
   url.searchParams.forEach((value, name) => {
     queryParameters[name] = value;

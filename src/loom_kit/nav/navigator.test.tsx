@@ -206,6 +206,15 @@ describe('navigator stack', () => {
     expect(entryOf('A').dataset.transition).toBe('default');
   });
 
+  it('fades a page in over the duration its "__transition_info__" record gives', () => {
+    start('/a');
+    act(() => void pushNamed('B', {}, { __transition_info__: new TransitionInfo(true, 'fade', 200) }));
+    expect(entryOf('B').dataset.transition).toBe('fade');
+    expect(entryOf('B').style.animationDuration).toBe('200ms');
+    act(() => void pushNamed('C', {}, { __transition_info__: TransitionInfo.appDefault() }));
+    expect(entryOf('C').dataset.transition).toBe('default');
+  });
+
   it('reports a malformed parameter once, however often its page re-renders', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     render(
@@ -265,6 +274,15 @@ describe('locations', () => {
       act(() => void pushNamed('A'));
       act(() => pop());
       expect(window.location.origin).toBe('http://localhost:3000');
+    },
+  );
+
+  it.each([['//b?q=1'], ['\\\\b?q=1'], ['/\\/b?q=1']])(
+    'opens the route of %s as if typed with one leading slash',
+    (location) => {
+      start(location);
+      expect(screen.getByText('B')).toBeInTheDocument();
+      expect(window.location.pathname + window.location.search).toBe('/b?q=1');
     },
   );
 

@@ -8,7 +8,8 @@ export class TransitionInfo {
   constructor(
     readonly hasTransition: boolean,
     readonly transitionType: PageTransitionType = 'fade',
-    readonly durationMs = 300,
+    /** The forward transition time in milliseconds. */
+    readonly duration = 300,
   ) {}
 
   static appDefault(): TransitionInfo {
