@@ -214,3 +214,21 @@ test('the card of a station not yet launched says so; the back button returns to
   await expect(page.getByTestId('catalog-point-card')).toHaveCount(0);
   await expect(stationRows(page)).toHaveCount(6);
 });
+
+test('a station tapped on the map opens the sheet on its card, once per selection', async ({ page }) => {
+  await openMoscow(page);
+  await marker(page, ARBAT_KEY).click();
+  await expect(sheet(page)).toHaveAttribute('data-expanded', 'true');
+  await expect(page.getByTestId('catalog-point-card')).toHaveAttribute('data-station-id', '2');
+  await expect(page.getByTestId('catalog-point-address')).toHaveText('Москва, улица Арбат, 24');
+  await page.waitForTimeout(700);
+
+  // Collapsed by hand while the same station stays selected: later notifications leave it collapsed.
+  await dragSheet(page, 780);
+  await expect(sheet(page)).toHaveAttribute('data-expanded', 'false');
+  await page.getByTestId('zoom_in').click();
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', /^16/);
+  await page.waitForTimeout(600);
+  await expect(sheet(page)).toHaveAttribute('data-expanded', 'false');
+  await expect(page.getByTestId('catalog-point-card')).toHaveAttribute('data-station-id', '2');
+});

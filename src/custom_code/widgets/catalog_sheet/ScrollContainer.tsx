@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { LKAppState } from '../../../app_state';
 import {
@@ -129,43 +130,47 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
               if (size !== null) setExpanded(isExpandedSize(size));
             }}
           >
-            <Drawer.Content
-              ref={drawerRef}
-              aria-describedby={undefined}
-              data-testid="catalog-sheet-drawer"
-              onEscapeKeyDown={(e) => e.preventDefault()}
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                background: '#fff',
-                borderTopLeftRadius: 20,
-                borderTopRightRadius: 20,
-                pointerEvents: 'auto',
-                outline: 'none',
-              }}
-            >
-              <Drawer.Title className="lk-visually-hidden">Каталог</Drawer.Title>
-              <div
-                data-testid="catalog-sheet-scroll"
-                data-sheet-scroll=""
+            {/* vaul keeps its own dialog modal whatever it is told, which would hide the map from
+                assistive technology and trap the focus; the content takes this non-modal one instead. */}
+            <Dialog.Root open modal={false}>
+              <Drawer.Content
+                ref={drawerRef}
+                aria-describedby={undefined}
+                data-testid="catalog-sheet-drawer"
+                onEscapeKeyDown={(e) => e.preventDefault()}
                 style={{
-                  flex: 1,
-                  minHeight: 0,
-                  overflowY: isExpanded ? 'auto' : 'hidden',
-                  overscrollBehavior: 'none',
-                  paddingTop: 8,
-                  paddingBottom: 'env(safe-area-inset-bottom)',
-                  boxSizing: 'border-box',
+                  position: 'absolute',
+                  left: 0,
+                  right: 0,
+                  bottom: 0,
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  background: '#fff',
+                  borderTopLeftRadius: 20,
+                  borderTopRightRadius: 20,
+                  pointerEvents: 'auto',
+                  outline: 'none',
                 }}
               >
-                {builder()}
-              </div>
-            </Drawer.Content>
+                <Drawer.Title className="lk-visually-hidden">Каталог</Drawer.Title>
+                <div
+                  data-testid="catalog-sheet-scroll"
+                  data-sheet-scroll=""
+                  style={{
+                    flex: 1,
+                    minHeight: 0,
+                    overflowY: isExpanded ? 'auto' : 'hidden',
+                    overscrollBehavior: 'none',
+                    paddingTop: 8,
+                    paddingBottom: 'env(safe-area-inset-bottom)',
+                    boxSizing: 'border-box',
+                  }}
+                >
+                  {builder()}
+                </div>
+              </Drawer.Content>
+            </Dialog.Root>
           </Drawer.Root>
         )}
       </div>
