@@ -8,6 +8,14 @@ import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { pageNames, renderRoutes, topQuery } from './testing/render_routes';
 
+// The route table loads pages on first use; loading them once here keeps the first test's waits short.
+beforeAll(async () => {
+  await import('./PointsWidget');
+  await import('./PointsSearchWidget');
+  await import('../../not_auth/points_not_auth/PointsNotAuthWidget');
+  await import('../../not_auth/points_search_not_auth/PointsSearchNotAuthWidget');
+});
+
 const STATIONS = [
   {
     id: 1,

@@ -7,6 +7,11 @@ import { pageNames, renderRoutes, topQuery } from '../../clients/points/testing/
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 
+// The route table loads pages on first use; loading them once here keeps the first test's waits short.
+beforeAll(async () => {
+  await import('./HomePageNotAuthWidget');
+});
+
 const tool = (
   id: number,
   name: string,

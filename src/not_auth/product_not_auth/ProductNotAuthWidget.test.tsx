@@ -1,11 +1,17 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ToolStruct, VaultixStruct } from '../../backend/schema/structs';
 import { pageNames, renderRoutes, topQuery } from '../../clients/points/testing/render_routes';
+import { pop } from '../../loom_kit/nav/operations';
 import { ParamType, serializeParam } from '../../loom_kit/nav/serialization';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { descriptionText, priceChips, visibleRows } from './tool_card_text';
+
+// The route table loads pages on first use; loading them once here keeps the first test's waits short.
+beforeAll(async () => {
+  await import('./ProductNotAuthWidget');
+});
 
 const row = (n: number) => ({ char: `Параметр ${n}`, value: `${n}` });
 const TOOL = {
@@ -169,5 +175,9 @@ describe('guest tool card', () => {
       vaultix_address: 'Казань, Баумана, 51',
       vaultix_id: '10',
     });
+    // Back from the sign-in, the button is ready again rather than still waiting for that page.
+    act(() => pop());
+    const button = await screen.findByRole('button', { name: 'Арендовать инструмент' });
+    await waitFor(() => expect(button).not.toHaveAttribute('aria-busy'));
   });
 });

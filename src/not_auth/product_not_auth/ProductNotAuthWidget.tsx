@@ -54,10 +54,13 @@ function FoldLink({ unfolded, onToggle }: { unfolded: boolean; onToggle: () => v
 }
 
 /** "Арендовать инструмент": remembers the tool, then the sign-in by call; after it, the booking opens. */
-async function rent(tool: ToolStruct, state: LKAppState): Promise<void> {
+function rent(tool: ToolStruct, state: LKAppState, model: ProductNotAuthModel): void {
   void appMetrica(rentAttributes(tool, state.selectVaultix), 'RentToolWithoutAuth');
+  // A plain write: no screen is told, the start-up routing reads it after the sign-in.
   state.pendingTool = tool;
-  await pushNamed('CallLogin', { franchizee: 'false' });
+  model.safeSetState();
+  // Not awaited: the button is done once the sign-in page is open, not when it closes.
+  void pushNamed('CallLogin', { franchizee: 'false' });
 }
 
 /** The tool card of a visitor without an account: everything of the tool, renting through sign-in. */
@@ -234,14 +237,7 @@ export function ProductNotAuthWidget({ tool: routeTool }: { tool: ToolStruct | n
       >
         <LKButtonWidget
           text={available ? 'Арендовать инструмент' : 'Скоро освободится'}
-          onPressed={
-            available
-              ? async () => {
-                  await rent(tool, appState);
-                  model.safeSetState();
-                }
-              : null
-          }
+          onPressed={available ? () => rent(tool, appState, model) : null}
           options={{
             width: Infinity,
             height: 54,

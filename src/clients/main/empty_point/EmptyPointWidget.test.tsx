@@ -8,6 +8,11 @@ import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { renderRoutes } from '../../points/testing/render_routes';
 
+// The route table loads pages on first use; loading them once here keeps the first test's waits short.
+beforeAll(async () => {
+  await import('./EmptyPointWidget');
+});
+
 const ok = new ApiCallResponse({ success: true, message: 'Заявка принята' }, 200);
 let give: ReturnType<typeof vi.spyOn>;
 

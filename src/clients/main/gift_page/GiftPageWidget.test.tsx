@@ -7,6 +7,11 @@ import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { pageNames, renderRoutes } from '../../points/testing/render_routes';
 import { shownPromotion } from './promotion';
 
+// The route table loads pages on first use; loading them once here keeps the first test's waits short.
+beforeAll(async () => {
+  await import('./GiftPageWidget');
+});
+
 describe('promotion shown', () => {
   it.each([
     ['no list', null, 'Нет акций', 'Нет активных акций'],
