@@ -132,6 +132,14 @@ test('an unknown address shows the error page and keeps the address', async ({ p
   await expect(page).toHaveURL(/\/nowhere\?x=1$/);
 });
 
+test('an address typed with several leading slashes opens its route on this origin', async ({ page }) => {
+  await page.goto('/');
+  const origin = new URL(page.url()).origin;
+  await page.goto(origin + '//homePage?x=1');
+  await expect(heading(page)).toHaveText('HomePage');
+  expect(page.url()).toBe(origin + '/homePage?x=1');
+});
+
 test('a guest typing a partner address lands on "/", a signed-in partner gets the page', async ({
   page,
   sb,
