@@ -41,6 +41,8 @@ test('dragging the sheet up turns the map gestures off, and dragging it down tur
   await openMoscow(page);
   await expect(sheet(page)).toHaveAttribute('data-expanded', 'false');
   expect(await mapGesturesOn(page)).toBe(true);
+  // The sheet does not hide the page around it: its buttons keep their names.
+  await expect(page.getByRole('button', { name: 'Профиль' })).toBeVisible();
 
   // Past the threshold while the finger still holds the sheet.
   await dragSheet(page, 250, async () => {
@@ -164,6 +166,9 @@ test('active orders show their status lines, the penalty notice shows, and a car
   await expect(page.getByTestId('catalog-order-dot')).toHaveCount(6);
 
   await card('o-2001').getByTestId('catalog-order-open').click();
+  await expect(page).toHaveURL(/\/orders$/);
+  await page.goBack();
+  await page.getByTestId('catalog-rentals').click();
   await expect(page).toHaveURL(/\/orders$/);
 });
 

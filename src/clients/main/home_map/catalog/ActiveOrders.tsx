@@ -5,6 +5,7 @@ import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButt
 import { pushNamed } from '../../../../loom_kit/nav';
 import { TransitionInfo } from '../../../../loom_kit/nav/transition_info';
 import { cssColor } from '../../../../loom_kit/theme';
+import { assetImage } from '../../remote_pictures';
 import { orderLines, penaltyNoticeText, statusTone, type OrderTone } from './catalog_data';
 import { GREY, PRIMARY, bodyMedium, theme, titleSmall } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
@@ -16,8 +17,6 @@ const TONES: Record<OrderTone, string> = {
   warning: cssColor(theme.warning),
   primaryText: cssColor(theme.primaryText),
 };
-
-const assetImage = (name: string) => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 export function PenaltyNotice({ amount }: { amount: number }) {
   return (
