@@ -58,6 +58,19 @@ describe('confirming the call', () => {
     expect(events()).toEqual(['CallConfirmButtonTap', 'SuccessReAuth']);
   });
 
+  it('a device offset that cannot be read goes as the text "null", as in the code confirmation', async () => {
+    stubRouter('/mapPage');
+    const model = await callPage(true);
+    fake.clock = {
+      now: () => {
+        throw new Error('clock unavailable');
+      },
+    };
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await confirmCall(model, PARAMS, 'button');
+    expect(JSON.parse(checks()[0].bodyText)).toMatchObject({ timezone: 'null' });
+  });
+
   it('two records in quick succession send two checks but sign in once, without an error sheet', async () => {
     const nav = stubRouter('/mapPage');
     const go = vi.spyOn(nav, 'goNamed');

@@ -32,7 +32,7 @@ export async function confirmCall(
   results.deviceInfo = deviceInfo;
   const answer = await PhoneCallCheckCall.call({
     phone: phoneNumberTruncated(params.telNumber) ?? '',
-    timezone: getUserTimezone() ?? '',
+    timezone: getUserTimezone() ?? 'null',
     userAgentObject: deviceInfo,
     userAgent: jsonDeviceInfoToString(deviceInfo) ?? '',
     pushToken: params.fcm ?? '',
