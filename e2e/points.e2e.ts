@@ -125,7 +125,9 @@ test('the guest tool card folds a long description, moves its photos by the dots
 
 test('a guest who chooses the station without a street is sent back to the station list', async ({
   page,
+  sb,
 }) => {
+  await sb.persist({ lk_showNewOnboarding: true });
   await page.goto('/pointsNotAuth');
   const list = page.getByTestId('points-not-auth-page');
   const noStreet = list.getByTestId('station-row').filter({ hasText: 'Москва, , ' });
@@ -134,9 +136,11 @@ test('a guest who chooses the station without a street is sent back to the stati
   await expect(page).toHaveURL(/\/pointsNotAuth$/);
   await expect(page.getByTestId('points-not-auth-page')).toBeVisible();
   expect(await storedStationId(page, 'lk_selectVaultix')).toBe(6);
-  // Replaced, not pushed: one list and no guest home under it.
+  // Replaced, not pushed: one list and no guest home under it, so back leads to the start.
   await expect(page.getByTestId('points-not-auth-page')).toHaveCount(1);
   await expect(page.getByTestId('home-page-not-auth')).toHaveCount(0);
+  await page.getByTestId('points-not-auth-page').getByRole('button', { name: 'Назад' }).click();
+  await expect(page.getByTestId('start-page')).toBeVisible({ timeout: 15_000 });
 });
 
 test('a customer finds a station by its city and chooses it by street: the station home is the only page', async ({
