@@ -47,6 +47,7 @@ export function EmailCodeField({ onChanged, onCompleted }: EmailCodeFieldProps):
       pattern={REGEXP_ONLY_DIGITS}
       inputMode="numeric"
       autoComplete="one-time-code"
+      pushPasswordManagerStrategy="none"
       aria-label="Код подтверждения"
       onChange={onChanged}
       onComplete={(code: string) => {
