@@ -118,6 +118,8 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
             modal={false}
             dismissible={false}
             noBodyStyles
+            // The page lays itself out for the keyboard (the top bar goes); the sheet is not moved.
+            repositionInputs={false}
             snapPoints={SNAP_POINTS}
             activeSnapPoint={snap}
             setActiveSnapPoint={(point) => {

@@ -113,7 +113,6 @@ export function OrdersPager({
     <div data-testid="catalog-orders" style={{ position: 'relative', marginBottom: 14 }}>
       <div
         ref={pager}
-        data-vaul-no-drag=""
         onScroll={(e) => {
           const el = e.currentTarget;
           const index = el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;

@@ -137,7 +137,7 @@ function StationBlock({
           <div style={{ ...bodyMedium, color: GREY }}>{hoursLine(station, timezone)}</div>
         </div>
       </div>
-      <div data-vaul-no-drag="" style={rowStyle}>
+      <div style={rowStyle}>
         {tools.map(({ tool }, i) => (
           <ToolTile key={`${tool.id}-${i}`} tool={tool} marks onTap={() => onTool(tool)} />
         ))}
@@ -170,7 +170,7 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
         <ThumbsUp size={18} color={PRIMARY} />
         <span style={titleSmall}>Пользователи выбирают</span>
       </div>
-      <div data-vaul-no-drag="" style={rowStyle}>
+      <div style={rowStyle}>
         {tools.map(({ tool }, i) => (
           <ToolTile
             key={`${tool.id}-${i}`}

@@ -21,7 +21,6 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
   return (
     <div
       data-testid="catalog-categories"
-      data-vaul-no-drag=""
       style={{ display: 'flex', gap: 12, overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}
     >
       {chips.map((chip) => (
