@@ -177,4 +177,69 @@ describe('MapCatalogWidget', () => {
     await act(async () => release(ok([])));
     await waitFor(() => expect(screen.queryAllByTestId('catalog-station-tool')).toHaveLength(0));
   });
+
+  it('a station row of the city list selects its marker and empties the search', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    state().selectedCityId = 1;
+    show();
+    const search = (await screen.findByTestId('catalog-search')) as HTMLInputElement;
+    fireEvent.change(search, { target: { value: 'Тверская' } });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(screen.getAllByTestId('catalog-station-row')).toHaveLength(1);
+    fireEvent.click(screen.getByTestId('catalog-station-row'));
+    expect(state().selectedMarker).toBe('55.7652,37.6057');
+    expect((screen.getByTestId('catalog-search') as HTMLInputElement).value).toBe('');
+    vi.useRealTimers();
+  });
+
+  it('lists "Другие" as the last category chip and narrows the tools by the chip', async () => {
+    vi.mocked(GetVaultixCategorysCall.call).mockResolvedValue(
+      ok({ category: [{ description: 'Другие' }, { description: 'Пилы' }, { description: 7 }] }),
+    );
+    vi.mocked(GetUniqToolsCall.call).mockResolvedValue(
+      ok([
+        {
+          data: {
+            tool: [
+              {
+                id: 1,
+                display_name: 'Пила',
+                vaultix_ids: [1],
+                tool_category: [{ category: { description: 'Пилы' } }],
+              },
+              {
+                id: 2,
+                display_name: 'Метла',
+                vaultix_ids: [3],
+                tool_category: [{ category: { description: 'Другие' } }],
+              },
+              { id: 3, display_name: 'Далёкая', vaultix_ids: [99] },
+            ],
+          },
+        },
+      ]),
+    );
+    state().selectedCityId = 1;
+    show();
+    fireEvent.click(await screen.findByTestId('catalog-tab-tools'));
+    const chips = await screen.findAllByTestId('catalog-category');
+    expect(chips.map((c) => c.textContent)).toEqual(['Все', 'Пилы', 'Другие']);
+    expect((await screen.findAllByTestId('catalog-tool')).map((t) => t.textContent)).toEqual([
+      expect.stringContaining('Пила'),
+      expect.stringContaining('Метла'),
+    ]);
+    fireEvent.click(chips[2]);
+    expect(screen.getAllByTestId('catalog-tool')).toHaveLength(1);
+    expect(screen.getByTestId('catalog-tool').textContent).toContain('Метла');
+  });
+
+  it('an open station shows an empty grid when the tools answer failed', async () => {
+    vi.mocked(GetVaultixesToolsByCityCall.call).mockResolvedValue(failed);
+    state().selectedCityId = 1;
+    state().selectedMarker = '55.7652,37.6057';
+    show();
+    const grid = await screen.findByTestId('catalog-point-grid');
+    expect(within(grid).queryAllByTestId('catalog-point-tool')).toHaveLength(0);
+    expect(screen.queryByTestId('catalog-point-status')).toBeNull();
+  });
 });
