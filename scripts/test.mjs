@@ -29,7 +29,8 @@ if (buildStatus !== 0) {
   failed += 1;
 } else {
   // The native project must never drift from the web build: sync it and check what the app relies on.
-  const androidOk = run('npx', ['cap', 'sync', 'android']) === 0 && run('node', ['scripts/check_android.mjs']) === 0;
+  const androidOk =
+    run('npx', ['cap', 'sync', 'android']) === 0 && run('node', ['scripts/check_android.mjs']) === 0;
   if (androidOk) passed += 1;
   else failed += 1;
 
