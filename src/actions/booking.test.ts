@@ -204,6 +204,38 @@ describe('the order', () => {
     expect(stackOf(nav).map((p) => p.name)).toEqual(['TransitPage']);
   });
 
+  it.each([
+    ['NewOrderSuccess', () => Number(availableTool().id)],
+    ['NewOrderFailed', () => Number(rentedTool().id)],
+  ])('%s is reported for a tool without a category, leaving the category out', async (event, pick) => {
+    signIn('u-customer', 'yes');
+    stubRouter();
+    const toolId = pick();
+    await booking(args({ toolCategory: null, toolId }));
+    await settle();
+    expect(events()).toEqual([
+      [
+        event,
+        {
+          tariff_type: 'hour',
+          user_id: 'u-customer',
+          tool_id: toolId,
+          tool_name: 'Перфоратор Bosch',
+          vaultix_id: 1,
+          vaultix_address: 'Москва, Тверская, 7',
+        },
+      ],
+    ]);
+  });
+
+  it('a refused order with an empty message shows the generic text, not an empty bar', async () => {
+    signIn('u-customer', 'yes');
+    standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": false, "message": ""}' });
+    stubRouter();
+    await booking(args());
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+  });
+
   it('a success without "payment_url" opens payment with an empty url', async () => {
     signIn('u-customer', 'yes');
     standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": true, "order_id": "o-9"}' });

@@ -50,11 +50,15 @@ export function lastOrderId(answer: ApiCallResponse): string | null {
   return isJsonMap(first) ? UserOrderStruct.fromMap(first).id : null;
 }
 
-/** Both order events carry the tool, the tariff and the station, read when the event is sent. */
+/**
+ * Both order events carry the tool, the tariff and the station, read when the event is sent. A value the
+ * caller does not have (a tool without a category) is left out: the analytics service drops an event
+ * that names an attribute without a value.
+ */
 function orderAttributes(args: BookingArgs): Record<string, unknown> {
   const state = LKAppState.instance();
   const station = state.selectVaultix;
-  return {
+  return withoutNulls({
     tariff_type: args.tariffType,
     user_id: state.user.userId,
     tool_id: args.toolId,
@@ -62,7 +66,7 @@ function orderAttributes(args: BookingArgs): Record<string, unknown> {
     tool_name: args.toolName,
     vaultix_id: station.id,
     vaultix_address: [station.city, station.address.street, station.address.build].join(', '),
-  };
+  });
 }
 
 /**
@@ -108,7 +112,7 @@ export async function booking(args: BookingArgs): Promise<void> {
     return;
   }
   if (pdPassed !== true) {
-    showMessage(CheckUserPDCall.message(body(pd)) ?? BOOKING_FAILED_TEXT);
+    showMessage(CheckUserPDCall.message(body(pd)) || BOOKING_FAILED_TEXT);
     return;
   }
 
@@ -137,5 +141,5 @@ export async function booking(args: BookingArgs): Promise<void> {
     return;
   }
   void appMetrica(orderAttributes(args), 'NewOrderFailed');
-  showMessage(NewOrderCall.message(body(order)) ?? BOOKING_FAILED_TEXT);
+  showMessage(NewOrderCall.message(body(order)) || BOOKING_FAILED_TEXT);
 }
