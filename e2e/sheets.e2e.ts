@@ -182,3 +182,18 @@ test.describe('the support sheet', () => {
     await expect(page.getByTestId('map-page')).toBeVisible();
   });
 });
+
+test('the sign-in code page opens the support sheet with its questions; closing it returns to the code', async ({
+  page,
+}) => {
+  await page.goto(
+    `/enterCode?telNumber=${encodeURIComponent('+7 (903) 111-22-33')}&franchisee=false&type=SMS`,
+  );
+  await page.getByRole('button', { name: 'Не приходит код' }).click();
+  const sheet = page.getByTestId('support-bottom');
+  await expect(sheet.getByRole('button', { name: 'Частые вопросы' })).toBeVisible();
+  await expect(sheet.getByRole('button', { name: 'MAX' })).toBeVisible();
+  await sheet.getByRole('button', { name: 'Закрыть панель' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Не приходит код' })).toBeVisible();
+});
