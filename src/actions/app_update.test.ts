@@ -1,19 +1,13 @@
 // @vitest-environment node
 import { SupaLoom } from '../backend/supabase';
-import { overrideSettings } from '../settings';
-import { startStandin, type Row, type Standin } from '../../standin/server';
+import type { Row } from '../../standin/server';
+import { withStandin } from '../test/standin_session';
 import { appUpdate } from './app_update';
 import { stubRouter } from './testing/stub_router';
 
-let standin: Standin;
+const env = withStandin();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
   await SupaLoom.initialize();
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -21,8 +15,8 @@ afterEach(() => vi.restoreAllMocks());
 
 /** Runs the check; true when the update sheet opened (it is closed again so the check can end). */
 async function sheetOpens(rows: Row[] | undefined): Promise<boolean> {
-  if (rows) standin.state.supabase.app_version = rows;
-  else delete standin.state.supabase.app_version;
+  if (rows) env.standin.state.supabase.app_version = rows;
+  else delete env.standin.state.supabase.app_version;
   const nav = stubRouter();
   const run = appUpdate();
   const opened = await Promise.race([
@@ -68,7 +62,9 @@ describe('appUpdate', () => {
 
   it('reads the whole table without a filter', async () => {
     await sheetOpens([{ version: '2.7.9' }]);
-    const read = standin.log().find((e) => e.path === '/supabase/rest/v1/app_version' && e.method === 'GET');
+    const read = env.standin
+      .log()
+      .find((e) => e.path === '/supabase/rest/v1/app_version' && e.method === 'GET');
     expect(read?.url).toBe('/supabase/rest/v1/app_version?select=*');
   });
 });

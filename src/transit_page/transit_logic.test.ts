@@ -1,49 +1,28 @@
 // @vitest-environment node
-import { LKAppState } from '../app_state';
 import { ApiCallResponse } from '../backend/api_requests';
 import { ToolStruct, UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
 import { AdressStruct } from '../backend/schema/structs/adress_struct';
-import { installPlatform } from '../platform';
-import { FakePlatform } from '../platform/fakes/fake_platform';
-import { overrideSettings } from '../settings';
-import { startStandin, type Standin } from '../../standin/server';
 import { stackOf, stubRouter } from '../actions/testing/stub_router';
+import { withStandinSession } from '../test/standin_session';
 import { refusesSession, transitLogic } from './transit_logic';
 
-let standin: Standin;
-let fake: FakePlatform;
-let state: LKAppState;
+const env = withStandinSession();
 
 const HOUR = 3_600_000;
 const station = (street: string) =>
   new VaultixStruct({ id: 7, name: 'Тверская', address: new AdressStruct({ street, build: '7' }) });
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  fake = new FakePlatform();
-  fake.nowValue = new Date();
-  installPlatform(fake);
-  LKAppState.resetForTests();
-  state = LKAppState.instance();
-  await state.initializePersistedState();
-});
-
 function signIn(userId: string, franchisee = false): void {
-  const row = standin.state.db.user.find((u) => u.user_id === userId);
-  state.user = new UserInfoStruct({
+  const row = env.standin.state.db.user.find((u) => u.user_id === userId);
+  env.state.user = new UserInfoStruct({
     userId,
     sessionToken: String(row?.session_token ?? 'tok'),
-    expToken: new Date(fake.nowValue.getTime() + HOUR),
+    expToken: new Date(env.fake.nowValue.getTime() + HOUR),
     franchisee,
     emailConfirmed: 'yes',
   });
-  state.selectVaultix = station('Тверская');
-  state.selectVaultixClient = station('Арбат');
+  env.state.selectVaultix = station('Тверская');
+  env.state.selectVaultixClient = station('Арбат');
 }
 
 async function run(): Promise<{ name: string | undefined; query: Record<string, string> }[]> {
@@ -52,8 +31,8 @@ async function run(): Promise<{ name: string | undefined; query: Record<string, 
   return stackOf(nav);
 }
 
-const userChecks = () => standin.log().filter((e) => e.path === '/v1/userInfo');
-const stored = (key: string) => fake.kvData.get(key) ?? fake.secureData.get(key);
+const userChecks = () => env.standin.log().filter((e) => e.path === '/v1/userInfo');
+const stored = (key: string) => env.fake.kvData.get(key) ?? env.fake.secureData.get(key);
 
 describe('signed-in customer', () => {
   it('goes to the map after one user check made as "TransitPage"', async () => {
@@ -66,15 +45,15 @@ describe('signed-in customer', () => {
 
   it('with a pending tool 42 goes to booking with that record, which stays pending', async () => {
     signIn('u-customer');
-    state.pendingTool = new ToolStruct({ id: 42, displayName: 'Перфоратор' });
-    expect(await run()).toEqual([{ name: 'Booking', query: { tool: state.pendingTool.serialize() } }]);
-    expect(state.pendingTool.id).toBe(42);
+    env.state.pendingTool = new ToolStruct({ id: 42, displayName: 'Перфоратор' });
+    expect(await run()).toEqual([{ name: 'Booking', query: { tool: env.state.pendingTool.serialize() } }]);
+    expect(env.state.pendingTool.id).toBe(42);
   });
 
   it('with a pending tool 0 or a station without address goes to the map', async () => {
     signIn('u-customer');
-    state.pendingTool = new ToolStruct({ id: 0 });
-    state.selectVaultix = new VaultixStruct({ id: 3 });
+    env.state.pendingTool = new ToolStruct({ id: 0 });
+    env.state.selectVaultix = new VaultixStruct({ id: 3 });
     expect((await run())[0].name).toBe('MapPage');
   });
 });
@@ -85,7 +64,7 @@ describe('signed-in partner', () => {
     ['', 'WelcomePartner'],
   ])('station street %j goes to %s', async (street, target) => {
     signIn('u-partner', true);
-    state.selectVaultix = station(street);
+    env.state.selectVaultix = station(street);
     expect(await run()).toEqual([{ name: target, query: {} }]);
   });
 });
@@ -98,18 +77,22 @@ describe('the user check refused (4xx)', () => {
     '%s: user and both stations reset and persisted empty, caches cleared, new onboarding',
     async (_l, id, fr) => {
       signIn(id, fr);
-      standin.state.db.user = standin.state.db.user.filter((u) => u.user_id !== id);
+      env.standin.state.db.user = env.standin.state.db.user.filter((u) => u.user_id !== id);
       const card = vi.fn(async () => new ApiCallResponse({ cards: ['4242'] }, 200));
-      await state.userPaycard({ requestFn: card });
+      await env.state.userPaycard({ requestFn: card });
       expect(await run()).toEqual([{ name: 'OnboardingNew', query: {} }]);
       expect(userChecks().map((e) => e.status)).toEqual([404]);
-      expect([state.user.userId, state.selectVaultix.id, state.selectVaultixClient.id]).toEqual(['', 0, 0]);
+      expect([env.state.user.userId, env.state.selectVaultix.id, env.state.selectVaultixClient.id]).toEqual([
+        '',
+        0,
+        0,
+      ]);
       expect([stored('lk_user'), stored('lk_selectVaultix'), stored('lk_selectVaultixClient')]).toEqual([
         '{}',
         '{}',
         '{}',
       ]);
-      await state.userPaycard({ requestFn: card });
+      await env.state.userPaycard({ requestFn: card });
       expect(card).toHaveBeenCalledTimes(2);
     },
   );
@@ -122,13 +105,13 @@ describe('the user check could not decide', () => {
     ['a rate limit', { status: 429, body: '{}' }],
   ])('%s keeps the customer signed in with both stations', async (_l, failure) => {
     signIn('u-customer');
-    standin.fail({ path: '/v1/userInfo', ...failure });
+    env.standin.fail({ path: '/v1/userInfo', ...failure });
     expect((await run())[0].name).toBe('MapPage');
-    expect([state.user.userId, state.selectVaultix.id, state.selectVaultixClient.address.street]).toEqual([
-      'u-customer',
-      7,
-      'Арбат',
-    ]);
+    expect([
+      env.state.user.userId,
+      env.state.selectVaultix.id,
+      env.state.selectVaultixClient.address.street,
+    ]).toEqual(['u-customer', 7, 'Арбат']);
   });
 
   it.each([
@@ -153,12 +136,12 @@ describe('no valid session', () => {
   it.each(cases)(
     '%s: only the user is reset, no request, start page once onboarding was seen',
     async (_l, user) => {
-      state.user = new UserInfoStruct({ userId: 'u-customer', ...user });
-      state.selectVaultix = station('Тверская');
-      state.showNewOnboarding = true;
+      env.state.user = new UserInfoStruct({ userId: 'u-customer', ...user });
+      env.state.selectVaultix = station('Тверская');
+      env.state.showNewOnboarding = true;
       expect(await run()).toEqual([{ name: 'StartPage', query: { franchaize: 'false' } }]);
       expect(userChecks()).toEqual([]);
-      expect([state.user.userId, stored('lk_user'), state.selectVaultix.address.street]).toEqual([
+      expect([env.state.user.userId, stored('lk_user'), env.state.selectVaultix.address.street]).toEqual([
         '',
         '{}',
         'Тверская',
@@ -172,7 +155,7 @@ describe('no valid session', () => {
 
   it('an expiry equal to now is still valid', async () => {
     signIn('u-customer');
-    state.updateUserStruct((u) => (u.expToken = new Date(fake.nowValue)));
+    env.state.updateUserStruct((u) => (u.expToken = new Date(env.fake.nowValue)));
     expect((await run())[0].name).toBe('MapPage');
   });
 });

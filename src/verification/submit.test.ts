@@ -1,55 +1,36 @@
 // @vitest-environment node
 import { decodeJwt } from 'jose';
-import { LKAppState } from '../app_state';
 import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../backend/api_requests';
 import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
-import { installPlatform } from '../platform';
-import { FakePlatform } from '../platform/fakes/fake_platform';
-import { overrideSettings } from '../settings';
-import { startStandin, type Row, type Standin } from '../../standin/server';
+import type { Row } from '../../standin/server';
 import { stackOf, stubRouter } from '../actions/testing/stub_router';
+import { withStandinSession } from '../test/standin_session';
 import { submitPassportData } from './submit';
 import { VerificationModel } from './VerificationModel';
 
-let standin: Standin;
-let fake: FakePlatform;
-let state: LKAppState;
+const env = withStandinSession();
 let docs: ApiCallResponse;
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  fake = new FakePlatform();
-  fake.nowValue = new Date();
-  installPlatform(fake);
-  LKAppState.resetForTests();
-  state = LKAppState.instance();
-  await state.initializePersistedState();
-  const user = standin.state.db.user.find((u) => u.user_id === 'u-new') as Row;
-  state.user = new UserInfoStruct({
+  const user = env.standin.state.db.user.find((u) => u.user_id === 'u-new') as Row;
+  env.state.user = new UserInfoStruct({
     userId: 'u-new',
     sessionToken: String(user.session_token),
     expToken: new Date(Date.now() + 3_600_000),
     emailConfirmed: 'yes',
   });
-  state.selectVaultix = new VaultixStruct({ id: 1, city: 'Москва' });
+  env.state.selectVaultix = new VaultixStruct({ id: 1, city: 'Москва' });
   docs = await GetCurrentLgalDocsCall.call();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
-const sent = () => standin.log().filter((e) => e.path.startsWith('/v1/') && e.method === 'POST');
+const sent = () => env.standin.log().filter((e) => e.path.startsWith('/v1/') && e.method === 'POST');
 const bodies = (path: string) =>
   sent()
     .filter((e) => e.path === path)
     .map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
-const events = () => fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
+const events = () => env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
 const availableTool = () =>
-  standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
+  env.standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
 const bookingArgs = () => ({
   legalDocumentVersionId: 12,
   toolId: Number(availableTool().id),
@@ -128,7 +109,7 @@ describe('sending the passport data', () => {
 
   it('a refusal with "check_pd" false opens the refusal sheet with the message, and no order is made', async () => {
     const nav = stubRouter('/verification');
-    standin.fail({
+    env.standin.fail({
       path: '/v1/addUserInfo',
       status: 200,
       body: JSON.stringify({ success: true, check_pd: false, message: 'Паспорт недействителен' }),
@@ -142,7 +123,7 @@ describe('sending the passport data', () => {
     await run;
     expect(model.isChecking).toBe(false);
     expect(
-      fake.callsOf('analytics', 'reportEvent').find((c) => c.args[0] === 'SendPDFailed')?.args[1],
+      env.fake.callsOf('analytics', 'reportEvent').find((c) => c.args[0] === 'SendPDFailed')?.args[1],
     ).toEqual({
       user_id: 'u-new',
       error: 'Паспорт недействителен',
@@ -152,7 +133,7 @@ describe('sending the passport data', () => {
 
   it('no answer ends quietly after the two consents', async () => {
     const nav = stubRouter('/verification');
-    standin.fail({ path: '/v1/addUserInfo', drop: true });
+    env.standin.fail({ path: '/v1/addUserInfo', drop: true });
     const model = filledForm();
     await submitPassportData(model, docs, bookingArgs());
     expect(sent().map((e) => e.path)).toEqual(['/v1/addUserInfo', '/v1/newConsent', '/v1/newConsent']);
@@ -163,7 +144,9 @@ describe('sending the passport data', () => {
 
   it('without a tariffs document the second consent names no version', async () => {
     stubRouter('/verification');
-    standin.state.db.legal_docs_current = standin.state.db.legal_docs_current.filter((d) => d.type_id !== 3);
+    env.standin.state.db.legal_docs_current = env.standin.state.db.legal_docs_current.filter(
+      (d) => d.type_id !== 3,
+    );
     const model = filledForm();
     await submitPassportData(model, await GetCurrentLgalDocsCall.call(), bookingArgs());
     expect(

@@ -1,43 +1,21 @@
 // @vitest-environment node
-import { LKAppState } from '../../app_state';
 import { UserExistCall } from '../../backend/api_requests';
-import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../settings';
-import { startStandin, type Standin } from '../../../standin/server';
 import { stackOf, stubRouter } from '../../actions/testing/stub_router';
+import { withStandinSession } from '../../test/standin_session';
 import { CallNumberModel } from './CallNumberModel';
 import { confirmCall, type CallPageParams } from './confirm_call';
 
-let standin: Standin;
-let fake: FakePlatform;
-let state: LKAppState;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  fake = new FakePlatform();
-  fake.nowValue = new Date();
-  installPlatform(fake);
-  LKAppState.resetForTests();
-  state = LKAppState.instance();
-  await state.initializePersistedState();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const env = withStandinSession();
 
 const PHONE = '9161234567';
 const PARAMS: CallPageParams = { telNumber: '+7 (916) 123-45-67', fcm: 'push-1' };
-const checks = () => standin.log().filter((e) => e.path === '/v1/phoneCallCheckV2' && e.method === 'POST');
-const events = () => fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
+const checks = () =>
+  env.standin.log().filter((e) => e.path === '/v1/phoneCallCheckV2' && e.method === 'POST');
+const events = () => env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
 
 /** The service gave a number to call for the phone; `called` says whether the call came. */
 async function callPage(called: boolean): Promise<CallNumberModel> {
-  standin.state.callSessions = [{ phone: PHONE, callPhone: '78005553535', pbToken: 'tok', called }];
+  env.standin.state.callSessions = [{ phone: PHONE, callPhone: '78005553535', pbToken: 'tok', called }];
   const model = new CallNumberModel();
   await model.userExist(() => UserExistCall.call({ phone: PHONE }));
   return model;
@@ -52,8 +30,8 @@ describe('confirming the call', () => {
     expect(body).toMatchObject({ phone: PHONE, franchisee: false, user_ip: '000', push_token: 'push-1' });
     expect(body.user_agent_object).toEqual({ platform: 'Android', model: 'Fake Phone', name: '', os: '14' });
     expect(body.user_agent).toBe('Platform: Android, Model: Fake Phone, Name: , OS: 14');
-    expect(state.user.userId).toBe('u-customer');
-    expect(state.user.franchisee).toBe(false);
+    expect(env.state.user.userId).toBe('u-customer');
+    expect(env.state.user.franchisee).toBe(false);
     expect(stackOf(nav).map((e) => e.name)).toEqual(['TransitPage']);
     expect(events()).toEqual(['CallConfirmButtonTap', 'SuccessReAuth']);
   });
@@ -61,7 +39,7 @@ describe('confirming the call', () => {
   it('a device offset that cannot be read goes as the text "null", as in the code confirmation', async () => {
     stubRouter('/mapPage');
     const model = await callPage(true);
-    fake.clock = {
+    env.fake.clock = {
       now: () => {
         throw new Error('clock unavailable');
       },
@@ -74,7 +52,7 @@ describe('confirming the call', () => {
   it('two records in quick succession send two checks but sign in once, without an error sheet', async () => {
     const nav = stubRouter('/mapPage');
     const go = vi.spyOn(nav, 'goNamed');
-    standin.fail({ path: '/v1/phoneCallCheckV2', delayMs: 150, times: 2 });
+    env.standin.fail({ path: '/v1/phoneCallCheckV2', delayMs: 150, times: 2 });
     const model = await callPage(true);
     await Promise.all([confirmCall(model, PARAMS, 'record'), confirmCall(model, PARAMS, 'record')]);
     expect(checks()).toHaveLength(2);
@@ -91,21 +69,21 @@ describe('confirming the call', () => {
     expect(nav.getSnapshot().filter((e) => e.kind === 'sheet')).toHaveLength(1);
     nav.pop();
     await first;
-    expect(fake.callsOf('analytics', 'reportEvent').at(-1)?.args).toEqual([
+    expect(env.fake.callsOf('analytics', 'reportEvent').at(-1)?.args).toEqual([
       'LoginCallError',
       { error: 'Звонок ещё не поступил' },
     ]);
-    expect(state.user.userId).toBe('');
+    expect(env.state.user.userId).toBe('');
   });
 
   it('a check answered after the page is gone neither stores nor navigates', async () => {
     const nav = stubRouter('/mapPage');
-    standin.fail({ path: '/v1/phoneCallCheckV2', delayMs: 150 });
+    env.standin.fail({ path: '/v1/phoneCallCheckV2', delayMs: 150 });
     const model = await callPage(true);
     const run = confirmCall(model, PARAMS, 'record');
     setTimeout(() => model.disposeOnce(), 50);
     await run;
-    expect(state.user.userId).toBe('');
+    expect(env.state.user.userId).toBe('');
     expect(stackOf(nav).map((e) => e.name)).toEqual(['MapPage']);
   });
 });

@@ -1,50 +1,27 @@
 // @vitest-environment node
-import { LKAppState } from '../../app_state';
 import { ApiCallResponse, UserExistCall } from '../../backend/api_requests';
 import { UserInfoStruct } from '../../backend/schema/structs';
-import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../settings';
 import { SIGN_IN_CODE } from '../../../standin/rest/sign_in';
-import { startStandin, type Standin } from '../../../standin/server';
 import { stackOf, stubRouter } from '../../actions/testing/stub_router';
+import { withStandinSession } from '../../test/standin_session';
 import { confirmCode, resendCode, type CodePageParams } from './confirm_code';
 import { EnterCodeModel } from './EnterCodeModel';
 
-let standin: Standin;
-let fake: FakePlatform;
-let state: LKAppState;
-
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  fake = new FakePlatform();
-  fake.nowValue = new Date();
-  installPlatform(fake);
-  LKAppState.resetForTests();
-  state = LKAppState.instance();
-  await state.initializePersistedState();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => vi.restoreAllMocks());
+const env = withStandinSession();
 
 const CUSTOMER: CodePageParams = { telNumber: '+7 (916) 123-45-67', franchisee: false, type: 'SMS' };
 const PARTNER: CodePageParams = { telNumber: '+7 (926) 555-44-33', franchisee: true, type: 'SMS' };
 const NEWCOMER: CodePageParams = { telNumber: '+7 (999) 000-11-22', franchisee: false, type: 'SMS' };
 
-const requests = (path: string) => standin.log().filter((e) => e.path === path && e.method !== 'OPTIONS');
+const requests = (path: string) => env.standin.log().filter((e) => e.path === path && e.method !== 'OPTIONS');
 const bodies = (path: string) => requests(path).map((e) => JSON.parse(e.bodyText) as Record<string, unknown>);
-const events = () => fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
+const events = () => env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
 
 const digits = (p: CodePageParams) => (p.telNumber ?? '').replace('+7', '').replace(/\D/g, '');
 
 /** A code was sent to the phone, and the page has its user-exists answer. */
 async function pageFor(params: CodePageParams, code = SIGN_IN_CODE): Promise<EnterCodeModel> {
-  standin.state.db.sign_in_code = [{ phone: digits(params), code: SIGN_IN_CODE, channel: 'sms' }];
+  env.standin.state.db.sign_in_code = [{ phone: digits(params), code: SIGN_IN_CODE, channel: 'sms' }];
   const model = new EnterCodeModel();
   await model.userExist(() => UserExistCall.call({ phone: digits(params) }));
   model.setCode(code);
@@ -53,7 +30,7 @@ async function pageFor(params: CodePageParams, code = SIGN_IN_CODE): Promise<Ent
 
 describe('confirming the code', () => {
   it.each([
-    ['completion', 'the public address', (ip: unknown) => expect(ip).toBe(standin.state.ip.address)],
+    ['completion', 'the public address', (ip: unknown) => expect(ip).toBe(env.standin.state.ip.address)],
     ['button', '"000"', (ip: unknown) => expect(ip).toBe('000')],
   ] as const)('by %s sends %s and signs the customer in', async (trigger, _what, checkIp) => {
     const nav = stubRouter('/mapPage');
@@ -63,9 +40,9 @@ describe('confirming the code', () => {
     checkIp(body.user_ip);
     expect(body).toMatchObject({ phone: '9161234567', franchisee: false, code: 1234 });
     expect(requests('/ip/address')).toHaveLength(trigger === 'completion' ? 1 : 0);
-    expect(state.user.userId).toBe('u-customer');
-    expect(state.user.franchisee).toBe(false);
-    expect(state.user.expToken?.getTime()).toBeGreaterThan(Date.now());
+    expect(env.state.user.userId).toBe('u-customer');
+    expect(env.state.user.franchisee).toBe(false);
+    expect(env.state.user.expToken?.getTime()).toBeGreaterThan(Date.now());
     expect(stackOf(nav).map((e) => e.name)).toEqual(['TransitPage']);
     expect(events()).toContain('SuccessReAuth');
     expect(requests('/v1/mscoring')).toHaveLength(0);
@@ -84,9 +61,9 @@ describe('confirming the code', () => {
     await confirmCode(model, CUSTOMER, 'button');
     expect(model.showError).toBe(true);
     expect(model.errorText).toBe('Неверный код');
-    expect(state.user.userId).toBe('');
+    expect(env.state.user.userId).toBe('');
     expect(stackOf(nav).map((e) => e.name)).toEqual(['MapPage']);
-    expect(fake.callsOf('analytics', 'reportEvent').at(-1)?.args).toEqual([
+    expect(env.fake.callsOf('analytics', 'reportEvent').at(-1)?.args).toEqual([
       'SendCodeError',
       { error: 'Неверный код' },
     ]);
@@ -97,7 +74,7 @@ describe('confirming the code', () => {
     const model = await pageFor(NEWCOMER);
     await confirmCode(model, NEWCOMER, 'button');
     expect(bodies('/v1/mscoring')).toEqual([
-      { user_id: state.user.userId, session_token: state.user.sessionToken },
+      { user_id: env.state.user.userId, session_token: env.state.user.sessionToken },
     ]);
     expect(events()).toContain('SuccessFirstAuth');
   });
@@ -106,7 +83,7 @@ describe('confirming the code', () => {
     stubRouter('/mapPage');
     const model = await pageFor(PARTNER);
     await confirmCode(model, PARTNER, 'button');
-    expect(state.user.franchisee).toBe(true);
+    expect(env.state.user.franchisee).toBe(true);
     expect(bodies('/v1/editUserInfo')).toEqual([
       {
         user_id: 'u-partner',
@@ -125,7 +102,7 @@ describe('confirming the code', () => {
 
   it('a session token that does not verify stores nothing and shows nothing', async () => {
     const nav = stubRouter('/mapPage');
-    standin.fail({
+    env.standin.fail({
       path: '/v1/phoneConfirm',
       status: 200,
       body: JSON.stringify({ success: true, user_id: 'u-customer', session_token: 'not-a-token' }),
@@ -133,7 +110,7 @@ describe('confirming the code', () => {
     });
     const model = await pageFor(CUSTOMER);
     await confirmCode(model, CUSTOMER, 'button');
-    expect(state.user.userId).toBe('');
+    expect(env.state.user.userId).toBe('');
     expect(model.showError).toBe(false);
     expect(stackOf(nav).map((e) => e.name)).toEqual(['MapPage']);
   });
@@ -141,40 +118,42 @@ describe('confirming the code', () => {
   it('completion and "Войти" in flight together sign in once, and the later refusal is dropped', async () => {
     const nav = stubRouter('/mapPage');
     const go = vi.spyOn(nav, 'goNamed');
-    standin.fail({ path: '/v1/phoneConfirm', delayMs: 150, times: 2 });
+    env.standin.fail({ path: '/v1/phoneConfirm', delayMs: 150, times: 2 });
     const model = await pageFor(CUSTOMER);
     await Promise.all([confirmCode(model, CUSTOMER, 'completion'), confirmCode(model, CUSTOMER, 'button')]);
     expect(requests('/v1/phoneConfirm')).toHaveLength(2);
     expect(go).toHaveBeenCalledTimes(1);
     expect(model.showError).toBe(false);
-    expect(state.user.userId).toBe('u-customer');
+    expect(env.state.user.userId).toBe('u-customer');
   });
 
   it('an answer that arrives after the page is gone changes nothing', async () => {
     const nav = stubRouter('/mapPage');
-    standin.fail({ path: '/v1/phoneConfirm', delayMs: 150 });
+    env.standin.fail({ path: '/v1/phoneConfirm', delayMs: 150 });
     const model = await pageFor(CUSTOMER);
     const run = confirmCode(model, CUSTOMER, 'button');
     setTimeout(() => model.disposeOnce(), 50);
     await run;
-    expect(state.user.userId).toBe('');
+    expect(env.state.user.userId).toBe('');
     expect(stackOf(nav).map((e) => e.name)).toEqual(['MapPage']);
   });
 
   it('a new sign-in clears the caches the previous user filled', async () => {
     stubRouter('/mapPage');
-    state.user = new UserInfoStruct({ userId: 'u-partner', sessionToken: 'old' });
-    const cards = state.userPaycard({ requestFn: async () => new ApiCallResponse({ cards: ['old'] }, 200) });
+    env.state.user = new UserInfoStruct({ userId: 'u-partner', sessionToken: 'old' });
+    const cards = env.state.userPaycard({
+      requestFn: async () => new ApiCallResponse({ cards: ['old'] }, 200),
+    });
     const model = await pageFor(CUSTOMER);
     await confirmCode(model, CUSTOMER, 'button');
-    const again = state.userPaycard({ requestFn: async () => new ApiCallResponse({ cards: [] }, 200) });
+    const again = env.state.userPaycard({ requestFn: async () => new ApiCallResponse({ cards: [] }, 200) });
     expect(again).not.toBe(cards);
   });
 });
 
 describe('resending the code', () => {
   it('a failed resend shows the banner and still starts the count-down; taps meanwhile send nothing', async () => {
-    standin.fail({
+    env.standin.fail({
       path: '/v1/sendCodeSMS',
       status: 500,
       body: '{"success":false,"message":"Слишком часто"}',

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { overrideSettings } from '../../settings';
-import { startStandin, type Standin } from '../../../standin/server';
+import { withStandin } from '../../test/standin_session';
 import { LatLng } from '../../loom_kit/values';
 import {
   AppVersionRow,
@@ -13,28 +13,22 @@ import {
 } from './index';
 import { localIsoText } from './postgres_time';
 
-let standin: Standin;
+const env = withStandin();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
   await SupaLoom.initialize();
 });
 
 const supabaseRequests = () =>
-  standin.log().filter((e) => e.path.startsWith('/supabase/') && e.method !== 'OPTIONS');
+  env.standin.log().filter((e) => e.path.startsWith('/supabase/') && e.method !== 'OPTIONS');
 
 describe('hosted-database client', () => {
   it('marks every request "X-Client-Info: loomkit" and runs under the anonymous key', async () => {
     await new AppVersionTable().queryRows();
     const [entry] = supabaseRequests();
     expect(entry.headers['x-client-info']).toBe('loomkit');
-    expect(entry.headers.apikey).toBe(standin.settings().supabaseAnonKey);
-    expect(entry.headers.authorization).toBe(`Bearer ${standin.settings().supabaseAnonKey}`);
+    expect(entry.headers.apikey).toBe(env.standin.settings().supabaseAnonKey);
+    expect(entry.headers.authorization).toBe(`Bearer ${env.standin.settings().supabaseAnonKey}`);
   });
 
   it('refuses a plain-http address outside the loopback stand-in', async () => {
@@ -45,7 +39,7 @@ describe('hosted-database client', () => {
 
 describe('table reads', () => {
   it('gives every row of the unfiltered query in the service order', async () => {
-    standin.state.supabase.app_version = [
+    env.standin.state.supabase.app_version = [
       { version: '2.8.0', enable_update: true },
       { version: '3.1.0', enable_update: false },
     ];
@@ -58,9 +52,9 @@ describe('table reads', () => {
   });
 
   it('single-row query: empty table gives an empty list, three rows give exactly one', async () => {
-    standin.state.supabase.app_version = [];
+    env.standin.state.supabase.app_version = [];
     expect(await new AppVersionTable().querySingleRow()).toEqual([]);
-    standin.state.supabase.app_version = [{ version: '1' }, { version: '2' }, { version: '3' }];
+    env.standin.state.supabase.app_version = [{ version: '1' }, { version: '2' }, { version: '3' }];
     const rows = await new AppVersionTable().querySingleRow();
     expect(rows.map((r) => r.version)).toEqual(['1']);
     expect(supabaseRequests().at(-1)?.url).toContain('limit=1');
@@ -68,21 +62,21 @@ describe('table reads', () => {
 
   it('single-row query on a missing table prints the error and gives an empty list', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    delete standin.state.supabase.app_version;
+    delete env.standin.state.supabase.app_version;
     expect(await new AppVersionTable().querySingleRow()).toEqual([]);
     expect(log.mock.calls.some(([line]) => String(line).startsWith('Error querying row: '))).toBe(true);
     log.mockRestore();
   });
 
   it('a failed unfiltered query reaches the caller', async () => {
-    delete standin.state.supabase.app_version;
+    delete env.standin.state.supabase.app_version;
     await expect(new AppVersionTable().queryRows()).rejects.toThrow();
   });
 });
 
 describe('row delete', () => {
   beforeEach(() => {
-    standin.state.supabase.order = [
+    env.standin.state.supabase.order = [
       { order_id: 'o-1', amount: 1 },
       { order_id: 'o-1', amount: 2 },
       { order_id: 'o-2', amount: 3 },
@@ -91,7 +85,7 @@ describe('row delete', () => {
 
   it('deletes only the rows of the given order and asks nothing back', async () => {
     expect(await new OrderTable().delete((f) => eqOrNull(f, 'order_id', 'o-1'))).toEqual([]);
-    expect(standin.state.supabase.order).toEqual([{ order_id: 'o-2', amount: 3 }]);
+    expect(env.standin.state.supabase.order).toEqual([{ order_id: 'o-2', amount: 3 }]);
     const [entry] = supabaseRequests();
     expect([entry.method, entry.url]).toEqual(['DELETE', '/supabase/rest/v1/order?order_id=eq.o-1']);
   });
@@ -99,7 +93,7 @@ describe('row delete', () => {
   it.each([null, undefined])('with an absent order id (%s) sends no request at all', async (id) => {
     expect(await new OrderTable().delete((f) => eqOrNull(f, 'order_id', id))).toEqual([]);
     expect(supabaseRequests()).toEqual([]);
-    expect(standin.state.supabase.order).toHaveLength(3);
+    expect(env.standin.state.supabase.order).toHaveLength(3);
   });
 
   it('eqOrNull leaves a select unchanged when the value is absent', async () => {
