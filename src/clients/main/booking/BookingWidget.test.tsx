@@ -227,6 +227,36 @@ describe('opening the page', () => {
     expect(screen.getByRole('button', { name: 'Оформить аренду' })).toHaveProperty('disabled', true);
   });
 
+  it.each([
+    [
+      'the tool and the current station',
+      TOOL,
+      true,
+      {
+        tool_name: 'Циркулярная пила Makita',
+        tool_id: '104',
+        user_id: 'u-customer',
+        vaultix_address: 'Москва, , ',
+        vaultix_id: '1',
+      },
+    ],
+    [
+      'a tool without an id and no station',
+      ToolStruct.fromMap({ display_name: 'Дрель' }),
+      false,
+      { tool_name: 'Дрель', tool_id: '0', user_id: 'u-customer', vaultix_address: ', , ', vaultix_id: '0' },
+    ],
+  ])('reports "BookingTool" once with text attributes: %s', async (_label, tool, station, attributes) => {
+    const fake = new FakePlatform();
+    installPlatform(fake);
+    seed();
+    if (!station) LKAppState.instance().selectVaultix = new VaultixStruct();
+    await show(tool);
+    await act(async () => {});
+    const reports = fake.callsOf('analytics', 'reportEvent').map((c) => c.args);
+    expect(reports).toEqual([['BookingTool', attributes]]);
+  });
+
   it('shows the station address and hours, "Время работы" when they cannot be read', async () => {
     seed();
     LKAppState.instance().selectVaultix = new VaultixStruct({ id: 2, city: 'Москва', workStart: 'утро' });

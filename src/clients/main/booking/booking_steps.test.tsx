@@ -284,6 +284,32 @@ describe('consent and order', () => {
   });
 });
 
+describe('reports', () => {
+  it('the tap, then the order with its attributes; a tool without a category leaves that one out', async () => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    tool.toolCategory = [];
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fake.callsOf('analytics', 'reportEvent').map((c) => c.args)).toEqual([
+      ['BookingButtonTap', undefined],
+      [
+        'NewOrderSuccess',
+        {
+          tariff_type: 'day',
+          user_id: 'u-customer',
+          tool_id: 104,
+          tool_name: 'Циркулярная пила Makita',
+          vaultix_id: 1,
+          vaultix_address: 'Москва, , ',
+        },
+      ],
+    ]);
+  });
+});
+
 describe('the shared booking action, as the passport page and the soon-closing sheet run it', () => {
   const args = (over: Record<string, unknown>) => ({
     legalDocumentVersionId: 12,

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { isValidElement, type ReactElement } from 'react';
 import { LKAppState } from '../../../app_state';
 import { ApiCallResponse, GetToolCall, NotifyToolAvailabilityCall } from '../../../backend/api_requests';
-import { ToolStruct, UserInfoStruct } from '../../../backend/schema/structs';
+import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/schema/structs';
+import { AdressStruct } from '../../../backend/schema/structs/adress_struct';
+import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
 import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { ProductWidget } from './ProductWidget';
@@ -78,6 +80,41 @@ describe('availability', () => {
       expect(screen.getByTestId(button)).toBeTruthy();
     },
   );
+});
+
+describe('reports and the rent button', () => {
+  it('reports "Tool" once; renting reports "RentTool" with the station and pushes the booking screen', async () => {
+    const fake = new FakePlatform();
+    installPlatform(fake);
+    LKAppState.instance().selectVaultix = new VaultixStruct({
+      id: 7,
+      city: 'Москва',
+      address: new AdressStruct({ street: 'Тверская', build: '7' }),
+    });
+    const nav = stubRouter();
+    freshStatus('available');
+    const tool = toolOf();
+    await show(tool);
+    await act(async () => {});
+    fireEvent.click(screen.getByTestId('rent-button'));
+    await act(async () => {});
+    expect(fake.callsOf('analytics', 'reportEvent').map((c) => c.args)).toEqual([
+      ['Tool', { tool_name: 'Пила', tool_id: '104', user_id: 'u-customer' }],
+      [
+        'RentTool',
+        {
+          tool_name: 'Пила',
+          tool_id: '104',
+          user_id: 'u-customer',
+          vaultix_address: 'Москва, Тверская, 7',
+          vaultix_id: '7',
+        },
+      ],
+    ]);
+    const top = stackOf(nav).at(-1);
+    expect(top?.name).toBe('Booking');
+    expect(JSON.parse(top?.query.tool ?? 'null')).toMatchObject({ id: '104', display_name: 'Пила' });
+  });
 });
 
 describe('folds', () => {
