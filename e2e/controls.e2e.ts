@@ -1,34 +1,10 @@
 // The common controls in a real browser: a page of them (built once per worker from
 // src/test/controls_harness and served by the stand-in, with the stand-in's settings), and the app's own
 // first screen that carries the button, the VPN alert.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { startStandin } from '../standin/server';
-import { test as appTest, expect, type Standin } from './fixtures';
+import { test as appTest, expect } from './fixtures';
+import { harnessTest } from './harness_build';
 
-const test = appTest.extend<object, { standin: Standin }>({
-  standin: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const outDir = mkdtempSync(join(tmpdir(), 'controls-harness-'));
-      await build({
-        root: resolve('src/test/controls_harness'),
-        configFile: false,
-        logLevel: 'warn',
-        plugins: [react()],
-        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-      });
-      const standin = await startStandin({ appDir: outDir });
-      await provide(standin);
-      await standin.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = harnessTest('src/test/controls_harness');
 
 test.describe.configure({ mode: 'default' });
 

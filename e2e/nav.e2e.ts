@@ -1,35 +1,11 @@
 // The navigator in a real browser: the app's navigator and route table over probe pages (built once per
 // worker from src/test/nav_harness and served by the stand-in), plus the production app at a partner address.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
 import { ToolStruct } from '../src/backend/schema/structs';
-import { startStandin } from '../standin/server';
-import { test as appTest, expect, type Standin } from './fixtures';
+import { test as appTest, expect } from './fixtures';
+import { harnessTest } from './harness_build';
 
-const test = appTest.extend<object, { standin: Standin }>({
-  standin: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const outDir = mkdtempSync(join(tmpdir(), 'nav-harness-'));
-      await build({
-        root: resolve('src/test/nav_harness'),
-        configFile: false,
-        logLevel: 'warn',
-        plugins: [react()],
-        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-      });
-      const standin = await startStandin({ appDir: outDir });
-      await provide(standin);
-      await standin.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = harnessTest('src/test/nav_harness');
 
 // One worker builds the harness once and walks every case.
 test.describe.configure({ mode: 'default' });

@@ -1,33 +1,9 @@
 // The station location sheet on a page of its own (built once per worker from src/test/points_harness
 // and served by the stand-in), opened for stand-in stations as the order page opens it.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import react from '@vitejs/plugin-react';
-import { build } from 'vite';
-import { startStandin } from '../standin/server';
-import { test as appTest, expect, type Standin } from './fixtures';
+import { expect } from './fixtures';
+import { harnessTest } from './harness_build';
 
-const test = appTest.extend<object, { standin: Standin }>({
-  standin: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide) => {
-      const outDir = mkdtempSync(join(tmpdir(), 'points-harness-'));
-      await build({
-        root: resolve('src/test/points_harness'),
-        configFile: false,
-        logLevel: 'warn',
-        plugins: [react()],
-        build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
-      });
-      const standin = await startStandin({ appDir: outDir });
-      await provide(standin);
-      await standin.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker' },
-  ],
-});
+const test = harnessTest('src/test/points_harness');
 
 test('the sheet shows the way and the photos; a photo opens full screen and zooms; both close controls close it', async ({
   page,

@@ -1,38 +1,10 @@
 // The realtime element against the stand-in's PocketBase channel, hosted on a bench page that is built
 // for this walk only (the app's own owners of the element are the payment, card and call screens).
-import { rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
-import { startStandin } from '../standin/server';
-import { test as base, expect, type Standin } from './fixtures';
+import { expect, type Standin } from './fixtures';
+import { harnessTest } from './harness_build';
 
-const benchRoot = fileURLToPath(new URL('../src/test/realtime_harness', import.meta.url));
-
-const test = base.extend<{ pbLines: string[] }, { standin: Standin }>({
-  standin: [
-    // Playwright requires the destructuring form for a fixture without dependencies.
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, provide, workerInfo) => {
-      const outDir = join(tmpdir(), `realtime-bench-${process.pid}-${workerInfo.workerIndex}`);
-      await build({
-        configFile: false,
-        root: benchRoot,
-        base: './',
-        plugins: [react()],
-        logLevel: 'warn',
-        build: { outDir, emptyOutDir: true },
-      });
-      const standin = await startStandin({ appDir: outDir });
-      await provide(standin);
-      await standin.close();
-      rmSync(outDir, { recursive: true, force: true });
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
+const test = harnessTest('src/test/realtime_harness').extend<{ pbLines: string[] }>({
   pbLines: async ({ page }, provide) => {
     const lines: string[] = [];
     page.on('console', (m) => {
