@@ -32,6 +32,13 @@ async function dragSheet(page: Page, toY: number, hold?: () => Promise<void>): P
   await page.mouse.up();
 }
 
+/** Opens the sheet by hand, as a user does before reaching the rows below its collapsed edge. */
+async function expandSheet(page: Page): Promise<void> {
+  await dragSheet(page, 150);
+  await expect(sheet(page)).toHaveAttribute('data-expanded', 'true');
+  await page.waitForTimeout(700);
+}
+
 const mapGesturesOn = (page: Page) =>
   page.locator('.leaflet-container').evaluate((el) => el.classList.contains('leaflet-grab'));
 
@@ -105,6 +112,7 @@ test.describe('without a position', () => {
 
 test('a category chip narrows the tools tab to its tools', async ({ page }) => {
   await openMoscow(page);
+  await expandSheet(page);
   await page.getByTestId('catalog-tab-tools').click();
   const tools = catalog(page).getByTestId('catalog-tool');
   await expect(tools.first()).toBeVisible();
@@ -123,6 +131,7 @@ test('a category chip narrows the tools tab to its tools', async ({ page }) => {
 test('choosing a tool lists the stations holding it and greys the others on the map', async ({ page }) => {
   await openMoscow(page);
   await expect(marker(page, ARBAT_KEY)).toHaveAttribute('src', /Group_15\.png$/);
+  await expandSheet(page);
   await page.getByTestId('catalog-tab-tools').click();
   await catalog(page).getByTestId('catalog-tool').filter({ hasText: 'Циркулярная пила Makita' }).click();
 
@@ -147,6 +156,7 @@ test('active orders show their status lines, the penalty notice shows, and a car
   standin.reset('catalogue');
   await sb.signIn('u-customer');
   await openMoscow(page);
+  await expandSheet(page);
   const cards = page.getByTestId('catalog-order');
   await expect(page.getByTestId('catalog-penalty')).toHaveText(
     'Начислен штраф 1500.0рублей. Подробности в разделе "Аренды"',
@@ -174,6 +184,7 @@ test('active orders show their status lines, the penalty notice shows, and a car
 
 test('a guest tapping a tool opens the guest card and makes the tool’s station current', async ({ page }) => {
   await openMoscow(page);
+  await expandSheet(page);
   const arbat = catalog(page).getByTestId('catalog-station').filter({ hasText: 'улица Арбат' });
   const tool = arbat.getByTestId('catalog-station-tool').first();
   const toolId = await tool.getAttribute('data-tool-id');
@@ -192,6 +203,7 @@ test('a station row opens its card; a signed-in tap on its tool opens "Product" 
   await sb.signIn('u-customer');
   await sb.chooseStation(1);
   await openMoscow(page);
+  await expandSheet(page);
   await catalog(page).getByTestId('catalog-station-row').filter({ hasText: 'улица Арбат' }).click();
   const card = page.getByTestId('catalog-point-card');
   await expect(card).toHaveAttribute('data-station-id', '2');
@@ -211,6 +223,7 @@ test('the card of a station not yet launched says so; the back button returns to
   page,
 }) => {
   await openMoscow(page);
+  await expandSheet(page);
   await catalog(page).getByTestId('catalog-station-row').filter({ hasText: 'Сокольническая' }).click();
   await expect(page.getByTestId('catalog-point-status')).toHaveText(
     'Пункт проката еще не запущен. Стараемся всеми силами открыть его в ближайшее время!',

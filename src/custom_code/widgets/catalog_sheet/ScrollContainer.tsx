@@ -104,7 +104,8 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
     width: cssSize(width),
     height: cssSize(height),
     pointerEvents: 'none',
-    overflow: 'hidden',
+    // Clipped, not hidden: a hidden overflow can still be scrolled by focus or scroll-into-view.
+    overflow: 'clip',
   };
   return (
     <div ref={boxRef} style={box} data-testid="catalog-sheet" data-expanded={isExpanded ? 'true' : 'false'}>
@@ -162,7 +163,7 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
                   style={{
                     flex: 1,
                     minHeight: 0,
-                    overflowY: isExpanded ? 'auto' : 'hidden',
+                    overflowY: isExpanded ? 'auto' : 'clip',
                     overscrollBehavior: 'none',
                     paddingTop: 8,
                     paddingBottom: 'env(safe-area-inset-bottom)',
