@@ -275,13 +275,11 @@ test('the guest home filters by chip and by search, opens the station list from 
   rented.tool_status = { id: 2, name: 'rented' };
   sb.fail({ path: '/v1/getToolsUnlogin', delayMs: 1500, times: 1 });
   const before = sb.requests('/v1/getToolsUnlogin').length;
+  // Pulled and released over one tile at once: the release neither opens the tile nor loses the pull.
   const first = await tiles.first().boundingBox();
-  const below = await tiles.nth(2).boundingBox();
   await page.mouse.move(first!.x + 20, first!.y + 10);
   await page.mouse.down();
-  await page.mouse.move(first!.x + 20, below!.y + 150, { steps: 10 });
-  // Held for a moment, as a finger is, so the pulled distance is drawn before the release.
-  await page.waitForTimeout(100);
+  await page.mouse.move(first!.x + 20, first!.y + 150, { steps: 4 });
   await page.mouse.up();
   await expect(home.getByTestId('refresh-indicator')).toBeVisible();
   await expect.poll(() => sb.requests('/v1/getToolsUnlogin').length).toBe(before + 1);

@@ -2,6 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { ProgressRing } from '../../../loom_kit/controls';
 
 const TRIGGER_PX = 70;
+/** A pull longer than this is a drag: the click that the release produces opens nothing. */
+const DRAG_SLOP_PX = 10;
 
 /**
  * A scrolling box that runs `onRefresh` when pulled down from its top by more than 70 px, showing a
@@ -20,18 +22,32 @@ export function PullToRefresh({
 }) {
   const box = useRef<HTMLDivElement>(null);
   const start = useRef<number | null>(null);
+  // The release reads these, not the drawn state: a fast drag ends before its last move is drawn.
+  const pulled = useRef(0);
+  const dragged = useRef(false);
+  const busy = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
 
+  const moveTo = (y: number) => {
+    if (start.current === null) return;
+    pulled.current = Math.max(0, y - start.current);
+    if (pulled.current > DRAG_SLOP_PX) dragged.current = true;
+    setPull(pulled.current);
+  };
+
   const end = async () => {
-    const pulled = pull;
+    const distance = pulled.current;
     start.current = null;
+    pulled.current = 0;
     setPull(0);
-    if (pulled < TRIGGER_PX || refreshing) return;
+    if (distance < TRIGGER_PX || busy.current) return;
+    busy.current = true;
     setRefreshing(true);
     try {
       await onRefresh();
     } finally {
+      busy.current = false;
       setRefreshing(false);
     }
   };
@@ -48,13 +64,21 @@ export function PullToRefresh({
         touchAction: 'pan-y',
       }}
       onPointerDown={(e) => {
+        dragged.current = false;
         if ((box.current?.scrollTop ?? 0) <= 0) start.current = e.clientY;
       }}
-      onPointerMove={(e) => {
-        if (start.current !== null) setPull(Math.max(0, e.clientY - start.current));
+      onPointerMove={(e) => moveTo(e.clientY)}
+      onPointerUp={(e) => {
+        moveTo(e.clientY);
+        void end();
       }}
-      onPointerUp={() => void end()}
       onPointerCancel={() => void end()}
+      onClickCapture={(e) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }}
     >
       {(refreshing || pull > 0) && (
         <div
