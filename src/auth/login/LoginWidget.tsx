@@ -1,19 +1,15 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SendCodeSMSCall, SendCodeTGCall } from '../../backend/api_requests';
-import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { appMetrica } from '../../custom_code/actions';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { phoneNumberTruncated, validateNumber } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
-import { pushNamed, safePop } from '../../loom_kit/nav/operations';
+import { pushNamed } from '../../loom_kit/nav/operations';
 import type { RouteProps } from '../../loom_kit/nav/routes';
 import { serializeParam, ParamType } from '../../loom_kit/nav/serialization';
-import { LoomkitTheme, textCss } from '../../loom_kit/theme';
-import { BackButton } from '../shared/BackButton';
-import { ErrorBanner } from '../shared/ErrorBanner';
-import { PhoneField } from '../shared/PhoneField';
 import { askNotificationPermission, pushIdOrWeb } from '../shared/session';
-import { cardStyle, pageStyle, primaryButton, whiteButton } from '../shared/styles';
+import { PhoneEntryPage } from '../shared/PhoneEntryPage';
+import { primaryButton, whiteButton } from '../shared/styles';
 import { LoginModel, type CodeChannel } from './LoginModel';
 
 /** Asks the service to send a code by the channel, then opens the code-entry page. */
@@ -51,28 +47,15 @@ async function sendCode(model: LoginModel, channel: CodeChannel, franchizee: boo
 /** The sign-in by a code: the user's number, and where to send the code. */
 export function LoginWidget({ franchizee }: RouteProps<'Login'>): ReactNode {
   const model = useModel(() => new LoginModel(), LoginModel);
-  const theme = LoomkitTheme.of();
-  useEffect(() => model.safeSetState(), [model]);
   const valid = validateNumber(model.textController);
 
   return (
-    <main data-testid="login-page" style={pageStyle()} onClick={unfocusOnTap}>
-      <BackButton onPressed={safePop} />
-      {model.showError && (
-        <ErrorBanner
-          text={model.errorText}
-          onClose={() => model.safeSetState(() => (model.showError = false))}
-        />
-      )}
-      <section style={cardStyle}>
-        <h1 style={{ ...textCss(theme.headlineSmall), margin: 0, whiteSpace: 'pre-line' }}>
-          {'Введите номер телефона \nдля входа'}
-        </h1>
-        <p style={{ ...textCss(theme.labelMedium), margin: 0 }}>
-          Для авторизации в приложении мы отправим на указанный номер код подтверждения
-        </p>
-      </section>
-      <PhoneField value={model.textController} onChanged={(text) => model.onPhoneChanged(text)} />
+    <PhoneEntryPage
+      model={model}
+      testId="login-page"
+      title={'Введите номер телефона \nдля входа'}
+      hint="Для авторизации в приложении мы отправим на указанный номер код подтверждения"
+    >
       <LKButtonWidget
         text="Отправить код в Telegram"
         onPressed={valid ? () => sendCode(model, 'TG', franchizee) : null}
@@ -83,6 +66,6 @@ export function LoginWidget({ franchizee }: RouteProps<'Login'>): ReactNode {
         onPressed={valid ? () => sendCode(model, 'SMS', franchizee) : null}
         options={{ ...whiteButton(), disabledColor: 0x84ffffff }}
       />
-    </main>
+    </PhoneEntryPage>
   );
 }
