@@ -105,6 +105,13 @@ test.describe('without a position', () => {
     await expect(stationRows(page)).toHaveCount(2);
     await expect(stationRows(page).first()).toContainText('Казань, улица Баумана, 51');
     expect(sb.requests('/v1/getToolsByCity').map((r) => r.url)).toContain('/v1/getToolsByCity?city_id=3');
+    // The map follows: it loads the city's stations and moves to the city.
+    await expect
+      .poll(() => sb.requests('/v1/getVaultixesByCity').map((r) => r.url))
+      .toContain('/v1/getVaultixesByCity?city_id=3');
+    await expect(page.getByTestId('map-view')).toHaveAttribute('data-center', '55.7961,49.1064', {
+      timeout: 15_000,
+    });
     // Back in the search row of the city, the city search was emptied.
     await expect(page.getByTestId('catalog-city-search')).toHaveCount(0);
   });
