@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { SIGN_IN_CODE } from '../standin/rest/sign_in';
 import { expect, test, type LogEntry } from './fixtures';
 
@@ -293,6 +293,50 @@ test('the guest home filters by chip and by search, opens the station list from 
   await expect(page.getByTestId('points-not-auth-page')).toBeVisible();
   await page.getByTestId('points-not-auth-page').getByRole('button', { name: 'Назад' }).click();
   await expect(home).toBeVisible();
+});
+
+/** A one-finger swipe from one height to another at a steady pace, as the touch screen reports it. */
+async function swipe(cdp: CDPSession, x: number, from: number, to: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let i = 1; i <= 10; i++) {
+    const y = from + ((to - from) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('the guest grid scrolls under a finger, refreshes when pulled down from its top, and a tap opens a tile', async ({
+    page,
+    sb,
+  }) => {
+    await sb.chooseStation(10, { clientToo: false });
+    await page.goto('/homePageNotAuth');
+    const home = page.getByTestId('home-page-not-auth');
+    const tiles = home.getByTestId('guest-tool-tile');
+    await expect(tiles.first()).toBeVisible();
+    const grid = home.getByTestId('pull-to-refresh');
+    const box = (await grid.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const asked = () => sb.requests('/v1/getToolsUnlogin').length;
+    const before = asked();
+
+    await swipe(cdp, box.x + 30, box.y + 400, box.y + 100);
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBeGreaterThan(0);
+    await swipe(cdp, box.x + 30, box.y + 100, box.y + 400);
+    await expect.poll(() => grid.evaluate((e) => e.scrollTop)).toBe(0);
+    expect(asked()).toBe(before);
+
+    await swipe(cdp, box.x + 30, box.y + 20, box.y + 200);
+    await expect.poll(asked).toBe(before + 1);
+    await expect(home.getByTestId('refresh-indicator')).toHaveCount(0);
+    await expect(page.getByTestId('product-not-auth-page')).toHaveCount(0);
+
+    await tiles.first().tap();
+    await expect(page.getByTestId('product-not-auth-page')).toBeVisible();
+  });
 });
 
 test('the promotion page shows the first active promotion and leads to the conditions and to the map', async ({

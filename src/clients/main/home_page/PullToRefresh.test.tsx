@@ -58,4 +58,20 @@ describe('pull-to-refresh', () => {
     await act(async () => finish());
     expect(screen.queryByTestId('refresh-indicator')).toBeNull();
   });
+
+  it('holds a finger that pulls down from the top, so the browser does not take it for a scroll', () => {
+    const { tile } = setup();
+    const touchMove = () => {
+      const e = new TouchEvent('touchmove', { bubbles: true, cancelable: true });
+      tile.dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    fireEvent.pointerDown(tile, { clientY: 100 });
+    fireEvent.pointerMove(tile, { clientY: 80 });
+    expect(touchMove()).toBe(false);
+    fireEvent.pointerMove(tile, { clientY: 130 });
+    expect(touchMove()).toBe(true);
+    fireEvent.pointerUp(tile, { clientY: 130 });
+    expect(touchMove()).toBe(false);
+  });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ProgressRing } from '../../../loom_kit/controls';
 
 const TRIGGER_PX = 70;
@@ -28,6 +28,18 @@ export function PullToRefresh({
   const busy = useRef(false);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    // A finger pulling down from the top is ours: left alone, the browser takes the touch for a scroll
+    // and cancels the pointer before the pull gets anywhere.
+    const holdPull = (e: TouchEvent) => {
+      if (start.current !== null && pulled.current > 0 && e.cancelable) e.preventDefault();
+    };
+    el.addEventListener('touchmove', holdPull, { passive: false });
+    return () => el.removeEventListener('touchmove', holdPull);
+  }, []);
 
   const moveTo = (y: number) => {
     if (start.current === null) return;
