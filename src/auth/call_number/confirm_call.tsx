@@ -1,13 +1,10 @@
 import { PhoneCallCheckCall, UserExistCall } from '../../backend/api_requests';
 import { appMetrica, getDeviceInfo } from '../../custom_code/actions';
-import {
-  getUserTimezone,
-  jsonDeviceInfoToString,
-  phoneNumberTruncated,
-} from '../../loom_kit/custom_functions';
+import { phoneNumberTruncated } from '../../loom_kit/custom_functions';
 import { goNamed, showSheet } from '../../loom_kit/nav/operations';
 import { LoginCallErrorWidget } from '../login_call_error/LoginCallErrorWidget';
-import { sessionExpiry, sessionOf, storeSession } from '../shared/session';
+import { deviceFields } from '../shared/device_fields';
+import { claimSession } from '../shared/session';
 import type { CallNumberModel, ConfirmationTrigger } from './CallNumberModel';
 
 export interface CallPageParams {
@@ -32,26 +29,14 @@ export async function confirmCall(
   results.deviceInfo = deviceInfo;
   const answer = await PhoneCallCheckCall.call({
     phone: phoneNumberTruncated(params.telNumber) ?? '',
-    timezone: getUserTimezone() ?? 'null',
-    userAgentObject: deviceInfo,
-    userAgent: jsonDeviceInfoToString(deviceInfo) ?? '',
+    ...deviceFields(deviceInfo),
     pushToken: params.fcm ?? '',
   });
   if (model.isDisposed) return;
   results.checkAnswer = answer;
 
   if (PhoneCallCheckCall.success(answer.jsonBody) === true) {
-    model.signIn.begin();
-    const session = sessionOf(answer);
-    const expiry = await sessionExpiry(session.sessionToken);
-    if (expiry === null) {
-      model.signIn.release();
-      return;
-    }
-    results.expiry = expiry;
-    if (model.isDisposed || !model.signIn.claim()) return;
-    storeSession(session, expiry, false);
-    model.safeSetState();
+    if (!(await claimSession(model, answer, results, false))) return;
     goNamed('TransitPage');
     const known = UserExistCall.success(model.userExistAnswer?.jsonBody) === true;
     void appMetrica(null, known ? 'SuccessReAuth' : 'SuccessFirstAuth');

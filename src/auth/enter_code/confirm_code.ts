@@ -9,14 +9,10 @@ import {
 } from '../../backend/api_requests';
 import { LKAppState } from '../../app_state';
 import { appMetrica, getDeviceInfo } from '../../custom_code/actions';
-import {
-  getUserTimezone,
-  jsonDeviceInfoToString,
-  phoneNumberTruncated,
-  userInfoJson,
-} from '../../loom_kit/custom_functions';
+import { phoneNumberTruncated, userInfoJson } from '../../loom_kit/custom_functions';
 import { goNamed } from '../../loom_kit/nav/operations';
-import { sessionExpiry, sessionOf, storeSession } from '../shared/session';
+import { deviceFields } from '../shared/device_fields';
+import { claimSession } from '../shared/session';
 import { COUNT_DOWN_MS, type CodeTrigger, type EnterCodeModel } from './EnterCodeModel';
 
 export interface CodePageParams {
@@ -60,27 +56,16 @@ export async function confirmCode(
   const answer = await PhoneConfirmCall.call({
     phone: phoneNumberTruncated(params.telNumber) ?? '',
     franchisee: params.franchisee,
-    timezone: getUserTimezone() ?? 'null',
     code: codeNumber(model.codeController),
     userIp,
-    userAgentObject: deviceInfo,
-    userAgent: jsonDeviceInfoToString(deviceInfo) ?? '',
+    ...deviceFields(deviceInfo),
   });
   if (model.isDisposed) return;
   results.confirmAnswer = answer;
 
   if (PhoneConfirmCall.success(answer.jsonBody) === true) {
-    model.signIn.begin();
-    const session = sessionOf(answer);
-    const expiry = await sessionExpiry(session.sessionToken);
-    if (expiry === null) {
-      model.signIn.release();
-      return;
-    }
-    results.expiry = expiry;
-    if (model.isDisposed || !model.signIn.claim()) return;
-    storeSession(session, expiry, params.franchisee);
-    model.safeSetState();
+    const session = await claimSession(model, answer, results, params.franchisee);
+    if (!session) return;
     if (params.franchisee) {
       const user = LKAppState.instance().user;
       await EditUserInfoCall.call({

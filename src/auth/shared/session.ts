@@ -3,6 +3,7 @@ import type { ApiCallResponse } from '../../backend/api_requests';
 import { PhoneConfirmCall } from '../../backend/api_requests';
 import { clearUserBoundCaches } from '../../actions/reset_user';
 import { getJWTExp, getOneSignalToken } from '../../custom_code/actions';
+import type { LoomkitModel } from '../../loom_kit/model';
 import { platform } from '../../platform';
 
 /** The session of a confirming answer: user id and token read with the same readers for both checks. */
@@ -86,4 +87,29 @@ export class SignInOnce {
     this.claimed = true;
     return true;
   }
+}
+
+/**
+ * The success path of a confirmation, the same for the code and the call: reads the answer's session
+ * and its expiry (kept in `results`) and, for the one confirmation that claims it while the page is
+ * still shown, stores it. Gives the stored session; null when this confirmation does not sign in.
+ */
+export async function claimSession(
+  page: LoomkitModel & { readonly signIn: SignInOnce },
+  answer: ApiCallResponse,
+  results: { expiry: Date | null },
+  franchisee: boolean,
+): Promise<{ userId: string; sessionToken: string } | null> {
+  page.signIn.begin();
+  const session = sessionOf(answer);
+  const expiry = await sessionExpiry(session.sessionToken);
+  if (expiry === null) {
+    page.signIn.release();
+    return null;
+  }
+  results.expiry = expiry;
+  if (page.isDisposed || !page.signIn.claim()) return null;
+  storeSession(session, expiry, franchisee);
+  page.safeSetState();
+  return session;
 }
