@@ -3,21 +3,13 @@ import { appMetrica } from '../../custom_code/actions';
 import { phoneNumberTruncated } from '../../loom_kit/custom_functions';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { askNotificationPermission, pushIdOrWeb } from './session';
-
-/** The state a sheet offering an SMS code keeps: its banner and what it sent. */
-export interface SmsCodeSheetState {
-  showError: boolean;
-  errorText: string | null;
-  pushId: string;
-  safeSetState(change?: () => void): void;
-  readonly isDisposed: boolean;
-}
+import type { SmsCodeSheetModel } from './SmsCodeSheetModel';
 
 /**
  * "Отправить код в SMS" of the call sign-in's sheets: sends a code to the phone and, once the service
  * accepts, opens the code-entry page over the sheet (as a customer).
  */
-export async function sendSmsCodeFromSheet(sheet: SmsCodeSheetState, phone: string): Promise<void> {
+export async function sendSmsCodeFromSheet(sheet: SmsCodeSheetModel, phone: string): Promise<void> {
   void appMetrica(null, 'SendCodeSMSButtonTap');
   await askNotificationPermission();
   sheet.pushId = await pushIdOrWeb();
