@@ -260,12 +260,15 @@ describe('the order', () => {
     expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
   });
 
-  it.each([null, 'сто'])('a price %j that is no number makes no request at all', async (selectedPrice) => {
-    signIn('u-customer', 'yes');
-    await booking(args({ selectedPrice }));
-    expect(sent()).toEqual([]);
-    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
-  });
+  it.each([null, 'сто', '150abc', '', '1,5'])(
+    'a price %j that is no number makes no request at all',
+    async (selectedPrice) => {
+      signIn('u-customer', 'yes');
+      await booking(args({ selectedPrice }));
+      expect(sent()).toEqual([]);
+      expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+    },
+  );
 });
 
 describe('the last order id', () => {

@@ -11,7 +11,7 @@ import { NewOrderStruct, UserOrderStruct } from '../backend/schema/structs';
 import { appMetrica } from '../custom_code/actions';
 import { isJsonMap } from '../backend/schema/util';
 import { pushNamed } from '../loom_kit/nav/operations';
-import { ParamType, serializeParam } from '../loom_kit/nav/serialization';
+import { ParamType, deserializeParam, serializeParam } from '../loom_kit/nav/serialization';
 import { showSnackbar } from '../loom_kit/nav/snackbar';
 import { LoomkitTheme, cssColor, textCss } from '../loom_kit/theme';
 import { withoutNulls } from '../loom_kit/utils/without_nulls';
@@ -79,7 +79,8 @@ export async function booking(args: BookingArgs): Promise<void> {
   const state = LKAppState.instance();
   const userId = state.user.userId;
   const sessionToken = state.user.sessionToken;
-  const price = args.selectedPrice == null ? NaN : Number.parseFloat(args.selectedPrice);
+  // Read as a whole decimal number: a text that only begins with digits ("150abc") is no price.
+  const price = deserializeParam<number>(args.selectedPrice, ParamType.double) ?? NaN;
   // The values may come from a typed address (the passport page's parameters): only the two tariffs book.
   const knownTariff = args.tariffType === 'hour' || args.tariffType === 'day';
   if (!Number.isFinite(price) || args.toolId == null || !knownTariff) {
