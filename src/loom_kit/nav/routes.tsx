@@ -138,7 +138,10 @@ export const ROUTE_PAGES: RoutePages = {
   EditProfilePartner: placeholderPage('EditProfilePartner'),
   ChecksOrders: placeholderPage('ChecksOrders'),
   TransitPage: TransitPageWidget,
-  PaymentOrderWebview: placeholderPage('PaymentOrderWebview'),
+  PaymentOrderWebview: lazyPage(
+    () => import('../../components/payment_order_webview/PaymentOrderWebviewWidget'),
+    'PaymentOrderWebviewWidget',
+  ),
   StartPage: lazyPage(() => import('../../auth/start_page/StartPageWidget'), 'StartPageWidget'),
   HomePageNotAuth: lazyPage(
     () => import('../../not_auth/home_page_not_auth/HomePageNotAuthWidget'),
@@ -157,7 +160,10 @@ export const ROUTE_PAGES: RoutePages = {
     'ProductNotAuthWidget',
   ),
   Onboarding: lazyPage(() => import('../../auth/onboarding/OnboardingWidget'), 'OnboardingWidget'),
-  AddCardWebview: placeholderPage('AddCardWebview'),
+  AddCardWebview: lazyPage(
+    () => import('../../components/add_card_webview/AddCardWebviewWidget'),
+    'AddCardWebviewWidget',
+  ),
   OrderChecks: placeholderPage('OrderChecks'),
   MarkerPage: lazyPage(() => import('../../marker_page/MarkerPageWidget'), 'MarkerPageWidget'),
   MapPage: lazyPage(() => import('../../clients/main/home_map/MapPageWidget'), 'MapPageWidget'),
@@ -180,7 +186,7 @@ export const ROUTE_PAGES: RoutePages = {
   AllGifts: placeholderPage('AllGifts'),
   CallLogin: lazyPage(() => import('../../auth/call_login/CallLoginWidget'), 'CallLoginWidget'),
   CallNumber: lazyPage(() => import('../../auth/call_number/CallNumberWidget'), 'CallNumberWidget'),
-  LoadOrder: placeholderPage('LoadOrder'),
+  LoadOrder: lazyPage(() => import('../../components/load_order/LoadOrderWidget'), 'LoadOrderWidget'),
 };
 
 /** The 54 routes over the given pages (the app's own, or stand-in pages in tests). */

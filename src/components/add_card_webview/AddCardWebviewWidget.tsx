@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { useLKAppState } from '../../app_state';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { RealtimeContainer } from '../../custom_code/widgets/RealtimeContainer';
+import { LoomkitWebView } from '../../loom_kit/controls';
+import { useModel } from '../../loom_kit/model';
+import { safePop } from '../../loom_kit/nav/operations';
+import type { RouteProps } from '../../loom_kit/nav/routes';
+import { settings } from '../../settings';
+import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
+import {
+  WEB_VIEW_HEIGHT_SHARE,
+  WebviewResultPanel,
+  WebviewTopRow,
+  webviewPageStyle,
+} from '../webview_page/WebviewPageParts';
+import { AddCardWebviewModel, cardBindingResult } from './AddCardWebviewModel';
+
+/**
+ * The provider's card-binding page. The realtime record only turns the page into its result; the
+ * customer closes it with "Продолжить".
+ */
+export function AddCardWebviewWidget({ url }: RouteProps<'AddCardWebview'>): ReactNode {
+  const model = useModel(() => new AddCardWebviewModel(), AddCardWebviewModel);
+  const appState = useLKAppState();
+  useClearRecordOnOpen(model);
+
+  const output = appState.pocketBaseOutput;
+  const result = output === null ? null : cardBindingResult(output);
+
+  return (
+    <main data-testid="add-card-webview" style={webviewPageStyle} onClick={unfocusOnTap}>
+      <WebviewTopRow
+        onBack={safePop}
+        right={
+          <RealtimeContainer
+            width={40}
+            height={40}
+            pbUrl={settings().pocketBaseUrl}
+            authToken={settings().pocketBaseToken}
+            collection="card"
+            userId={appState.user.userId}
+            orderId=""
+          />
+        }
+      />
+      {result === null ? (
+        // Without an address the web view refuses and says the page cannot be opened.
+        <LoomkitWebView content={url ?? ''} height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE} />
+      ) : (
+        <WebviewResultPanel
+          failed={result.failed}
+          title={result.title}
+          onContinue={() => model.continueStep()}
+        />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,59 @@
+import { LKAppState } from '../../app_state';
+import { GetOrderCall, type ApiCallResponse } from '../../backend/api_requests';
+import { UserOrderStruct } from '../../backend/schema/structs';
+import { appMetrica } from '../../custom_code/actions';
+import { LoomkitModel } from '../../loom_kit/model';
+import { goNamed } from '../../loom_kit/nav/operations';
+import { ParamType, serializeParam } from '../../loom_kit/nav/serialization';
+import { withoutNulls } from '../../loom_kit/utils/without_nulls';
+
+/** How long the server gets to turn a paid order into a rental before the order is read. */
+export const WAIT_AFTER_PROVIDER_MS = 4000;
+export const WAIT_WITHOUT_PROVIDER_MS = 1000;
+
+export class LoadOrderModel extends LoomkitModel {
+  getOrderResult: ApiCallResponse | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private endWait: ((waited: boolean) => void) | null = null;
+
+  initState(): void {}
+
+  dispose(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.endWait?.(false);
+    this.endWait = null;
+  }
+
+  /** One delay owned by the model: false when the page went away before it ended. */
+  private wait(ms: number): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.endWait = resolve;
+      this.timer = setTimeout(() => {
+        this.timer = null;
+        this.endWait = null;
+        resolve(true);
+      }, ms);
+    });
+  }
+
+  /**
+   * Waits, reads the order once and opens the order page as the only page. A page that another wait page
+   * has already replaced stops without navigating.
+   */
+  async loadOrder(orderId: string | null, url: string | null): Promise<void> {
+    if (!(await this.wait(url ? WAIT_AFTER_PROVIDER_MS : WAIT_WITHOUT_PROVIDER_MS))) return;
+    const user = LKAppState.instance().user;
+    this.getOrderResult = await GetOrderCall.call({
+      orderId,
+      userId: user.userId,
+      sessionToken: user.sessionToken,
+      screen: 'PaymentOrderWebview',
+    });
+    const order = UserOrderStruct.maybeFromMap(GetOrderCall.order(this.getOrderResult.jsonBody ?? ''));
+    if (this.isDisposed) return;
+    goNamed('OrderPage', withoutNulls({ order: serializeParam(order, ParamType.DataStruct) }));
+    // An absent order id is left out: an attribute without a value would drop the whole event.
+    void appMetrica(withoutNulls({ user_id: user.userId, order_id: orderId }), 'SuccessPayment');
+  }
+}

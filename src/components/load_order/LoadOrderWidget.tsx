@@ -1,0 +1,56 @@
+import { useEffect, type ReactNode } from 'react';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { LoadingSpinner } from '../../loom_kit/controls';
+import { useModel } from '../../loom_kit/model';
+import type { RouteProps } from '../../loom_kit/nav/routes';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { webviewPageStyle } from '../webview_page/WebviewPageParts';
+import { LoadOrderModel } from './LoadOrderModel';
+
+const theme = LoomkitTheme.of();
+
+/** Holds the customer while the paid order becomes a rental, then opens the order page. */
+export function LoadOrderWidget({ orderId, url }: RouteProps<'LoadOrder'>): ReactNode {
+  const model = useModel(() => new LoadOrderModel(), LoadOrderModel);
+  useEffect(() => {
+    void model.loadOrder(orderId, url);
+    model.rebuild();
+    // Once per page: its parameters do not change while it is shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [model]);
+
+  return (
+    <main
+      data-testid="load-order"
+      style={{ ...webviewPageStyle, justifyContent: 'center', padding: 16 }}
+      onClick={unfocusOnTap}
+    >
+      <div
+        style={{
+          background: cssColor(theme.primaryBackground),
+          borderRadius: 20,
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 20,
+        }}
+      >
+        <div
+          style={{
+            width: 100,
+            height: 100,
+            borderRadius: 16,
+            background: cssColor(theme.secondaryBackground),
+            display: 'flex',
+          }}
+        >
+          <LoadingSpinner width={Infinity} height={Infinity} />
+        </div>
+        <p style={{ ...textCss({ ...theme.titleLarge, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>
+          Подождите, мы принимаем вашу оплату и формируем аренду
+        </p>
+      </div>
+    </main>
+  );
+}

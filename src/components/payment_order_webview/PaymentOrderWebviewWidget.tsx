@@ -1,0 +1,66 @@
+import type { ReactNode } from 'react';
+import { useLKAppState } from '../../app_state';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { RealtimeContainer } from '../../custom_code/widgets/RealtimeContainer';
+import { LoadingSpinner, LoomkitWebView } from '../../loom_kit/controls';
+import { useModel } from '../../loom_kit/model';
+import { safePop } from '../../loom_kit/nav/operations';
+import type { RouteProps } from '../../loom_kit/nav/routes';
+import { settings } from '../../settings';
+import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
+import {
+  WEB_VIEW_HEIGHT_SHARE,
+  WebviewResultPanel,
+  WebviewTopRow,
+  webviewPageStyle,
+} from '../webview_page/WebviewPageParts';
+import { PaymentOrderWebviewModel, isPaymentFailure } from './PaymentOrderWebviewModel';
+
+/** The provider's payment page, followed by the realtime record that reports the payment. */
+export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentOrderWebview'>): ReactNode {
+  const model = useModel(() => new PaymentOrderWebviewModel(), PaymentOrderWebviewModel);
+  const appState = useLKAppState();
+  useClearRecordOnOpen(model);
+
+  const output = appState.pocketBaseOutput;
+  let content: ReactNode;
+  if (output !== null) {
+    const failed = isPaymentFailure(output);
+    content = (
+      <WebviewResultPanel
+        failed={failed}
+        title={failed ? 'Оплата не прошла, попробуйте снова!' : 'Оплата прошла успешно!'}
+        onContinue={() => model.continueStep(orderId)}
+      />
+    );
+  } else if (url) {
+    content = <LoomkitWebView content={url} height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE} />;
+  } else {
+    content = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingSpinner width={100} height={100} />
+      </div>
+    );
+  }
+
+  return (
+    <main data-testid="payment-order-webview" style={webviewPageStyle} onClick={unfocusOnTap}>
+      <WebviewTopRow
+        onBack={safePop}
+        right={
+          <RealtimeContainer
+            width={40}
+            height={40}
+            pbUrl={settings().pocketBaseUrl}
+            authToken={settings().pocketBaseToken}
+            collection="order"
+            userId={appState.user.userId}
+            orderId={orderId ?? ''}
+            onRecord={() => model.recordStep(url, orderId)}
+          />
+        }
+      />
+      {content}
+    </main>
+  );
+}

@@ -1,0 +1,105 @@
+import { ArrowLeft, Check, X } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { LKButtonWidget, LoomkitIconButton, type LKButtonOptions } from '../../loom_kit/controls';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+
+const theme = LoomkitTheme.of();
+
+/** The pages around a provider's web page: the grey page with its content in one column. */
+export const webviewPageStyle: CSSProperties = {
+  minHeight: '100dvh',
+  boxSizing: 'border-box',
+  display: 'flex',
+  flexDirection: 'column',
+  background: cssColor(theme.secondaryBackground),
+  paddingTop: 'env(safe-area-inset-top)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+};
+
+/** The provider's page takes this share of the screen height. */
+export const WEB_VIEW_HEIGHT_SHARE = 0.8;
+
+/** The top row: the back icon at the left, the page's realtime element at the right. */
+export function WebviewTopRow({ onBack, right }: { onBack: () => void; right: ReactNode }): ReactNode {
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: '12px 16px',
+      }}
+    >
+      <LoomkitIconButton
+        aria-label="Назад"
+        borderRadius={8}
+        buttonSize={40}
+        fillColor={theme.primaryBackground}
+        icon={<ArrowLeft size={24} color={cssColor(theme.primaryText)} />}
+        onPressed={onBack}
+      />
+      {right}
+    </header>
+  );
+}
+
+const continueButton: LKButtonOptions = {
+  width: Infinity,
+  height: 54,
+  padding: '0 16px',
+  iconPadding: 0,
+  color: theme.primary,
+  textStyle: { ...theme.titleSmall, color: theme.primaryButtonText },
+  elevation: 0,
+  borderRadius: 16,
+};
+
+export interface WebviewResultPanelProps {
+  failed: boolean;
+  title: string;
+  onContinue: () => Promise<void> | void;
+}
+
+/** The outcome the provider reported: a check mark or a cross, its title and "Продолжить". */
+export function WebviewResultPanel({ failed, title, onContinue }: WebviewResultPanelProps): ReactNode {
+  const Icon = failed ? X : Check;
+  return (
+    <section
+      data-testid="webview-result"
+      data-result={failed ? 'failure' : 'success'}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 16 }}
+    >
+      <div
+        style={{
+          background: cssColor(theme.primaryBackground),
+          borderRadius: 20,
+          padding: 24,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 20,
+        }}
+      >
+        <div
+          style={{
+            width: 100,
+            height: 100,
+            borderRadius: 16,
+            background: cssColor(theme.secondaryBackground),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Icon
+            size={40}
+            aria-label={failed ? 'Ошибка' : 'Успешно'}
+            color={cssColor(failed ? theme.error : theme.success)}
+          />
+        </div>
+        <h1 style={{ ...textCss(theme.titleLarge), margin: 0, textAlign: 'center' }}>{title}</h1>
+        <LKButtonWidget text="Продолжить" onPressed={onContinue} options={continueButton} />
+      </div>
+    </section>
+  );
+}
