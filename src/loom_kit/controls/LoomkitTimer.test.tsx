@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { formatMinutesSeconds, LoomkitTimer, LoomkitTimerController } from './LoomkitTimer';
+import { CountDownStopWatch } from './stop_watch';
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date('2026-12-21T12:00:00Z') });
@@ -92,6 +93,32 @@ describe('LoomkitTimer', () => {
     await advance(1000);
     expect(t.text()).toBe('00:49');
     t.controller.dispose();
+  });
+
+  it('counts down afresh from the preset when started again after it ended', async () => {
+    const t = mount();
+    act(() => t.controller.onStartTimer());
+    await advance(61_000);
+    expect(t.text()).toBe('00:00');
+    expect(t.onEnded).toHaveBeenCalledTimes(1);
+    act(() => t.controller.onStartTimer());
+    await advance(1_500);
+    expect(t.text()).toBe('00:58');
+    await advance(60_000);
+    expect(t.onEnded).toHaveBeenCalledTimes(2);
+    t.controller.dispose();
+  });
+
+  it('ends once at the first tick when started with nothing to count', async () => {
+    const watch = new CountDownStopWatch();
+    const ended = vi.fn();
+    watch.onEnded(ended);
+    watch.setPresetTime(0);
+    watch.start();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ended).toHaveBeenCalledTimes(1);
+    expect(watch.isRunning).toBe(false);
+    watch.dispose();
   });
 
   it('resets to 01:00 and stays there until started again, without ending', async () => {

@@ -29,9 +29,10 @@ export class CountDownStopWatch {
     if (!this.isRunning) this.emit(this.presetMs);
   }
 
+  /** Counts down from the preset; a no-op only while running, so a count-down that ended runs again. */
   start(): void {
-    if (this.isRunning || this.latest === 0) return;
-    this.startedAt = this.clock() - (this.presetMs - this.latest);
+    if (this.isRunning) return;
+    this.startedAt = this.clock();
     this.timer = setInterval(() => this.tick(), TICK_MS);
   }
 
