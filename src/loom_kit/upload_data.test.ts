@@ -50,6 +50,8 @@ describe('validateFileFormat', () => {
     ['uploads/1_0.png', true, null],
     ['uploads/1_0.gif', true, null],
     ['uploads/1_0.mp4', true, null],
+    ['uploads/1_0.mpg4', true, null],
+    ['uploads/1_0.m4v', false, 'Invalid file format: video/x-m4v'],
     ['uploads/1_0.heic', false, 'Invalid file format: image/heic'],
     ['uploads/1_0.webp', false, 'Invalid file format: image/webp'],
     ['uploads/1_0.photo', false, 'Invalid file format: null'],
