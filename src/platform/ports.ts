@@ -21,8 +21,11 @@ export type NotificationPermission = 'granted' | 'denied' | 'prompt';
 export interface PushService {
   initialize(appId: string): Promise<void>;
   notificationPermission(): Promise<NotificationPermission>;
-  /** Asks the user; resolves true when notifications are allowed. */
-  requestPermission(): Promise<boolean>;
+  /**
+   * Asks the user; resolves true when notifications are allowed. With `fallbackToSettings`, a permission
+   * the system no longer prompts for is offered through the app's settings page instead.
+   */
+  requestPermission(fallbackToSettings?: boolean): Promise<boolean>;
   /** The push service's subscription (user) id, or null before it is known. */
   pushUserId(): Promise<string | null>;
 }
@@ -67,8 +70,8 @@ export interface MediaPicker {
 }
 
 export interface AppSettingsPage {
-  /** Opens the app's page in the system settings (permissions). */
-  open(): Promise<void>;
+  /** Opens the app's page in the system settings (permissions); false when the platform could not. */
+  open(): Promise<boolean>;
 }
 
 export interface BackButton {

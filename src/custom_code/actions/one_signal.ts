@@ -9,7 +9,8 @@ export async function oneSignalInit(): Promise<void> {
   const push = platform().push;
   await push.initialize(settings().pushAppId);
   if ((await push.notificationPermission()) !== 'denied') return;
-  const result = await push.requestPermission();
+  // A permission the system no longer prompts for is offered through the app's settings page.
+  const result = await push.requestPermission(true);
   console.log(`Notification permission result: ${result}`);
 }
 

@@ -65,7 +65,8 @@ describe('push start', () => {
     fake.notification = status;
     await oneSignalInit();
     expect(fake.callsOf('push', 'initialize')[0].args).toEqual(['push-1']);
-    expect(fake.callsOf('push', 'requestPermission')).toHaveLength(asks ? 1 : 0);
+    // With the fall-back on, a permission the system no longer prompts for leads to the settings page.
+    expect(fake.callsOf('push', 'requestPermission').map((c) => c.args)).toEqual(asks ? [[true]] : []);
     expect(lines).toEqual(asks ? ['Notification permission result: false'] : []);
   });
 
@@ -96,9 +97,16 @@ describe('settings page', () => {
   it('opens the app page, and prints a failure instead of throwing', async () => {
     await openAppSettingsPage();
     expect(fake.callsOf('settingsPage', 'open')).toHaveLength(1);
+    expect(lines).toEqual([]);
     fake.failing.add('settingsPage.open');
     await openAppSettingsPage();
     expect(lines[0]).toMatch(/^Ошибка при открытии настроек: /);
+  });
+
+  it('says so when the system could not open the page', async () => {
+    fake.settingsPageOpens = false;
+    await expect(openAppSettingsPage()).resolves.toBeUndefined();
+    expect(lines).toEqual(['⚠️ Не удалось открыть настройки приложения']);
   });
 });
 

@@ -23,7 +23,7 @@ export function initLoader(show: boolean): void {
 /** Opens this app's page in the system settings. */
 export async function openAppSettingsPage(): Promise<void> {
   try {
-    await platform().settingsPage.open();
+    if (!(await platform().settingsPage.open())) console.log('⚠️ Не удалось открыть настройки приложения');
   } catch (e) {
     console.log(`Ошибка при открытии настроек: ${String(e)}`);
   }

@@ -13,6 +13,8 @@ export class FakePlatform implements Platform {
   readonly secureData = new Map<string, string>();
   notification: NotificationPermission = 'granted';
   pushId: string | null = 'fake-push-id';
+  /** What the system answers when the app's settings page is asked for. */
+  settingsPageOpens = true;
   geoPermission: GeoPermission = 'granted';
   position: GeoPosition = { latitude: 55.7558, longitude: 37.6173, accuracy: 5 };
   pickedImages: PickedImage[] = [];
@@ -63,8 +65,8 @@ export class FakePlatform implements Platform {
       this.record('push', 'notificationPermission', []),
       this.notification
     ),
-    requestPermission: async () => (
-      this.record('push', 'requestPermission', []),
+    requestPermission: async (...args) => (
+      this.record('push', 'requestPermission', args),
       this.notification === 'granted'
     ),
     pushUserId: async () => (this.record('push', 'pushUserId', []), this.pushId),
@@ -95,7 +97,7 @@ export class FakePlatform implements Platform {
   };
 
   settingsPage: Platform['settingsPage'] = {
-    open: async () => this.record('settingsPage', 'open', []),
+    open: async () => (this.record('settingsPage', 'open', []), this.settingsPageOpens),
   };
 
   back: Platform['back'] = {

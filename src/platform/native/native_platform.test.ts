@@ -4,6 +4,7 @@ import {
   Camera,
   FirebaseCrashlytics,
   Geolocation,
+  NativeSettings,
   OneSignal,
   SecureStoragePlugin,
   prefsData,
@@ -189,11 +190,26 @@ describe('push', () => {
     expect(await p.push.notificationPermission()).toBe(expected);
   });
 
+  it('offers the settings page for a permission the system no longer prompts for only when told to', async () => {
+    OneSignal.Notifications.requestPermission.mockResolvedValue(false);
+    await p.push.requestPermission(true);
+    await p.push.requestPermission();
+    expect(OneSignal.Notifications.requestPermission.mock.calls).toEqual([[true], [false]]);
+  });
+
   it('reads the subscription id once started, an empty one as unknown', async () => {
     await p.push.initialize('app-id');
     OneSignal.User.pushSubscription.getIdAsync.mockResolvedValueOnce('sub-1').mockResolvedValueOnce('');
     expect(await p.push.pushUserId()).toBe('sub-1');
     expect(await p.push.pushUserId()).toBeNull();
+  });
+});
+
+describe('app settings page', () => {
+  it.each([true, false])('gives the system answer %s', async (status) => {
+    NativeSettings.openAndroid.mockResolvedValueOnce({ status });
+    expect(await p.settingsPage.open()).toBe(status);
+    expect(NativeSettings.openAndroid).toHaveBeenCalledWith({ option: 'application_details' });
   });
 });
 

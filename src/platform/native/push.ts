@@ -23,9 +23,9 @@ export function oneSignalPush(): PushService {
         return 'denied';
       }
     },
-    async requestPermission() {
+    async requestPermission(fallbackToSettings = false) {
       try {
-        return await OneSignal.Notifications.requestPermission(false);
+        return await OneSignal.Notifications.requestPermission(fallbackToSettings);
       } catch (e) {
         console.warn('Notification permission request failed:', e);
         return false;

@@ -51,7 +51,7 @@ export function nativeUrlLauncher(): UrlLauncher {
 export function nativeSettingsPage(): AppSettingsPage {
   return {
     async open() {
-      await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+      return (await NativeSettings.openAndroid({ option: AndroidSettings.ApplicationDetails })).status;
     },
   };
 }

@@ -90,7 +90,10 @@ export function webPlatform(): Platform {
       pickImages: (options) => pickWithFileInput(options.multiple, options.maxWidth, options.quality),
     },
     settingsPage: {
-      async open() {},
+      // A browser has no settings page of the app to open.
+      async open() {
+        return false;
+      },
     },
     back: {
       onBack(handler) {
