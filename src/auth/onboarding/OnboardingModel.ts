@@ -1,17 +1,6 @@
-import type { PageViewController } from '../shared/PageView';
-import { LoomkitModel } from '../../loom_kit/model';
+import { PagedModel } from '../shared/PagedModel';
 
-export class OnboardingModel extends LoomkitModel {
-  pageController: PageViewController | null = null;
-
-  get pageViewCurrentIndex(): number {
-    return this.pageController ? this.pageController.selectedScrollSnap() : 0;
-  }
-
+export class OnboardingModel extends PagedModel {
   initState(): void {}
-
-  attach(controller: PageViewController): void {
-    this.pageController = controller;
-  }
   dispose(): void {}
 }

@@ -9,7 +9,7 @@ import { pushNamed } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { assetUrl } from '../shared/ErrorBanner';
 import { PageView, type PageViewController } from '../shared/PageView';
-import { primaryButton } from '../shared/styles';
+import { firstStartPageStyle, primaryButton } from '../shared/styles';
 import { OnboardingModel } from './OnboardingModel';
 
 /** Leaving the earlier onboarding marks it seen; the new onboarding's flag stays as it is. */
@@ -97,18 +97,7 @@ export function OnboardingWidget(): ReactNode {
   );
 
   return (
-    <main
-      data-testid="onboarding-page"
-      onClick={unfocusOnTap}
-      style={{
-        height: '100dvh',
-        boxSizing: 'border-box',
-        background: '#fff',
-        padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <main data-testid="onboarding-page" onClick={unfocusOnTap} style={firstStartPageStyle(12)}>
       <PageView
         current={model.pageViewCurrentIndex}
         onController={onController}

@@ -1,27 +1,16 @@
-import type { PageViewController } from '../shared/PageView';
-import { LoomkitModel } from '../../loom_kit/model';
+import { PagedModel } from '../shared/PagedModel';
 
 export const SLIDE_INTERVAL_MS = 2300;
 export const LAST_SLIDE = 4;
 
-export class OnboardingNewModel extends LoomkitModel {
-  /** The page view, once it is laid out. */
-  pageController: PageViewController | null = null;
+export class OnboardingNewModel extends PagedModel {
   /** The frame of the second page's slideshow, 0 to 4. */
   slideIndex = 0;
   /** Only the newest slideshow run advances the frame. */
   private run = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
-  get pageViewCurrentIndex(): number {
-    return this.pageController ? Math.round(this.pageController.selectedScrollSnap()) : 0;
-  }
-
   initState(): void {}
-
-  attach(controller: PageViewController): void {
-    this.pageController = controller;
-  }
 
   /**
    * Shows the five frames 2300 ms apart from the first. A new run replaces the one still going, so

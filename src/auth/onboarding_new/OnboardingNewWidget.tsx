@@ -6,6 +6,7 @@ import { pushNamed } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { assetUrl } from '../shared/ErrorBanner';
 import { PageView, type PageViewController } from '../shared/PageView';
+import { firstStartPageStyle } from '../shared/styles';
 import { OnboardingNewModel } from './OnboardingNewModel';
 
 /** "Пропустить": both onboardings count as seen, so the next start without a session opens the start page. */
@@ -55,15 +56,7 @@ export function OnboardingNewWidget(): ReactNode {
     <main
       data-testid="onboarding-new-page"
       onClick={unfocusOnTap}
-      style={{
-        height: '100dvh',
-        boxSizing: 'border-box',
-        background: '#fff',
-        padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 32,
-      }}
+      style={{ ...firstStartPageStyle(12), gap: 32 }}
     >
       <button
         type="button"

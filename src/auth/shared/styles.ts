@@ -42,6 +42,16 @@ export const pageStyle = (): CSSProperties => ({
   gap: 16,
 });
 
+/** A page of the first start: white, exactly the screen's height, the content in a padded column. */
+export const firstStartPageStyle = (topPadding: number): CSSProperties => ({
+  height: '100dvh',
+  boxSizing: 'border-box',
+  background: '#fff',
+  padding: `calc(env(safe-area-inset-top) + ${topPadding}px) 16px calc(env(safe-area-inset-bottom) + 16px)`,
+  display: 'flex',
+  flexDirection: 'column',
+});
+
 export const cardStyle: CSSProperties = {
   background: '#fff',
   borderRadius: 20,

@@ -6,7 +6,7 @@ import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { assetUrl } from '../shared/ErrorBanner';
-import { primaryButton, whiteButton } from '../shared/styles';
+import { firstStartPageStyle, primaryButton, whiteButton } from '../shared/styles';
 import { StartPageModel } from './StartPageModel';
 
 /** The greeting of a signed-out user: sign in, or look around without an account. */
@@ -16,18 +16,7 @@ export function StartPageWidget(): ReactNode {
   useEffect(() => model.safeSetState(), [model]);
 
   return (
-    <main
-      data-testid="start-page"
-      onClick={unfocusOnTap}
-      style={{
-        height: '100dvh',
-        boxSizing: 'border-box',
-        background: '#fff',
-        padding: 'calc(env(safe-area-inset-top) + 16px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <main data-testid="start-page" onClick={unfocusOnTap} style={firstStartPageStyle(16)}>
       <div style={{ flex: 2, display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 20 }}>
         <img
           src={assetUrl('vltx-sq-orange.png')}
