@@ -126,7 +126,14 @@ export function MapPageWidget({
     <div
       data-testid="map-page"
       onClick={unfocusOnTap}
-      style={{ position: 'relative', height: '100dvh', overflow: 'hidden', background: '#fff' }}
+      // Its own layers (map buttons, catalogue sheet) stay below the sheets opened over the page.
+      style={{
+        position: 'relative',
+        height: '100dvh',
+        overflow: 'hidden',
+        background: '#fff',
+        isolation: 'isolate',
+      }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
         <YandexMapLiteWidget
