@@ -1,5 +1,5 @@
 import type { GeoPermission, GeoPosition, PickedImage, Platform } from '../ports';
-import { downscaleToJpeg } from './jpeg';
+import { downscaleToJpeg, type JpegLimits } from './jpeg';
 
 const storage = (): Storage | null => {
   try {
@@ -87,7 +87,12 @@ export function webPlatform(): Platform {
       },
     },
     media: {
-      pickImages: (options) => pickWithFileInput(options.multiple, options.maxWidth, options.quality),
+      pickImages: (options) =>
+        pickWithFileInput(options.multiple, {
+          maxWidth: options.maxWidth ?? 1600,
+          maxHeight: options.maxHeight,
+          quality: options.quality ?? 0.8,
+        }),
     },
     settingsPage: {
       // A browser has no settings page of the app to open.
@@ -151,7 +156,7 @@ async function queryGeoPermission(): Promise<GeoPermission> {
   }
 }
 
-function pickWithFileInput(multiple: boolean, maxWidth?: number, quality?: number): Promise<PickedImage[]> {
+function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<PickedImage[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -164,7 +169,7 @@ function pickWithFileInput(multiple: boolean, maxWidth?: number, quality?: numbe
       const picked: PickedImage[] = [];
       for (const file of files) {
         try {
-          picked.push(await downscaleToJpeg(file, maxWidth ?? 1600, quality ?? 0.8));
+          picked.push(await downscaleToJpeg(file, limits));
         } catch (e) {
           console.error('Image could not be read:', file.name, e);
         }

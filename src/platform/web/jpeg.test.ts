@@ -1,0 +1,19 @@
+import { downscaleFactor } from './jpeg';
+
+describe('downscaleFactor', () => {
+  it.each([
+    ['a small picture stays as it is', 800, 600, { maxWidth: 1600, quality: 0.8 }, 1],
+    ['a wide picture fits the width', 3200, 1200, { maxWidth: 1600, quality: 0.8 }, 0.5],
+    [
+      'a tall picture fits the height too',
+      1000,
+      4000,
+      { maxWidth: 1600, maxHeight: 1000, quality: 0.8 },
+      0.25,
+    ],
+    ['the tighter of both limits wins', 2000, 2000, { maxWidth: 1000, maxHeight: 500, quality: 0.8 }, 0.25],
+    ['no limits never enlarge', 10, 10, { quality: 0.8 }, 1],
+  ])('%s', (_label, width, height, limits, factor) => {
+    expect(downscaleFactor(width, height, limits)).toBe(factor);
+  });
+});
