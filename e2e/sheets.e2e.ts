@@ -33,7 +33,7 @@ const roadPaths = (sb: StandinHelpers): string[] =>
     .filter((r) => r.method === 'POST' || r.path === '/v1/checkUserPD')
     .map((r) => r.path);
 
-async function typeCode(page: Page, sheet: Locator, code: string): Promise<void> {
+async function typeCode(sheet: Locator, code: string): Promise<void> {
   await sheet.getByLabel('Код подтверждения').pressSequentially(code);
   await expect(sheet.getByRole('button', { name: 'Подтвердить' })).toBeEnabled();
 }
@@ -58,7 +58,7 @@ test.describe('the e-mail sheet on the booking road', () => {
     );
     expect(await storedFlag(page)).toBe('yes');
     await expect(sheet.getByRole('button', { name: 'Подтвердить' })).toBeDisabled();
-    await typeCode(page, sheet, EMAIL_CODE);
+    await typeCode(sheet, EMAIL_CODE);
     await sheet.getByRole('button', { name: 'Подтвердить' }).click();
 
     await expect(sheet).toHaveCount(0);
@@ -95,7 +95,7 @@ test.describe('the e-mail sheet on the booking road', () => {
     await sheet.getByLabel('Электронная почта').fill(ADDRESS);
     await sheet.getByRole('button', { name: 'Отправить' }).click();
     await expect(sheet.getByRole('alert')).toHaveCount(0);
-    await typeCode(page, sheet, '1111');
+    await typeCode(sheet, '1111');
     await sheet.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(sheet.getByRole('alert')).toHaveText(/Неверный код/);
     await sheet.getByRole('button', { name: 'Отправить код еще раз' }).click();
@@ -103,7 +103,7 @@ test.describe('the e-mail sheet on the booking road', () => {
     await expect(sheet.getByRole('alert')).toBeVisible();
 
     for (let i = 0; i < 4; i++) await sheet.getByLabel('Код подтверждения').press('Backspace');
-    await typeCode(page, sheet, EMAIL_CODE);
+    await typeCode(sheet, EMAIL_CODE);
     await sheet.getByRole('button', { name: 'Подтвердить' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/verification\?/);
@@ -171,6 +171,16 @@ test.describe('the support sheet', () => {
         'tel:78001234567',
       ]);
     await expect(sheet).toBeVisible();
+
+    // The sheet is drawn above the map page's own layers (the catalogue sheet, the map buttons).
+    const close = sheet.getByRole('button', { name: 'Закрыть', exact: true });
+    const box = await close.boundingBox();
+    expect(
+      await page.evaluate(
+        ([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="support-bottom"]') !== null,
+        [box!.x + box!.width / 2, box!.y + box!.height / 2],
+      ),
+    ).toBe(true);
 
     await sheet.getByRole('button', { name: 'Частые вопросы' }).click();
     await expect(page).toHaveURL(/\/fAQMain$/);
