@@ -2,13 +2,13 @@ import { platform } from '../../platform';
 import { settings } from '../../settings';
 
 /**
- * Starts the push service and asks for notifications when the platform says they are denied. Failures
- * reach start-up, which logs them and goes on.
+ * Starts the push service and asks for notifications unless they are allowed: not yet asked counts as
+ * denied, so a first start asks. Failures reach start-up, which logs them and goes on.
  */
 export async function oneSignalInit(): Promise<void> {
   const push = platform().push;
   await push.initialize(settings().pushAppId);
-  if ((await push.notificationPermission()) !== 'denied') return;
+  if ((await push.notificationPermission()) === 'granted') return;
   // A permission the system no longer prompts for is offered through the app's settings page.
   const result = await push.requestPermission(true);
   console.log(`Notification permission result: ${result}`);

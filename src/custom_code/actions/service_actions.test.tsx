@@ -60,7 +60,7 @@ describe('push start', () => {
   it.each([
     ['denied', true],
     ['granted', false],
-    ['prompt', false],
+    ['prompt', true],
   ] as const)('with the permission %s it asks: %s', async (status, asks) => {
     fake.notification = status;
     await oneSignalInit();
