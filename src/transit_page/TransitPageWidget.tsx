@@ -3,13 +3,9 @@ import { checkVPN } from '../custom_code/actions';
 import { useModel } from '../loom_kit/model';
 import { goNamed } from '../loom_kit/nav/operations';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
+import { clearFocus } from './clear_focus';
 import { transitLogic } from './transit_logic';
 import { TransitPageModel } from './TransitPageModel';
-
-function clearFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** Runs the VPN check, then the start-up routing; meanwhile only the logo shows. */
 async function start(model: TransitPageModel): Promise<void> {

@@ -7,7 +7,7 @@ import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../backend/api_req
 import { openEmailSheet } from '../actions/email_sheet';
 import { BackButton } from '../auth/shared/BackButton';
 import { ErrorBanner } from '../auth/shared/ErrorBanner';
-import { centredSpinnerStyle, pageStyle, primaryButton } from '../auth/shared/styles';
+import { cardStyle, centredSpinnerStyle, pageStyle, primaryButton } from '../auth/shared/styles';
 import { unfocusOnTap } from '../clients/main/home_map/unfocus';
 import { LKButtonWidget } from '../loom_kit/controls/LKButtonWidget';
 import { ProgressRing } from '../loom_kit/controls/ProgressRing';
@@ -159,16 +159,7 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
           onClose={() => model.safeSetState(() => (model.showError = false))}
         />
       )}
-      <section
-        style={{
-          background: '#fff',
-          borderRadius: 20,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 14,
-        }}
-      >
+      <section style={{ ...cardStyle, gap: 14 }}>
         {textField('Фамилия', 'Фамилия', 1, model.textController1)}
         {textField('Имя', 'Имя', 2, model.textController2)}
         {textField('Отчество (при наличии)', 'Отчество', 3, model.textController3)}

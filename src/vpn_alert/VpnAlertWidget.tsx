@@ -3,13 +3,10 @@ import { useEffect, type ReactNode } from 'react';
 import { LKButtonWidget } from '../loom_kit/controls/LKButtonWidget';
 import { useModel } from '../loom_kit/model';
 import { cssColor, LoomkitTheme, textCss } from '../loom_kit/theme';
+import { cardStyle } from '../auth/shared/styles';
+import { clearFocus } from '../transit_page/clear_focus';
 import { transitLogic } from '../transit_page/transit_logic';
 import { VpnAlertModel } from './VpnAlertModel';
-
-function clearFocus(): void {
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement) focused.blur();
-}
 
 /** Asks the user to switch the VPN off; the only way on is "Продолжить", which runs the start-up routing. */
 export function VpnAlertWidget(): ReactNode {
@@ -31,17 +28,7 @@ export function VpnAlertWidget(): ReactNode {
         boxSizing: 'border-box',
       }}
     >
-      <section
-        style={{
-          background: '#fff',
-          borderRadius: 20,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 16,
-        }}
-      >
+      <section style={{ ...cardStyle, alignItems: 'center', gap: 16 }}>
         <div
           style={{
             width: 100,
