@@ -3,6 +3,7 @@ import type { DeviceInfo } from '../../custom_code/actions';
 import { LoomkitTimerController } from '../../loom_kit/controls/LoomkitTimer';
 import { LoomkitModel } from '../../loom_kit/model';
 import { FutureRequestManager } from '../../loom_kit/request_manager';
+import { ModelDelays } from '../shared/model_delays';
 import { SignInOnce } from '../shared/session';
 
 export const COUNT_DOWN_MS = 60_000;
@@ -46,7 +47,7 @@ export class EnterCodeModel extends LoomkitModel {
   /** Both triggers may confirm; only the first success signs in. */
   readonly signIn = new SignInOnce();
   private readonly userExistRequests = new FutureRequestManager<ApiCallResponse>();
-  private readonly delays = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delays = new ModelDelays();
 
   initState(): void {}
 
@@ -65,18 +66,11 @@ export class EnterCodeModel extends LoomkitModel {
 
   /** A delay owned by the model: it never ends once the page is gone. */
   delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.delays.delete(timer);
-        resolve();
-      }, ms);
-      this.delays.add(timer);
-    });
+    return this.delays.wait(ms);
   }
 
   dispose(): void {
-    for (const timer of this.delays) clearTimeout(timer);
-    this.delays.clear();
+    this.delays.dispose();
     this.timerController.dispose();
     this.userExistRequests.clear();
   }

@@ -1,3 +1,4 @@
+import { ModelDelays } from '../shared/model_delays';
 import { PagedModel } from '../shared/PagedModel';
 
 export const SLIDE_INTERVAL_MS = 2300;
@@ -8,7 +9,7 @@ export class OnboardingNewModel extends PagedModel {
   slideIndex = 0;
   /** Only the newest slideshow run advances the frame. */
   private run = 0;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly delays = new ModelDelays();
 
   initState(): void {}
 
@@ -20,24 +21,13 @@ export class OnboardingNewModel extends PagedModel {
     const run = ++this.run;
     this.safeSetState(() => (this.slideIndex = 0));
     while (this.slideIndex < LAST_SLIDE) {
-      await this.delay(SLIDE_INTERVAL_MS);
+      await this.delays.wait(SLIDE_INTERVAL_MS);
       if (run !== this.run || this.isDisposed) return;
       this.safeSetState(() => (this.slideIndex += 1));
     }
   }
 
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
-  }
-
   dispose(): void {
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.delays.dispose();
   }
 }
