@@ -1,0 +1,169 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { LKAppState } from '../../app_state';
+import { UserInfoStruct } from '../../backend/schema/structs';
+import { pushNamed } from '../../loom_kit/nav/operations';
+import { withoutNulls } from '../../loom_kit/utils/without_nulls';
+import type { FakePlatform } from '../../platform/fakes/fake_platform';
+import { overrideSettings } from '../../settings';
+import {
+  pageStack,
+  pushRecord,
+  realtimeClients,
+  renderPages,
+  reportedEvents,
+} from '../webview_page/page_harness';
+import { isPaymentFailure } from './PaymentOrderWebviewModel';
+import { PaymentOrderWebviewWidget } from './PaymentOrderWebviewWidget';
+
+vi.mock(
+  '../../custom_code/widgets/realtime_client',
+  async () => (await import('../webview_page/page_harness')).fakeRealtimeModule,
+);
+
+const PROVIDER = 'https://pay.provider.example';
+const PAY_URL = `${PROVIDER}/pay/order/o-5`;
+let fake: FakePlatform;
+
+beforeEach(async () => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  fake = await renderPages({ PaymentOrderWebview: PaymentOrderWebviewWidget });
+  overrideSettings({ paymentProviderHosts: ['pay.provider.example'] });
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openPayment(params: { url?: string | null; orderId?: string | null }): Promise<void> {
+  await act(async () => {
+    void pushNamed('PaymentOrderWebview', withoutNulls(params));
+  });
+}
+
+const resultPanel = () => screen.getByTestId('webview-result');
+const stackNames = () => pageStack().map((p) => p.name);
+const record = (fields: Record<string, unknown>) => ({
+  id: 'pb1',
+  order_id: 'o-5',
+  user_id: 'u-7',
+  ...fields,
+});
+
+describe('what counts as a failed payment', () => {
+  test.each([
+    [{ status_id: 11 }, true],
+    [{ status_id: 3 }, false],
+    [{ status_id: 0 }, false],
+    [{}, false],
+    [{ status_id: '11' }, false],
+    [{ error: 'Unexpected data type', original: 'text' }, false],
+  ])('%j is a failure: %s', (value, failed) => {
+    expect(isPaymentFailure(value)).toBe(failed);
+  });
+});
+
+test('a record left from before is forgotten once the page shows: the provider page loads', async () => {
+  LKAppState.instance().pocketBaseOutput = record({ status_id: 11 });
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  expect(LKAppState.instance().pocketBaseOutput).toBeNull();
+  expect(screen.getByTitle('Оплата')).toHaveAttribute('src', PAY_URL);
+  expect(screen.queryByTestId('webview-result')).toBeNull();
+});
+
+test('the realtime element follows the order collection of this customer and order', async () => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  expect(realtimeClients).toHaveLength(1);
+  expect(realtimeClients[0]).toMatchObject({
+    url: 'http://127.0.0.1:9/pb',
+    token: 'pb-token',
+    collection: 'order',
+    filter: 'user_id = "u-7" && order_id = "o-5"',
+  });
+});
+
+test('a failed payment pushes nothing; "Продолжить" reports it and goes back', async () => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await pushRecord(record({ status_id: 11 }));
+  expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview']);
+  expect(within(resultPanel()).getByRole('heading')).toHaveTextContent('Оплата не прошла, попробуйте снова!');
+  expect(within(resultPanel()).getByLabelText('Ошибка')).toBeInTheDocument();
+
+  await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
+  expect(stackNames()).toEqual(['HomePage']);
+  expect(reportedEvents(fake)).toEqual([['FailedPayment', { user_id: 'u-7', order_id: 'o-5' }]]);
+});
+
+test.each([
+  ['another status', { status_id: 3 }],
+  ['no status', {}],
+])('%s: the wait page is pushed at once with the order and the address', async (_, fields) => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await pushRecord(record(fields));
+  expect(pageStack().at(-1)).toEqual({ name: 'LoadOrder', query: { orderId: 'o-5', url: PAY_URL } });
+  // The payment page now lies covered below the wait page.
+  expect(resultPanel()).toHaveTextContent('Оплата прошла успешно!');
+  expect(within(resultPanel()).getByLabelText('Успешно')).toBeInTheDocument();
+});
+
+test('a later paid record after a failure leads on to the wait page', async () => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await pushRecord(record({ status_id: 11 }));
+  await pushRecord(record({ status_id: 4 }));
+  expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview', 'LoadOrder']);
+});
+
+test('two paid records push two wait pages', async () => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await pushRecord(record({ status_id: 3 }));
+  await pushRecord(record({ status_id: 3 }));
+  expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview', 'LoadOrder', 'LoadOrder']);
+});
+
+test('an unreadable record shows success without the record step; "Продолжить" sends the order id alone', async () => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await pushRecord('not a map');
+  expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview']);
+  expect(within(resultPanel()).getByRole('heading')).toHaveTextContent('Оплата прошла успешно!');
+  await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
+  expect(pageStack().at(-1)).toEqual({ name: 'LoadOrder', query: { orderId: 'o-5' } });
+  expect(reportedEvents(fake)).toEqual([]);
+});
+
+test.each([
+  ['absent', null, { orderId: 'o-5' }],
+  ['empty', '', { orderId: 'o-5', url: '' }],
+])('address %s: a spinner, and a record still opens the wait page', async (_, url, query) => {
+  await openPayment({ url, orderId: 'o-5' });
+  expect(screen.getByTestId('loading-spinner')).toBeInTheDocument();
+  expect(screen.queryByTitle('Оплата')).toBeNull();
+  await pushRecord(record({ status_id: 3 }));
+  expect(pageStack().at(-1)).toEqual({ name: 'LoadOrder', query });
+});
+
+test('without an order id: the user alone filters, and the failure is reported without "order_id"', async () => {
+  await openPayment({ url: PAY_URL });
+  expect(realtimeClients[0].filter).toBe('user_id = "u-7"');
+  await pushRecord(record({ status_id: 11 }));
+  await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
+  expect(reportedEvents(fake)).toEqual([['FailedPayment', { user_id: 'u-7' }]]);
+});
+
+test('a signed-out visitor is reported with an empty user id', async () => {
+  LKAppState.instance().user = new UserInfoStruct();
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await pushRecord(record({ status_id: 11 }));
+  await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
+  expect(reportedEvents(fake)).toEqual([['FailedPayment', { user_id: '', order_id: 'o-5' }]]);
+});
+
+test('the back icon pops without a report; leaving ends the subscription', async () => {
+  await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Назад' })));
+  expect(stackNames()).toEqual(['HomePage']);
+  expect(reportedEvents(fake)).toEqual([]);
+  expect(realtimeClients[0].unsubscribed).toBe(true);
+});
+
+test('an address outside the provider hosts is not loaded', async () => {
+  await openPayment({ url: 'https://elsewhere.example/pay', orderId: 'o-5' });
+  expect(screen.queryByTitle('Оплата')).toBeNull();
+  expect(screen.getByRole('alert')).toHaveTextContent('Страница не может быть открыта');
+});
