@@ -38,9 +38,11 @@ describe('app origin', () => {
       string,
       unknown
     >;
+    // The messenger link is only ever handed to the launcher (it must be https), never fetched.
+    const launchedOnly = new Set(['supportMaxUrl']);
     for (const [key, value] of Object.entries(settings)) {
       if (typeof value === 'string') expect(value, key).not.toBe('');
-      if (typeof value === 'string' && key.endsWith('Url'))
+      if (typeof value === 'string' && key.endsWith('Url') && !launchedOnly.has(key))
         expect(value.startsWith(standin.apiUrl) || value.startsWith(standin.providerUrl), key).toBe(true);
     }
     expect(settings.paymentProviderHosts).toEqual([new URL(standin.providerUrl).host]);
