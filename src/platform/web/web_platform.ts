@@ -47,13 +47,10 @@ export function webPlatform(): Platform {
         if (typeof Notification === 'undefined') return 'denied';
         return Notification.permission === 'default' ? 'prompt' : Notification.permission;
       },
+      // The browser build has no push service behind this port, so it never prompts: a prompt would only
+      // hold up start-up (which awaits it) for a permission nothing uses.
       async requestPermission() {
-        if (typeof Notification === 'undefined') return false;
-        try {
-          return (await Notification.requestPermission()) === 'granted';
-        } catch {
-          return false;
-        }
+        return typeof Notification !== 'undefined' && Notification.permission === 'granted';
       },
       async pushUserId() {
         return null;
