@@ -92,7 +92,7 @@ test.describe('payment of a new order', () => {
 });
 
 test.describe('payment page opened by address', () => {
-  test('without a provider address: a spinner, and a record opens the wait page, which reads after 1 s', async ({
+  test('without a provider address: a spinner, and a record opens the wait page and then the order page', async ({
     page,
     sb,
   }) => {

@@ -10,13 +10,13 @@ import {
   realtimeClients,
   renderPages,
   reportedEvents,
-} from '../webview_page/page_harness';
+} from '../webview_page/testing/page_harness';
 import { cardBindingResult } from './AddCardWebviewModel';
 import { AddCardWebviewWidget } from './AddCardWebviewWidget';
 
 vi.mock(
   '../../custom_code/widgets/realtime_client',
-  async () => (await import('../webview_page/page_harness')).fakeRealtimeModule,
+  async () => (await import('../webview_page/testing/page_harness')).fakeRealtimeModule,
 );
 
 const BIND_URL = 'https://pay.provider.example/pay/card/u-7';

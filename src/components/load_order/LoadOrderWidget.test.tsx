@@ -5,7 +5,7 @@ import { ApiCallResponse, GetOrderCall } from '../../backend/api_requests';
 import { UserInfoStruct, UserOrderStruct } from '../../backend/schema/structs';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import type { FakePlatform } from '../../platform/fakes/fake_platform';
-import { pageStack, renderPages, reportedEvents } from '../webview_page/page_harness';
+import { pageStack, renderPages, reportedEvents } from '../webview_page/testing/page_harness';
 import { LoadOrderWidget } from './LoadOrderWidget';
 
 const ORDER_ROW = { id: 'o-5', status_id: 3, order_status: { id: 3, name: 'waiting_free' } };

@@ -11,13 +11,13 @@ import {
   realtimeClients,
   renderPages,
   reportedEvents,
-} from '../webview_page/page_harness';
+} from '../webview_page/testing/page_harness';
 import { isPaymentFailure } from './PaymentOrderWebviewModel';
 import { PaymentOrderWebviewWidget } from './PaymentOrderWebviewWidget';
 
 vi.mock(
   '../../custom_code/widgets/realtime_client',
-  async () => (await import('../webview_page/page_harness')).fakeRealtimeModule,
+  async () => (await import('../webview_page/testing/page_harness')).fakeRealtimeModule,
 );
 
 const PROVIDER = 'https://pay.provider.example';

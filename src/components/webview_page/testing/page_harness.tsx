@@ -2,16 +2,16 @@
 // test, and a realtime client that the test feeds by hand.
 import { act, render } from '@testing-library/react';
 import type { ComponentType, ReactNode } from 'react';
-import { LKAppState } from '../../app_state';
-import { UserInfoStruct } from '../../backend/schema/structs';
-import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
-import { useRouteParams } from '../../loom_kit/nav/entry_context';
-import { appNavigator, resetNavigatorForTests, type PageEntry } from '../../loom_kit/nav/navigator';
-import { isSignedInPartner } from '../../loom_kit/nav/partner_guard';
-import { ROUTE_PAGES, buildAppRoutes, buildErrorRoute, type RoutePages } from '../../loom_kit/nav/routes';
-import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../settings';
+import { LKAppState } from '../../../app_state';
+import { UserInfoStruct } from '../../../backend/schema/structs';
+import { RouterRoot } from '../../../loom_kit/nav/RouterRoot';
+import { useRouteParams } from '../../../loom_kit/nav/entry_context';
+import { appNavigator, resetNavigatorForTests, type PageEntry } from '../../../loom_kit/nav/navigator';
+import { isSignedInPartner } from '../../../loom_kit/nav/partner_guard';
+import { ROUTE_PAGES, buildAppRoutes, buildErrorRoute, type RoutePages } from '../../../loom_kit/nav/routes';
+import { installPlatform } from '../../../platform';
+import { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { overrideSettings } from '../../../settings';
 
 export interface FakeRealtimeClient {
   url: string;
