@@ -19,14 +19,14 @@ function leave(model: OnboardingModel, appState: LKAppState): void {
   void pushNamed('StartPage', { franchaize: 'false' });
 }
 
-interface PageSpec {
+interface OnboardingPage {
   picture: string;
   headline: string;
   note?: string;
   last?: boolean;
 }
 
-const PAGES: PageSpec[] = [
+const PAGES: OnboardingPage[] = [
   { picture: 'Frame_(3).png', headline: 'Group_59460.svg' },
   {
     picture: 'Frame_(2).png',
@@ -45,7 +45,7 @@ export function OnboardingWidget(): ReactNode {
   const onController = useCallback((controller: PageViewController) => model.attach(controller), [model]);
   const onPageChanged = useCallback(() => model.safeSetState(), [model]);
 
-  const page = (spec: PageSpec, index: number): ReactNode => (
+  const page = (content: OnboardingPage, index: number): ReactNode => (
     <div
       key={index}
       style={{
@@ -57,17 +57,17 @@ export function OnboardingWidget(): ReactNode {
         paddingTop: 32,
       }}
     >
-      <img src={assetUrl(spec.picture)} alt="" width={300} height={300} style={{ borderRadius: 8 }} />
-      {spec.note && (
-        <p style={{ ...textCss(theme.bodyMedium), margin: 0, textAlign: 'center' }}>{spec.note}</p>
+      <img src={assetUrl(content.picture)} alt="" width={300} height={300} style={{ borderRadius: 8 }} />
+      {content.note && (
+        <p style={{ ...textCss(theme.bodyMedium), margin: 0, textAlign: 'center' }}>{content.note}</p>
       )}
       <img
-        src={assetUrl(spec.headline)}
+        src={assetUrl(content.headline)}
         alt=""
         style={{ width: '100%', height: 200, objectFit: 'contain' }}
       />
       <div style={{ marginTop: 'auto', display: 'flex', gap: 10, width: '100%' }}>
-        {spec.last ? (
+        {content.last ? (
           <LKButtonWidget
             text="Завершить"
             onPressed={() => leave(model, appState)}
