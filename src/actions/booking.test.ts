@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from 'react';
-import { LKAppState } from '../app_state';
 import { ApiCallResponse } from '../backend/api_requests';
 import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
 import { AdressStruct } from '../backend/schema/structs/adress_struct';
-import { installPlatform } from '../platform';
-import { FakePlatform } from '../platform/fakes/fake_platform';
-import { overrideSettings } from '../settings';
-import { startStandin, type Row, type Standin } from '../../standin/server';
+import { type Row } from '../../standin/server';
+import { withStandinSession } from '../test/standin_session';
 import { BOOKING_FAILED_TEXT, booking, lastOrderId, type BookingArgs } from './booking';
 import { stackOf, stubRouter } from './testing/stub_router';
 
@@ -20,43 +17,28 @@ vi.mock('../loom_kit/nav/snackbar', () => ({
   },
 }));
 
-let standin: Standin;
-let fake: FakePlatform;
-let state: LKAppState;
+const env = withStandinSession();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  fake = new FakePlatform();
-  fake.nowValue = new Date();
-  installPlatform(fake);
-  LKAppState.resetForTests();
-  state = LKAppState.instance();
-  await state.initializePersistedState();
+beforeEach(() => {
   snackbars.length = 0;
   snackOptions.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
-const user = (id: string) => standin.state.db.user.find((u) => u.user_id === id) as Row;
+const user = (id: string) => env.standin.state.db.user.find((u) => u.user_id === id) as Row;
 const availableTool = () =>
-  standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
-const rentedTool = () => standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'rented') as Row;
-const offerVersion = () => Number(standin.state.db.legal_docs_current[0].version_id);
+  env.standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
+const rentedTool = () =>
+  env.standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'rented') as Row;
+const offerVersion = () => Number(env.standin.state.db.legal_docs_current[0].version_id);
 
 function signIn(id: string, emailConfirmed: 'no' | 'yes' | 'close'): void {
-  state.user = new UserInfoStruct({
+  env.state.user = new UserInfoStruct({
     userId: id,
     sessionToken: String(user(id).session_token),
     expToken: new Date(Date.now() + 3_600_000),
     emailConfirmed,
   });
-  state.selectVaultix = new VaultixStruct({
+  env.state.selectVaultix = new VaultixStruct({
     id: 1,
     city: 'Москва',
     address: new AdressStruct({ street: 'Тверская', build: '7' }),
@@ -75,12 +57,13 @@ const args = (over: Partial<BookingArgs> = {}): BookingArgs => ({
 });
 
 const sent = () =>
-  standin
+  env.standin
     .log()
     .filter((e) => e.path.startsWith('/v1/') && e.method !== 'OPTIONS')
     .map((e) => e.path);
-const bodyOf = (path: string) => JSON.parse(standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
-const events = () => fake.callsOf('analytics', 'reportEvent').map((c) => c.args);
+const bodyOf = (path: string) =>
+  JSON.parse(env.standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
+const events = () => env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args);
 const snackText = () =>
   snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
 const settle = () => new Promise((r) => setTimeout(r, 20));
@@ -103,7 +86,7 @@ describe('the e-mail check', () => {
 
   it('"no" with a failed user check reads as no e-mail and opens the sheet', async () => {
     signIn('u-customer', 'no');
-    standin.fail({ path: '/v1/userInfo', drop: true });
+    env.standin.fail({ path: '/v1/userInfo', drop: true });
     const nav = stubRouter();
     void booking(args());
     await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
@@ -131,7 +114,7 @@ describe('the e-mail check', () => {
 describe('the order', () => {
   it('checks, reads the last order, consents and orders with the exact body, then opens payment', async () => {
     signIn('u-customer', 'yes');
-    const lastId = standin.state.db.order.filter((o) => o.user_id === 'u-customer').at(-1)?.id;
+    const lastId = env.standin.state.db.order.filter((o) => o.user_id === 'u-customer').at(-1)?.id;
     const toolId = Number(availableTool().id);
     const nav = stubRouter();
     await booking(args({ toolId }));
@@ -142,7 +125,7 @@ describe('the order', () => {
       '/v1/newConsent',
       '/v1/newOrder',
     ]);
-    const raw = standin.log().find((e) => e.path === '/v1/newOrder')?.bodyText ?? '';
+    const raw = env.standin.log().find((e) => e.path === '/v1/newOrder')?.bodyText ?? '';
     expect(raw).toContain('"price": 150.0');
     expect(bodyOf('/v1/newOrder')).toMatchObject({
       user_id: 'u-customer',
@@ -155,7 +138,7 @@ describe('the order', () => {
       legal_document_version_id: offerVersion(),
       user_id: 'u-customer',
     });
-    const created = standin.state.db.order.at(-1) as Row;
+    const created = env.standin.state.db.order.at(-1) as Row;
     const page = stackOf(nav).at(-1);
     expect(page?.name).toBe('PaymentOrderWebview');
     expect(page?.query.orderId).toBe(String(created.id));
@@ -179,7 +162,7 @@ describe('the order', () => {
 
   it('a refused order shows the server message for 4 s, reports the failure and stays', async () => {
     signIn('u-customer', 'yes');
-    state.selectVaultix = new VaultixStruct();
+    env.state.selectVaultix = new VaultixStruct();
     const nav = stubRouter();
     await booking(args({ toolId: Number(rentedTool().id) }));
     expect(snackText()).toEqual(['Инструмент уже арендован']);
@@ -192,7 +175,7 @@ describe('the order', () => {
 
   it('an order answer without "$.success" is never success: a message, no payment page', async () => {
     signIn('u-customer', 'yes');
-    standin.fail({
+    env.standin.fail({
       path: '/v1/newOrder',
       status: 502,
       body: '<html>Bad gateway</html>',
@@ -230,7 +213,7 @@ describe('the order', () => {
 
   it('a refused order with an empty message shows the generic text, not an empty bar', async () => {
     signIn('u-customer', 'yes');
-    standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": false, "message": ""}' });
+    env.standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": false, "message": ""}' });
     stubRouter();
     await booking(args());
     expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
@@ -238,7 +221,7 @@ describe('the order', () => {
 
   it('a success without "payment_url" opens payment with an empty url', async () => {
     signIn('u-customer', 'yes');
-    standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": true, "order_id": "o-9"}' });
+    env.standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success": true, "order_id": "o-9"}' });
     const nav = stubRouter();
     await booking(args());
     expect(stackOf(nav).at(-1)).toEqual({ name: 'PaymentOrderWebview', query: { url: '', orderId: 'o-9' } });
@@ -246,7 +229,7 @@ describe('the order', () => {
 
   it('a failed consent does not stop the order', async () => {
     signIn('u-customer', 'yes');
-    standin.fail({ path: '/v1/newConsent', status: 500, body: '{}' });
+    env.standin.fail({ path: '/v1/newConsent', status: 500, body: '{}' });
     const nav = stubRouter();
     await booking(args());
     expect(stackOf(nav).at(-1)?.name).toBe('PaymentOrderWebview');
@@ -254,7 +237,7 @@ describe('the order', () => {
 
   it('a passport check without an answer stops before the last order, with a message', async () => {
     signIn('u-customer', 'yes');
-    standin.fail({ path: '/v1/checkUserPD', drop: true });
+    env.standin.fail({ path: '/v1/checkUserPD', drop: true });
     await booking(args());
     expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
     expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);

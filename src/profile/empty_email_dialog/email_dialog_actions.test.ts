@@ -1,39 +1,24 @@
 // @vitest-environment node
 import { LKAppState } from '../../app_state';
 import { UserInfoStruct } from '../../backend/schema/structs';
-import { installPlatform } from '../../platform';
-import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../settings';
-import { startStandin, type Row, type Standin } from '../../../standin/server';
+import { type Row } from '../../../standin/server';
+import { withStandinSession } from '../../test/standin_session';
 import { EMAIL_CODE } from '../../../standin/rest/account';
 import { codeNumber, confirmCode, resendCode, sendEmail } from './email_dialog_actions';
 import { EmptyEmailDialogModel } from './EmptyEmailDialogModel';
 
-let standin: Standin;
+const env = withStandinSession();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  installPlatform(new FakePlatform());
-  LKAppState.resetForTests();
-  const state = LKAppState.instance();
-  await state.initializePersistedState();
-  const row = user();
-  state.user = new UserInfoStruct({
+beforeEach(() => {
+  env.state.user = new UserInfoStruct({
     userId: 'u-new',
-    sessionToken: String(row.session_token),
+    sessionToken: String(user().session_token),
     emailConfirmed: 'no',
   });
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
-const user = () => standin.state.db.user.find((u) => u.user_id === 'u-new') as Row;
-const logged = (path: string) => standin.log().filter((e) => e.path === path && e.method === 'POST');
+const user = () => env.standin.state.db.user.find((u) => u.user_id === 'u-new') as Row;
+const logged = (path: string) => env.standin.log().filter((e) => e.path === path && e.method === 'POST');
 
 function model(email = ''): EmptyEmailDialogModel {
   const m = new EmptyEmailDialogModel(email);

@@ -1,12 +1,9 @@
 // @vitest-environment node
 import { isValidElement, type ReactElement } from 'react';
-import { LKAppState } from '../../../app_state';
 import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { createModel } from '../../../loom_kit/model';
-import { installPlatform } from '../../../platform';
-import { FakePlatform } from '../../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../../settings';
-import { startStandin, type Row, type Standin } from '../../../../standin/server';
+import { type Row } from '../../../../standin/server';
+import { withStandinSession } from '../../../test/standin_session';
 import { booking } from '../../../actions/booking';
 import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
 import {
@@ -22,27 +19,12 @@ vi.mock('../../../loom_kit/nav/snackbar', () => ({
   showSnackbar: (content: unknown) => snackbars.push(content),
 }));
 
-let standin: Standin;
-let fake: FakePlatform;
-let state: LKAppState;
+const env = withStandinSession();
 
-beforeAll(async () => {
-  standin = await startStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  standin.reset();
-  overrideSettings(standin.settings());
-  fake = new FakePlatform();
-  fake.nowValue = moscow('12:00');
-  installPlatform(fake);
-  LKAppState.resetForTests();
-  state = LKAppState.instance();
-  await state.initializePersistedState();
+beforeEach(() => {
+  env.fake.nowValue = moscow('12:00');
   snackbars.length = 0;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
 });
-afterEach(() => vi.restoreAllMocks());
 
 /** A moment of the station's wall clock; the stand-in's stations keep Moscow time. */
 function moscow(hhmm: string): Date {
@@ -50,21 +32,26 @@ function moscow(hhmm: string): Date {
 }
 
 const sent = () =>
-  standin
+  env.standin
     .log()
     .filter((e) => e.path.startsWith('/v1/') && e.method !== 'OPTIONS')
     .map((e) => e.path);
-const bodyOf = (path: string) => JSON.parse(standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
+const bodyOf = (path: string) =>
+  JSON.parse(env.standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
 const snackText = () =>
   snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
 
 function signIn(id: string, emailConfirmed: 'no' | 'yes' | 'close'): void {
-  const row = standin.state.db.user.find((u) => u.user_id === id) as Row;
-  state.user = new UserInfoStruct({ userId: id, sessionToken: String(row.session_token), emailConfirmed });
+  const row = env.standin.state.db.user.find((u) => u.user_id === id) as Row;
+  env.state.user = new UserInfoStruct({
+    userId: id,
+    sessionToken: String(row.session_token),
+    emailConfirmed,
+  });
 }
 
 function atStation(start: string, end: string): void {
-  state.selectVaultix = new VaultixStruct({
+  env.state.selectVaultix = new VaultixStruct({
     id: 1,
     city: 'Москва',
     workStart: start,
@@ -73,7 +60,7 @@ function atStation(start: string, end: string): void {
   });
 }
 
-const toolRow = (id: number) => standin.state.db.tool.find((t) => t.id === id) as Row;
+const toolRow = (id: number) => env.standin.state.db.tool.find((t) => t.id === id) as Row;
 
 /** The booking screen's model with the day tariff of tool 104 chosen. */
 function chosenDay(): { model: BookingModel; tool: ToolStruct } {
@@ -119,7 +106,7 @@ describe('working hours', () => {
   ])('%s', async (_case, start, end, at, expected) => {
     signIn('u-customer', 'yes');
     atStation(start, end);
-    fake.nowValue = moscow(at);
+    env.fake.nowValue = moscow(at);
     const nav = stubRouter('/booking');
     const { model, tool } = chosenDay();
     const run = runBookingSteps(model, bookingValues(model, tool, 12)!);
@@ -149,7 +136,7 @@ describe('working hours', () => {
   it('the soon-closing sheet gets the booking values and the station hours', async () => {
     signIn('u-customer', 'yes');
     atStation('08:00:00', '22:00:00');
-    fake.nowValue = moscow('21:50');
+    env.fake.nowValue = moscow('21:50');
     const nav = stubRouter('/booking');
     const { model, tool } = chosenDay();
     void runBookingSteps(model, bookingValues(model, tool, 12)!);
@@ -173,7 +160,7 @@ describe('working hours', () => {
 describe('the e-mail sheet', () => {
   it('"no" without an e-mail shows the sheet and goes on to the order once it closes', async () => {
     signIn('u-new', 'no');
-    (standin.state.db.user.find((u) => u.user_id === 'u-new') as Row).check_pd = true;
+    (env.standin.state.db.user.find((u) => u.user_id === 'u-new') as Row).check_pd = true;
     atStation('00:00:00', '23:59:00');
     const nav = stubRouter('/booking');
     const { model, tool } = chosenDay();
@@ -231,7 +218,7 @@ describe('the passport check', () => {
   it('a check without an answer ends with a message instead of silently', async () => {
     signIn('u-customer', 'yes');
     atStation('00:00:00', '23:59:00');
-    standin.fail({ path: '/v1/checkUserPD', drop: true });
+    env.standin.fail({ path: '/v1/checkUserPD', drop: true });
     const nav = stubRouter('/booking');
     const { model, tool } = chosenDay();
     await runBookingSteps(model, bookingValues(model, tool, 12)!);
@@ -259,7 +246,7 @@ describe('consent and order', () => {
   it('a failed last-order read sends "null" as the last order', async () => {
     signIn('u-customer', 'yes');
     atStation('00:00:00', '23:59:00');
-    standin.fail({ path: '/v1/getLastOrder', drop: true });
+    env.standin.fail({ path: '/v1/getLastOrder', drop: true });
     stubRouter('/booking');
     const { model, tool } = chosenDay();
     await runBookingSteps(model, bookingValues(model, tool, 12)!);
@@ -269,7 +256,7 @@ describe('consent and order', () => {
   it('a refused order without a message still tells the customer, and the screen stays', async () => {
     signIn('u-customer', 'yes');
     atStation('00:00:00', '23:59:00');
-    standin.fail({
+    env.standin.fail({
       path: '/v1/newOrder',
       status: 200,
       body: '{"success":false}',
@@ -293,7 +280,7 @@ describe('reports', () => {
     tool.toolCategory = [];
     await runBookingSteps(model, bookingValues(model, tool, 12)!);
     await new Promise((r) => setTimeout(r, 20));
-    expect(fake.callsOf('analytics', 'reportEvent').map((c) => c.args)).toEqual([
+    expect(env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args)).toEqual([
       ['BookingButtonTap', undefined],
       [
         'NewOrderSuccess',
