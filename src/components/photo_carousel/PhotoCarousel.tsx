@@ -1,0 +1,94 @@
+import useEmblaCarousel from 'embla-carousel-react';
+import { Fragment, useEffect, type ReactNode } from 'react';
+import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
+
+/** What the carousel needs of its page's model: the shown picture, kept across rebuilds. */
+export interface PictureIndexModel {
+  currentPicture: number;
+  safeSetState(change: () => void): void;
+}
+
+export interface PhotoCarouselProps {
+  /** One page is drawn for each. */
+  urls: readonly string[];
+  model: PictureIndexModel;
+  testId: string;
+  height: number;
+  /** The move's length in embla's units. */
+  duration: number;
+  /** The content of one full-width page. */
+  page: (url: string, index: number) => ReactNode;
+}
+
+/**
+ * Pictures swiped sideways, one page each, with one dot per picture; a dot moves the strip to its
+ * picture, and the shown picture lives in the page's model.
+ */
+export function PhotoCarousel({
+  urls,
+  model,
+  testId,
+  height,
+  duration,
+  page,
+}: PhotoCarouselProps): ReactNode {
+  const [viewportRef, embla] = useEmblaCarousel({ startIndex: model.currentPicture, duration });
+  const primary = cssColor(LoomkitTheme.of().primary);
+
+  useEffect(() => {
+    if (!embla) return;
+    const onSelect = () => model.safeSetState(() => (model.currentPicture = embla.selectedScrollSnap()));
+    embla.on('select', onSelect);
+    return () => {
+      embla.off('select', onSelect);
+    };
+  }, [embla, model]);
+
+  return (
+    <div data-testid={testId} style={{ position: 'relative', height, borderRadius: 16, overflow: 'hidden' }}>
+      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
+        <div style={{ display: 'flex', height: '100%' }}>
+          {urls.map((url, i) => (
+            <Fragment key={i}>{page(url, i)}</Fragment>
+          ))}
+        </div>
+      </div>
+      {urls.length > 0 && (
+        <div
+          style={{
+            position: 'absolute',
+            bottom: 16,
+            left: 0,
+            right: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            gap: 8,
+          }}
+        >
+          {urls.map((_, i) => (
+            <button
+              type="button"
+              key={i}
+              data-testid="photo-dot"
+              aria-label={`Показать фото ${i + 1}`}
+              aria-current={i === model.currentPicture}
+              onClick={() => {
+                embla?.scrollTo(i);
+                model.safeSetState(() => (model.currentPicture = i));
+              }}
+              style={{
+                width: i === model.currentPicture ? 16 : 8,
+                height: 8,
+                borderRadius: 4,
+                padding: 0,
+                border: 'none',
+                background: i === model.currentPicture ? primary : '#ffffff',
+                cursor: 'pointer',
+              }}
+            />
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
