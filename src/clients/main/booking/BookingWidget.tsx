@@ -1,4 +1,4 @@
-import { ChevronLeft, ChevronRight, Gift, MapPin } from 'lucide-react';
+import { ChevronRight, Gift, MapPin } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
 import {
@@ -22,7 +22,7 @@ import {
 } from '../../../loom_kit/custom_functions';
 import { launchURL } from '../../../loom_kit/launch_url';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
-import { pushNamed, safePop, showSheet, type RouteProps } from '../../../loom_kit/nav';
+import { pushNamed, showSheet, type RouteProps } from '../../../loom_kit/nav';
 import { useKeptAnswer } from '../use_kept_answer';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { assetImage, placeholderLogoUrl, rubleSignUrl } from '../remote_pictures';
@@ -31,6 +31,7 @@ import { bookingValues, runBookingSteps } from './booking_steps';
 import { OFFER_TYPE_ID, firstCategory, newestDocument, priceText, stationAddress } from './booking_values';
 import { PaymentInfoWidget } from './PaymentInfoWidget';
 import { UpdateBanner } from '../UpdateBanner';
+import { PageBackButton } from '../PageBackButton';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
@@ -120,24 +121,7 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
       }}
     >
       <header style={{ display: 'flex', alignItems: 'center', padding: '12px 12px 0', gap: 8 }}>
-        <button
-          type="button"
-          aria-label="Назад"
-          onClick={() => safePop()}
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 8,
-            border: 'none',
-            background: cssColor(theme.primaryBackground),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <ChevronLeft size={24} color={cssColor(theme.primaryText)} />
-        </button>
+        <PageBackButton />
         <h1 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1, textAlign: 'center' }}>
           Оформление аренды
         </h1>

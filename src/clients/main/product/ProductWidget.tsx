@@ -1,4 +1,4 @@
-import { ChevronLeft, X } from 'lucide-react';
+import { X } from 'lucide-react';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetToolCall } from '../../../backend/api_requests';
@@ -7,7 +7,7 @@ import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { maybeHandleOverflow } from '../../../loom_kit/loom_kit_util';
 import { useModel } from '../../../loom_kit/model';
-import { ParamType, pushNamed, safePop, serializeParam, type RouteProps } from '../../../loom_kit/nav';
+import { ParamType, pushNamed, serializeParam, type RouteProps } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useFuture } from '../../../loom_kit/use_future';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
@@ -18,6 +18,7 @@ import { openInstructionSheet } from './instruction_sheet';
 import { requestNotify } from './notify_request';
 import { PhotoPager } from './PhotoPager';
 import { ProductModel } from './ProductModel';
+import { PageBackButton } from '../PageBackButton';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
@@ -79,24 +80,7 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
     >
       <div style={{ padding: '12px 12px 75px', display: 'flex', flexDirection: 'column', gap: 12 }}>
         <header style={{ display: 'flex', alignItems: 'center' }}>
-          <button
-            type="button"
-            aria-label="Назад"
-            onClick={() => safePop()}
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 8,
-              border: 'none',
-              background: cssColor(theme.primaryBackground),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              cursor: 'pointer',
-            }}
-          >
-            <ChevronLeft size={24} color={cssColor(theme.primaryText)} />
-          </button>
+          <PageBackButton />
           <div
             data-testid="product-status"
             style={{
