@@ -1,15 +1,16 @@
-import { ChevronLeft, Heart } from 'lucide-react';
+import { Heart } from 'lucide-react';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
 import { ToolStruct } from '../../backend/schema/structs';
 import { CharacteristicRow } from '../../clients/main/product/CharacteristicRow';
 import { openInstructionSheet } from '../../clients/main/product/instruction_sheet';
 import { assetImage } from '../../clients/main/remote_pictures';
+import { BackButton } from '../../clients/points/points_ui';
 import { appMetrica } from '../../custom_code/actions';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../loom_kit/model';
-import { pushNamed, safePop } from '../../loom_kit/nav/operations';
+import { pushNamed } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { isAvailable } from '../../clients/main/home_page/tool_list';
 import { GuestPhotoStrip } from './GuestPhotoStrip';
@@ -96,13 +97,7 @@ export function ProductNotAuthWidget({ tool: routeTool }: { tool: ToolStruct | n
         }}
       >
         <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-          <LoomkitIconButton
-            aria-label="Назад"
-            icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
-            buttonSize={40}
-            borderRadius={20}
-            onPressed={safePop}
-          />
+          <BackButton />
           <span
             data-testid="tool-status"
             style={{ ...textCss({ ...theme.titleSmall, color: statusColor }), flex: 1, textAlign: 'center' }}

@@ -1,16 +1,15 @@
-import { ChevronDown, ChevronLeft } from 'lucide-react';
+import { ChevronDown } from 'lucide-react';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GiveMeNewVaultixCall } from '../../../backend/api_requests/catalogue';
 import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
 import { LoomkitDropDown } from '../../../loom_kit/controls/LoomkitDropDown';
-import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
 import { FormFieldController } from '../../../loom_kit/controls/form_field_controller';
 import { citiesRU } from '../../../loom_kit/custom_functions';
 import { useModel } from '../../../loom_kit/model';
-import { safePop } from '../../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { PageHeader, pageStyle } from '../../points/points_ui';
 import { unfocusOnTap } from '../home_map/unfocus';
 import { EmptyPointModel } from './EmptyPointModel';
 
@@ -52,41 +51,8 @@ export function EmptyPointWidget(): ReactNode {
   };
 
   return (
-    <main
-      data-testid="empty-point-page"
-      onClick={unfocusOnTap}
-      style={{
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        background: cssColor(theme.secondaryBackground),
-        padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 40 }}>
-        <LoomkitIconButton
-          aria-label="Назад"
-          icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
-          buttonSize={40}
-          borderRadius={20}
-          onPressed={safePop}
-        />
-        <h1
-          style={{
-            ...textCss(theme.titleMedium),
-            position: 'absolute',
-            left: 48,
-            right: 48,
-            margin: 0,
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          Нет подходящего пункта
-        </h1>
-      </header>
+    <main data-testid="empty-point-page" onClick={unfocusOnTap} style={pageStyle()}>
+      <PageHeader title="Нет подходящего пункта" />
       {model.showSuccess && (
         <ErrorBanner
           testId="empty-point-success"
