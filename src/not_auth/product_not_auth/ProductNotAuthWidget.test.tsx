@@ -7,6 +7,7 @@ import { ParamType, serializeParam } from '../../loom_kit/nav/serialization';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { descriptionText, priceChips, visibleRows } from './tool_card_text';
+import { withCarouselBrowser } from '../../components/photo_carousel/testing/carousel_browser';
 
 // The route table loads pages on first use; loading them once here keeps the first test's waits short.
 beforeAll(async () => {
@@ -34,27 +35,7 @@ const TOOL = {
 const location = (tool: Record<string, unknown>) =>
   `/productNotAuth?${new URLSearchParams({ tool: serializeParam(ToolStruct.fromMap(tool), ParamType.DataStruct)! })}`;
 
-// The photo strip's carousel asks these of the browser; jsdom has neither.
-class SilentObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-beforeAll(() => {
-  vi.stubGlobal('ResizeObserver', SilentObserver);
-  vi.stubGlobal('IntersectionObserver', SilentObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    onchange: null,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-    dispatchEvent: () => false,
-  }));
-});
-afterAll(() => vi.unstubAllGlobals());
+withCarouselBrowser();
 
 let platform: FakePlatform;
 beforeEach(() => {

@@ -9,6 +9,7 @@ import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { ProductWidget } from './ProductWidget';
 import { NOTIFY_FAILED_TEXT } from './notify_request';
+import { withCarouselBrowser } from '../../../components/photo_carousel/testing/carousel_browser';
 
 const snackbars = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../loom_kit/nav/snackbar', () => ({
@@ -37,25 +38,7 @@ async function show(tool: ToolStruct) {
   await screen.findByTestId('product-status');
 }
 
-// The photo pager's carousel asks these of the browser; jsdom has none of them.
-class SilentObserver {
-  observe(): void {}
-  unobserve(): void {}
-  disconnect(): void {}
-}
-beforeAll(() => {
-  vi.stubGlobal('ResizeObserver', SilentObserver);
-  vi.stubGlobal('IntersectionObserver', SilentObserver);
-  vi.stubGlobal('matchMedia', (media: string) => ({
-    matches: false,
-    media,
-    addListener: () => {},
-    removeListener: () => {},
-    addEventListener: () => {},
-    removeEventListener: () => {},
-  }));
-});
-afterAll(() => vi.unstubAllGlobals());
+withCarouselBrowser();
 
 beforeEach(() => {
   installPlatform(new FakePlatform());
