@@ -79,6 +79,30 @@ test.describe('payment of a new order', () => {
     expect(sb.requests('/v1/getOrder')).toHaveLength(0);
   });
 
+  test('browser back keeps the payment page and the wait page; once "Продолжить" has left, back pops again', async ({
+    page,
+    sb,
+  }) => {
+    await bookTool(page, sb);
+    await sb.waitForSubscription('order/*');
+    const paymentUrl = page.url();
+
+    await page.goBack();
+    await expect(page).toHaveURL(paymentUrl);
+    await expect(providerFrame(page).getByRole('button', { name: 'Отказ' })).toBeVisible();
+    await providerFrame(page).getByRole('button', { name: 'Отказ' }).click();
+    await expect(result(page)).toHaveAttribute('data-result', 'failure');
+    await page.goBack();
+    await expect(page).toHaveURL(paymentUrl);
+    await expect(result(page)).toHaveAttribute('data-result', 'failure');
+
+    await result(page).getByRole('button', { name: 'Продолжить' }).click();
+    await expect(page).toHaveURL(/\/booking\?/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/product\?/);
+    await expect(page.getByTestId('rent-button')).toBeVisible();
+  });
+
   test('after a failure a later paid record still leads on to the wait page', async ({ page, sb }) => {
     const { orderId } = await bookTool(page, sb);
     await sb.waitForSubscription('order/*');
@@ -86,6 +110,9 @@ test.describe('payment of a new order', () => {
     expect(sb.pushRealtime('order', { ...record, status_id: 11 })).toBe(1);
     await expect(result(page)).toHaveAttribute('data-result', 'failure');
     expect(sb.pushRealtime('order', { ...record, status_id: 3 })).toBe(1);
+    await expect(page.getByTestId('load-order')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/loadOrder\?/);
     await expect(page.getByTestId('load-order')).toBeVisible();
     await expect(page).toHaveURL(/\/orderPage\?/, { timeout: 10_000 });
   });

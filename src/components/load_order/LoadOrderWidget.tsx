@@ -3,6 +3,7 @@ import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LoadingSpinner } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
 import type { RouteProps } from '../../loom_kit/nav/routes';
+import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { webviewPageStyle } from '../webview_page/WebviewPageParts';
 import { LoadOrderModel } from './LoadOrderModel';
@@ -12,6 +13,7 @@ const theme = LoomkitTheme.of();
 /** Holds the customer while the paid order becomes a rental, then opens the order page. */
 export function LoadOrderWidget({ orderId, url }: RouteProps<'LoadOrder'>): ReactNode {
   const model = useModel(() => new LoadOrderModel(), LoadOrderModel);
+  useBlockSystemBack();
   useEffect(() => {
     void model.loadOrder(orderId, url);
     model.rebuild();

@@ -6,6 +6,7 @@ import { LoadingSpinner, LoomkitWebView } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
 import type { RouteProps } from '../../loom_kit/nav/routes';
+import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
 import { settings } from '../../settings';
 import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
 import {
@@ -21,6 +22,7 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
   const model = useModel(() => new PaymentOrderWebviewModel(), PaymentOrderWebviewModel);
   const appState = useLKAppState();
   useClearRecordOnOpen(model);
+  useBlockSystemBack();
 
   const output = appState.pocketBaseOutput;
   let content: ReactNode;

@@ -13,7 +13,8 @@ function markOf(state: unknown): Mark | null {
  * Mirrors the top page's location into the browser history and turns browser back into a pop.
  * While the stack can pop, the history holds one extra "top" entry above a "base" one; going back lands
  * on the base entry, which pops the stack and re-arms the top entry. Forward history never builds up,
- * so the browser's forward button cannot resurrect a popped page.
+ * so the browser's forward button cannot resurrect a popped page. While the top stack entry holds the back,
+ * the "top" history entry is armed even on the first page, and going back re-arms it without popping.
  */
 export function mirrorHistory(nav: LKNavigator, win: Window = window): () => void {
   const history = win.history;
@@ -21,7 +22,7 @@ export function mirrorHistory(nav: LKNavigator, win: Window = window): () => voi
 
   const sync = () => {
     const location = nav.topPage()?.location ?? '/';
-    if (nav.canPop() && !armed) {
+    if ((nav.canPop() || nav.systemBackBlocked()) && !armed) {
       history.pushState({ [MARK]: 'top' }, '', location);
       armed = true;
     } else {
@@ -36,7 +37,7 @@ export function mirrorHistory(nav: LKNavigator, win: Window = window): () => voi
       return;
     }
     armed = false;
-    if (nav.canPop()) nav.pop();
+    if (nav.canPop() && !nav.systemBackBlocked()) nav.pop();
     else sync();
   };
 

@@ -16,6 +16,7 @@
  *   pop(result) / canPop() / safePop()       safePop goes to "/" on the first page
  *   const picked = await showSheet<number>(() => <PickSheet />)   the sheet calls pop(value)
  *   showDialog(() => <ConfirmDialog />), showSnackbar(text), showLoaderOverlay()/hideLoaderOverlay()
+ *   useBlockSystemBack()                     a page the system back must not close (payment)
  */
 export {
   pushNamed,
@@ -42,6 +43,7 @@ export {
   type NavExtra,
 } from './navigator';
 export { useNavEntry, useRouteParams, usePageShown, type EntryScope } from './entry_context';
+export { useBlockSystemBack } from './system_back';
 export { defineRoute, routePath, type LKRoute } from './route';
 export { TransitionInfo, TRANSITION_INFO_KEY } from './transition_info';
 export { showSnackbar, hideCurrentSnackbar, SNACKBAR_DURATION_MS, type SnackbarOptions } from './snackbar';

@@ -66,6 +66,8 @@ export class LKNavigator {
   private entries: readonly NavEntry[] = [];
   private readonly results = new Map<string, (result: unknown) => void>();
   private readonly listeners = new Set<() => void>();
+  /** Entries that hold the system back while they are on top. */
+  private readonly backBlocks = new Set<string>();
   private nextKey = 1;
 
   configure(config: RouterConfig, initialLocation: string): void {
@@ -137,6 +139,29 @@ export class LKNavigator {
   safePop(): void {
     if (this.canPop()) this.pop();
     else this.go(ROOT_LOCATION);
+  }
+
+  /**
+   * Keeps the system back (the Android back button, browser back) from closing the entry while it is the
+   * top one; entries opened above it still close by it. Returns the release.
+   */
+  blockSystemBack(key: string): () => void {
+    this.backBlocks.add(key);
+    this.notify();
+    return () => {
+      if (this.backBlocks.delete(key)) this.notify();
+    };
+  }
+
+  /** The top entry holds the system back. */
+  systemBackBlocked(): boolean {
+    const top = this.entries.at(-1);
+    return top !== undefined && this.backBlocks.has(top.key);
+  }
+
+  /** What the system back does: closes the top entry unless it holds the back. */
+  systemBack(): void {
+    if (!this.systemBackBlocked()) this.pop();
   }
 
   /** Removes one entry wherever it stands (a loader closing itself); nothing when it is gone. */
