@@ -4,8 +4,14 @@ import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { pop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
-/** A sheet's title with its round close button, above a one-point divider. */
-export function SheetHeader({ title }: { title: string }): ReactNode {
+/** A sheet's title with its round close button (by default it pops the sheet), above a one-point divider. */
+export function SheetHeader({
+  title,
+  onClose = () => pop(),
+}: {
+  title: string;
+  onClose?: () => unknown;
+}): ReactNode {
   const theme = LoomkitTheme.of();
   return (
     <>
@@ -17,7 +23,7 @@ export function SheetHeader({ title }: { title: string }): ReactNode {
           buttonSize={32}
           borderRadius={16}
           fillColor={theme.secondaryBackground}
-          onPressed={() => pop()}
+          onPressed={onClose}
         />
       </div>
       <hr style={{ border: 'none', height: 1, margin: 0, background: cssColor(theme.secondaryBackground) }} />

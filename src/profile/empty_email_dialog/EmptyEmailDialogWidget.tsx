@@ -1,11 +1,10 @@
-import { X } from 'lucide-react';
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { ErrorBanner, assetUrl } from '../../auth/shared/ErrorBanner';
+import { SheetHeader } from '../../auth/shared/SheetHeader';
 import { primaryButton, sheetCardStyle, wideButton } from '../../auth/shared/styles';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
-import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../loom_kit/model';
 import { useNavEntry } from '../../loom_kit/nav/entry_context';
 import { appNavigator } from '../../loom_kit/nav/navigator';
@@ -73,18 +72,7 @@ export function EmptyEmailDialogWidget({ email }: EmptyEmailDialogWidgetProps): 
       style={sheetCardStyle}
       onClick={unfocusOnTap}
     >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <h2 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1 }}>{EMAIL_DIALOG_TITLE}</h2>
-        <LoomkitIconButton
-          aria-label="Закрыть панель"
-          icon={<X size={16} color={cssColor(theme.accent2)} />}
-          buttonSize={32}
-          borderRadius={16}
-          fillColor={theme.secondaryBackground}
-          onPressed={() => closeEmailDialog(model, close)}
-        />
-      </div>
-      <hr style={dividerStyle()} />
+      <SheetHeader title={EMAIL_DIALOG_TITLE} onClose={() => closeEmailDialog(model, close)} />
       {model.step === 0 ? (
         <>
           {errorBanner}
