@@ -1,15 +1,13 @@
-import { X } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './point_location.css';
 import type { VaultixStruct } from '../../../backend/schema/structs';
 import { launchURL } from '../../../loom_kit/launch_url';
-import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
 import { LoomkitExpandedImageView } from '../../../loom_kit/controls/LoomkitExpandedImageView';
-import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../../loom_kit/model';
-import { pop, showDialog, showSheet } from '../../../loom_kit/nav/operations';
+import { showDialog, showSheet } from '../../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { SheetDivider, SheetPanel } from '../../points/SheetPanel';
 import { PointLocationModel } from './PointLocationModel';
 
 /** The address of each station photo: the first file of each image entry; an entry without files has none. */
@@ -52,35 +50,10 @@ export function PointLocationWidget({
   const model = useModel(() => new PointLocationModel(), PointLocationModel);
   const theme = LoomkitTheme.of();
   useEffect(() => model.safeSetState(), [model]);
-  const divider = <div style={{ height: 1, background: cssColor(theme.secondaryBackground) }} />;
-
   return (
-    <div
-      data-testid="point-location-sheet"
-      style={{
-        background: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
-      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>Как добраться?</h2>
-        <LoomkitIconButton
-          aria-label="Закрыть"
-          icon={<X size={18} color={cssColor(theme.primaryText)} />}
-          buttonSize={32}
-          borderRadius={16}
-          fillColor={theme.secondaryBackground}
-          onPressed={() => pop()}
-        />
-      </header>
-      {divider}
+    <SheetPanel testId="point-location-sheet" title="Как добраться?">
       <p style={{ ...textCss(theme.bodyLarge), margin: 0, whiteSpace: 'pre-line' }}>{howToGetTo || '-'}</p>
-      {divider}
+      <SheetDivider />
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
         {stationPhotoUrls(vaultix).map((url, i) => (
           <button
@@ -105,21 +78,7 @@ export function PointLocationWidget({
           </button>
         ))}
       </div>
-      <LKButtonWidget
-        text="Закрыть"
-        onPressed={() => pop()}
-        options={{
-          width: Infinity,
-          height: 54,
-          padding: '0 16px',
-          iconPadding: 0,
-          color: theme.secondaryBackground,
-          textStyle: { ...theme.titleSmall, color: theme.primaryText },
-          elevation: 0,
-          borderRadius: 16,
-        }}
-      />
-    </div>
+    </SheetPanel>
   );
 }
 

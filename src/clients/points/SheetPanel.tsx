@@ -1,0 +1,69 @@
+import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
+import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
+import { pop } from '../../loom_kit/nav/operations';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { CloseIconButton } from './points_ui';
+
+/** The one-point grey line between a sheet's parts. */
+export function SheetDivider(): ReactNode {
+  return <div style={{ height: 1, background: cssColor(LoomkitTheme.of().secondaryBackground) }} />;
+}
+
+/**
+ * A station sheet's white panel with rounded top corners: its title and round close button, its
+ * content between two dividers, and a grey "Закрыть" at the bottom; both controls pop the sheet.
+ */
+export function SheetPanel({
+  testId,
+  title,
+  onClick,
+  style,
+  children,
+}: {
+  testId: string;
+  title: string;
+  onClick?: MouseEventHandler<HTMLDivElement>;
+  /** Laid over the panel's own look. */
+  style?: CSSProperties;
+  children: ReactNode;
+}): ReactNode {
+  const theme = LoomkitTheme.of();
+  return (
+    <div
+      data-testid={testId}
+      onClick={onClick}
+      style={{
+        background: '#fff',
+        borderTopLeftRadius: 20,
+        borderTopRightRadius: 20,
+        padding: '16px 16px calc(env(safe-area-inset-bottom) + 16px)',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+        ...style,
+      }}
+    >
+      <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>{title}</h2>
+        <CloseIconButton onPressed={() => pop()} />
+      </header>
+      <SheetDivider />
+      {children}
+      <SheetDivider />
+      <LKButtonWidget
+        text="Закрыть"
+        onPressed={() => pop()}
+        options={{
+          width: Infinity,
+          height: 54,
+          padding: '0 16px',
+          iconPadding: 0,
+          color: theme.secondaryBackground,
+          textStyle: { ...theme.titleSmall, color: theme.primaryText },
+          elevation: 0,
+          borderRadius: 16,
+        }}
+      />
+    </div>
+  );
+}
