@@ -1,5 +1,4 @@
 // @vitest-environment node
-import { isValidElement, type ReactElement } from 'react';
 import { ApiCallResponse } from '../backend/api_requests';
 import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
 import { AdressStruct } from '../backend/schema/structs/adress_struct';
@@ -7,6 +6,7 @@ import { type Row } from '../../standin/server';
 import { withStandinSession } from '../test/standin_session';
 import { BOOKING_FAILED_TEXT, booking, lastOrderId, type BookingArgs } from './booking';
 import { stackOf, stubRouter } from './testing/stub_router';
+import { sentPaths, bodyOf as sentBody, snackTexts } from './testing/sent_calls';
 
 const snackbars = vi.hoisted(() => [] as unknown[]);
 const snackOptions = vi.hoisted(() => [] as unknown[]);
@@ -56,16 +56,10 @@ const args = (over: Partial<BookingArgs> = {}): BookingArgs => ({
   ...over,
 });
 
-const sent = () =>
-  env.standin
-    .log()
-    .filter((e) => e.path.startsWith('/v1/') && e.method !== 'OPTIONS')
-    .map((e) => e.path);
-const bodyOf = (path: string) =>
-  JSON.parse(env.standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
+const sent = () => sentPaths(env.standin);
+const bodyOf = (path: string) => sentBody(env.standin, path);
 const events = () => env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args);
-const snackText = () =>
-  snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
+const snackText = () => snackTexts(snackbars);
 const settle = () => new Promise((r) => setTimeout(r, 20));
 
 describe('the e-mail check', () => {

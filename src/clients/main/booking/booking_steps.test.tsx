@@ -13,6 +13,7 @@ import {
 import { ClosedPointWidget } from '../../orders/closed_point/ClosedPointWidget';
 import { BookingModel } from './BookingModel';
 import { bookingValues, runBookingSteps } from './booking_steps';
+import { sentPaths, bodyOf as sentBody, snackTexts } from '../../../actions/testing/sent_calls';
 
 const snackbars = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../loom_kit/nav/snackbar', () => ({
@@ -31,15 +32,9 @@ function moscow(hhmm: string): Date {
   return new Date(`2026-12-21T${hhmm}:00+03:00`);
 }
 
-const sent = () =>
-  env.standin
-    .log()
-    .filter((e) => e.path.startsWith('/v1/') && e.method !== 'OPTIONS')
-    .map((e) => e.path);
-const bodyOf = (path: string) =>
-  JSON.parse(env.standin.log().find((e) => e.path === path)?.bodyText ?? 'null');
-const snackText = () =>
-  snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
+const sent = () => sentPaths(env.standin);
+const bodyOf = (path: string) => sentBody(env.standin, path);
+const snackText = () => snackTexts(snackbars);
 
 function signIn(id: string, emailConfirmed: 'no' | 'yes' | 'close'): void {
   const row = env.standin.state.db.user.find((u) => u.user_id === id) as Row;

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { isValidElement, type ReactElement } from 'react';
 import { LKAppState } from '../../../app_state';
 import { ApiCallResponse, GetToolCall, NotifyToolAvailabilityCall } from '../../../backend/api_requests';
 import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/schema/structs';
@@ -10,13 +9,13 @@ import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { ProductWidget } from './ProductWidget';
 import { NOTIFY_FAILED_TEXT } from './notify_request';
 import { withCarouselBrowser } from '../../../components/photo_carousel/testing/carousel_browser';
+import { snackTexts } from '../../../actions/testing/sent_calls';
 
 const snackbars = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../../loom_kit/nav/snackbar', () => ({
   showSnackbar: (content: unknown) => snackbars.push(content),
 }));
-const snackText = () =>
-  snackbars.map((s) => (isValidElement(s) ? (s as ReactElement<{ children: string }>).props.children : s));
+const snackText = () => snackTexts(snackbars);
 
 const rows = (n: number) =>
   Array.from({ length: n }, (_, i) => ({ char: `Свойство ${i + 1}`, value: i === 0 ? '' : `${i}` }));
