@@ -226,6 +226,24 @@ test('a station row opens its card; a signed-in tap on its tool opens "Product" 
   expect(await storedStationId(page, 'lk_selectVaultixClient')).toBe(2);
 });
 
+test('the station card lays its tools out row by row in their order, the busy one last', async ({ page }) => {
+  await openMoscow(page);
+  await marker(page, ARBAT_KEY).click();
+  const cards = page.getByTestId('catalog-point-card').getByTestId('catalog-point-tool');
+  // Arbat holds five tools, the second of them rented out: four available ones, then the busy one.
+  await expect(cards).toHaveCount(5);
+  await expect(cards.last()).toContainText('Скоро освободится');
+  await page.waitForTimeout(700);
+  const boxes = await Promise.all([0, 1, 2, 4].map((n) => cards.nth(n).boundingBox()));
+  const [first, second, third, last] = boxes.map((b) => b!);
+  expect(second.y).toBe(first.y);
+  expect(second.x).toBeGreaterThan(first.x);
+  expect(third.x).toBe(first.x);
+  expect(third.y).toBeGreaterThan(first.y);
+  expect(last.x).toBe(first.x);
+  expect(last.y).toBeGreaterThan(third.y);
+});
+
 test('the card of a station not yet launched says so; the back button returns to the list', async ({
   page,
 }) => {

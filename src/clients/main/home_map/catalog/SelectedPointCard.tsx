@@ -42,7 +42,7 @@ function PointToolCard({ tool, onTap }: { tool: ToolStruct; onTap: () => void })
       data-testid="catalog-point-tool"
       data-tool-id={tool.id}
       onClick={onTap}
-      style={{ breakInside: 'avoid', marginBottom: 10, cursor: 'pointer', minWidth: 0 }}
+      style={{ cursor: 'pointer', minWidth: 0 }}
     >
       <div style={{ position: 'relative', width: '100%', aspectRatio: '1 / 1' }}>
         <img
@@ -108,7 +108,17 @@ function Body({
   }
   const listed = pointTools(tools, station, model.searchText1);
   return (
-    <div data-testid="catalog-point-grid" style={{ columnCount: 2, columnGap: 10, marginTop: 16 }}>
+    // Row by row, as the sort reads: a column layout would run the order down the left column first.
+    <div
+      data-testid="catalog-point-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 10,
+        alignItems: 'start',
+        marginTop: 16,
+      }}
+    >
       {station &&
         listed.map(({ tool }, i) => (
           <PointToolCard
