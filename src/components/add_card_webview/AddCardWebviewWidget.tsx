@@ -1,12 +1,9 @@
 import type { ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
-import { RealtimeContainer } from '../../custom_code/widgets/RealtimeContainer';
 import { LoomkitWebView } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
-import { safePop } from '../../loom_kit/nav/operations';
 import type { RouteProps } from '../../loom_kit/nav/routes';
-import { settings } from '../../settings';
 import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
 import {
   WEB_VIEW_HEIGHT_SHARE,
@@ -30,20 +27,7 @@ export function AddCardWebviewWidget({ url }: RouteProps<'AddCardWebview'>): Rea
 
   return (
     <main data-testid="add-card-webview" style={webviewPageStyle} onClick={unfocusOnTap}>
-      <WebviewTopRow
-        onBack={safePop}
-        right={
-          <RealtimeContainer
-            width={40}
-            height={40}
-            pbUrl={settings().pocketBaseUrl}
-            authToken={settings().pocketBaseToken}
-            collection="card"
-            userId={appState.user.userId}
-            orderId=""
-          />
-        }
-      />
+      <WebviewTopRow collection="card" userId={appState.user.userId} orderId="" />
       {result === null ? (
         // Without an address the web view refuses and says the page cannot be opened.
         <LoomkitWebView content={url ?? ''} height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE} />

@@ -4,8 +4,8 @@ import { LoadingSpinner } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
 import type { RouteProps } from '../../loom_kit/nav/routes';
 import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
-import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { webviewPageStyle } from '../webview_page/WebviewPageParts';
+import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { NoticeCard, webviewPageStyle } from '../webview_page/WebviewPageParts';
 import { LoadOrderModel } from './LoadOrderModel';
 
 const theme = LoomkitTheme.of();
@@ -27,32 +27,11 @@ export function LoadOrderWidget({ orderId, url }: RouteProps<'LoadOrder'>): Reac
       style={{ ...webviewPageStyle, justifyContent: 'center', padding: 16 }}
       onClick={unfocusOnTap}
     >
-      <div
-        style={{
-          background: cssColor(theme.primaryBackground),
-          borderRadius: 20,
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-        }}
-      >
-        <div
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: 16,
-            background: cssColor(theme.secondaryBackground),
-            display: 'flex',
-          }}
-        >
-          <LoadingSpinner width={Infinity} height={Infinity} />
-        </div>
+      <NoticeCard tile={<LoadingSpinner width={Infinity} height={Infinity} />}>
         <p style={{ ...textCss({ ...theme.titleLarge, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>
           Подождите, мы принимаем вашу оплату и формируем аренду
         </p>
-      </div>
+      </NoticeCard>
     </main>
   );
 }

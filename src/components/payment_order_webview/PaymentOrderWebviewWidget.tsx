@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
-import { RealtimeContainer } from '../../custom_code/widgets/RealtimeContainer';
 import { LoadingSpinner, LoomkitWebView } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
-import { safePop } from '../../loom_kit/nav/operations';
 import type { RouteProps } from '../../loom_kit/nav/routes';
 import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
-import { settings } from '../../settings';
 import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
 import {
   WEB_VIEW_HEIGHT_SHARE,
@@ -48,19 +45,10 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
   return (
     <main data-testid="payment-order-webview" style={webviewPageStyle} onClick={unfocusOnTap}>
       <WebviewTopRow
-        onBack={safePop}
-        right={
-          <RealtimeContainer
-            width={40}
-            height={40}
-            pbUrl={settings().pocketBaseUrl}
-            authToken={settings().pocketBaseToken}
-            collection="order"
-            userId={appState.user.userId}
-            orderId={orderId ?? ''}
-            onRecord={() => model.recordStep(url, orderId)}
-          />
-        }
+        collection="order"
+        userId={appState.user.userId}
+        orderId={orderId ?? ''}
+        onRecord={() => model.recordStep(url, orderId)}
       />
       {content}
     </main>

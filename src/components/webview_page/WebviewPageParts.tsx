@@ -1,7 +1,10 @@
 import { ArrowLeft, Check, X } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
+import { RealtimeContainer } from '../../custom_code/widgets/RealtimeContainer';
 import { LKButtonWidget, LoomkitIconButton, type LKButtonOptions } from '../../loom_kit/controls';
+import { safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { settings } from '../../settings';
 
 const theme = LoomkitTheme.of();
 
@@ -19,8 +22,19 @@ export const webviewPageStyle: CSSProperties = {
 /** The provider's page takes this share of the screen height. */
 export const WEB_VIEW_HEIGHT_SHARE = 0.8;
 
-/** The top row: the back icon at the left, the page's realtime element at the right. */
-export function WebviewTopRow({ onBack, right }: { onBack: () => void; right: ReactNode }): ReactNode {
+export interface WebviewTopRowProps {
+  /** The realtime collection whose record reports the provider's outcome. */
+  collection: string;
+  userId: string;
+  orderId: string;
+  onRecord?: () => Promise<unknown> | void;
+}
+
+/**
+ * The top row: the back icon at the left, leaving the page if it can; at the right the page's realtime
+ * element, listening with the app's realtime address and key.
+ */
+export function WebviewTopRow({ collection, userId, orderId, onRecord }: WebviewTopRowProps): ReactNode {
   return (
     <header
       style={{
@@ -36,9 +50,18 @@ export function WebviewTopRow({ onBack, right }: { onBack: () => void; right: Re
         buttonSize={40}
         fillColor={theme.primaryBackground}
         icon={<ArrowLeft size={24} color={cssColor(theme.primaryText)} />}
-        onPressed={onBack}
+        onPressed={safePop}
       />
-      {right}
+      <RealtimeContainer
+        width={40}
+        height={40}
+        pbUrl={settings().pocketBaseUrl}
+        authToken={settings().pocketBaseToken}
+        collection={collection}
+        userId={userId}
+        orderId={orderId}
+        onRecord={onRecord}
+      />
     </header>
   );
 }
@@ -60,6 +83,38 @@ export interface WebviewResultPanelProps {
   onContinue: () => Promise<void> | void;
 }
 
+/** The white card in the middle of a payment page: a grey 100-px tile with its picture above the texts. */
+export function NoticeCard({ tile, children }: { tile: ReactNode; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        background: cssColor(theme.primaryBackground),
+        borderRadius: 20,
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 20,
+      }}
+    >
+      <div
+        style={{
+          width: 100,
+          height: 100,
+          borderRadius: 16,
+          background: cssColor(theme.secondaryBackground),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {tile}
+      </div>
+      {children}
+    </div>
+  );
+}
+
 /** The outcome the provider reported: a check mark or a cross, its title and "Продолжить". */
 export function WebviewResultPanel({ failed, title, onContinue }: WebviewResultPanelProps): ReactNode {
   const Icon = failed ? X : Check;
@@ -69,37 +124,18 @@ export function WebviewResultPanel({ failed, title, onContinue }: WebviewResultP
       data-result={failed ? 'failure' : 'success'}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 16 }}
     >
-      <div
-        style={{
-          background: cssColor(theme.primaryBackground),
-          borderRadius: 20,
-          padding: 24,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 20,
-        }}
-      >
-        <div
-          style={{
-            width: 100,
-            height: 100,
-            borderRadius: 16,
-            background: cssColor(theme.secondaryBackground),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+      <NoticeCard
+        tile={
           <Icon
             size={40}
             aria-label={failed ? 'Ошибка' : 'Успешно'}
             color={cssColor(failed ? theme.error : theme.success)}
           />
-        </div>
+        }
+      >
         <h1 style={{ ...textCss(theme.titleLarge), margin: 0, textAlign: 'center' }}>{title}</h1>
         <LKButtonWidget text="Продолжить" onPressed={onContinue} options={continueButton} />
-      </div>
+      </NoticeCard>
     </section>
   );
 }
