@@ -2,14 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests';
 import { pushNamed } from '../../loom_kit/nav/operations';
-import type { FakePlatform } from '../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../settings';
 import {
   pageStack,
   pushRecord,
   realtimeClients,
-  renderPages,
   reportedEvents,
+  withProviderPages,
 } from '../webview_page/testing/page_harness';
 import { cardBindingResult } from './AddCardWebviewModel';
 import { AddCardWebviewWidget } from './AddCardWebviewWidget';
@@ -20,15 +18,7 @@ vi.mock(
 );
 
 const BIND_URL = 'https://pay.provider.example/pay/card/u-7';
-let fake: FakePlatform;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  fake = await renderPages({ AddCardWebview: AddCardWebviewWidget });
-  overrideSettings({ paymentProviderHosts: ['pay.provider.example'] });
-});
-afterEach(() => vi.restoreAllMocks());
+const env = withProviderPages({ AddCardWebview: AddCardWebviewWidget });
 
 async function openCardPage(query: Record<string, string> = { url: BIND_URL }): Promise<void> {
   await act(async () => {
@@ -91,7 +81,7 @@ test.each([
   await pushRecord({ id: 'c1', user_id: 'u-7', ...fields });
   await tap('Продолжить');
   expect(stackNames()).toEqual(['HomePage']);
-  expect(reportedEvents(fake)).toEqual([[event, undefined]]);
+  expect(reportedEvents(env.fake)).toEqual([[event, undefined]]);
   await cards.read();
   expect(cards.asked()).toBe(2);
 });
@@ -103,7 +93,7 @@ test('the back icon goes back without a report and keeps the cached cards', asyn
   await pushRecord({ id: 'c1', user_id: 'u-7', status_id: 1 });
   await tap('Назад');
   expect(stackNames()).toEqual(['HomePage']);
-  expect(reportedEvents(fake)).toEqual([]);
+  expect(reportedEvents(env.fake)).toEqual([]);
   await cards.read();
   expect(cards.asked()).toBe(1);
   expect(realtimeClients[0].unsubscribed).toBe(true);
@@ -113,7 +103,7 @@ test('the system back closes the page and keeps the cached cards', async () => {
   const cards = cardsReader();
   await cards.read();
   await openCardPage();
-  await act(async () => fake.pressBack());
+  await act(async () => env.fake.pressBack());
   expect(stackNames()).toEqual(['HomePage']);
   await cards.read();
   expect(cards.asked()).toBe(1);

@@ -3,14 +3,12 @@ import { LKAppState } from '../../app_state';
 import { UserInfoStruct } from '../../backend/schema/structs';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
-import type { FakePlatform } from '../../platform/fakes/fake_platform';
-import { overrideSettings } from '../../settings';
 import {
   pageStack,
   pushRecord,
   realtimeClients,
-  renderPages,
   reportedEvents,
+  withProviderPages,
 } from '../webview_page/testing/page_harness';
 import { isPaymentFailure } from './PaymentOrderWebviewModel';
 import { PaymentOrderWebviewWidget } from './PaymentOrderWebviewWidget';
@@ -22,15 +20,7 @@ vi.mock(
 
 const PROVIDER = 'https://pay.provider.example';
 const PAY_URL = `${PROVIDER}/pay/order/o-5`;
-let fake: FakePlatform;
-
-beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  fake = await renderPages({ PaymentOrderWebview: PaymentOrderWebviewWidget });
-  overrideSettings({ paymentProviderHosts: ['pay.provider.example'] });
-});
-afterEach(() => vi.restoreAllMocks());
+const env = withProviderPages({ PaymentOrderWebview: PaymentOrderWebviewWidget });
 
 async function openPayment(params: { url?: string | null; orderId?: string | null }): Promise<void> {
   await act(async () => {
@@ -88,7 +78,7 @@ test('a failed payment pushes nothing; "Продолжить" reports it and goe
 
   await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
   expect(stackNames()).toEqual(['HomePage']);
-  expect(reportedEvents(fake)).toEqual([['FailedPayment', { user_id: 'u-7', order_id: 'o-5' }]]);
+  expect(reportedEvents(env.fake)).toEqual([['FailedPayment', { user_id: 'u-7', order_id: 'o-5' }]]);
 });
 
 test.each([
@@ -124,7 +114,7 @@ test('an unreadable record shows success without the record step; "Продол�
   expect(within(resultPanel()).getByRole('heading')).toHaveTextContent('Оплата прошла успешно!');
   await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
   expect(pageStack().at(-1)).toEqual({ name: 'LoadOrder', query: { orderId: 'o-5' } });
-  expect(reportedEvents(fake)).toEqual([]);
+  expect(reportedEvents(env.fake)).toEqual([]);
 });
 
 test.each([
@@ -143,7 +133,7 @@ test('without an order id: the user alone filters, and the failure is reported w
   expect(realtimeClients[0].filter).toBe('user_id = "u-7"');
   await pushRecord(record({ status_id: 11 }));
   await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
-  expect(reportedEvents(fake)).toEqual([['FailedPayment', { user_id: 'u-7' }]]);
+  expect(reportedEvents(env.fake)).toEqual([['FailedPayment', { user_id: 'u-7' }]]);
 });
 
 test('a signed-out visitor is reported with an empty user id', async () => {
@@ -151,14 +141,14 @@ test('a signed-out visitor is reported with an empty user id', async () => {
   await openPayment({ url: PAY_URL, orderId: 'o-5' });
   await pushRecord(record({ status_id: 11 }));
   await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
-  expect(reportedEvents(fake)).toEqual([['FailedPayment', { user_id: '', order_id: 'o-5' }]]);
+  expect(reportedEvents(env.fake)).toEqual([['FailedPayment', { user_id: '', order_id: 'o-5' }]]);
 });
 
 test('the back icon pops without a report; leaving ends the subscription', async () => {
   await openPayment({ url: PAY_URL, orderId: 'o-5' });
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Назад' })));
   expect(stackNames()).toEqual(['HomePage']);
-  expect(reportedEvents(fake)).toEqual([]);
+  expect(reportedEvents(env.fake)).toEqual([]);
   expect(realtimeClients[0].unsubscribed).toBe(true);
 });
 

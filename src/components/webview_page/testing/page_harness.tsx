@@ -104,3 +104,24 @@ export async function pushRecord(record: unknown): Promise<void> {
   if (!client) throw new Error('No realtime subscription');
   await act(async () => client.push(record));
 }
+
+/**
+ * Before each test of the calling file: the console quiet, `renderPages(real)` and the provider's host
+ * allowed; every spy restored after each test.
+ */
+export function withProviderPages(real: Partial<RoutePages>): { readonly fake: FakePlatform } {
+  let fake: FakePlatform | undefined;
+  beforeEach(async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    fake = await renderPages(real);
+    overrideSettings({ paymentProviderHosts: ['pay.provider.example'] });
+  });
+  afterEach(() => vi.restoreAllMocks());
+  return {
+    get fake() {
+      if (fake === undefined) throw new Error('The fake device is only there inside a test');
+      return fake;
+    },
+  };
+}
