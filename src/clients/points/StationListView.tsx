@@ -8,7 +8,8 @@ import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../main/home_map/unfocus';
-import { CentredSpinner, PageHeader, StationRows, cardStyle, pageStyle } from './points_ui';
+import { cardStyle } from '../../auth/shared/styles';
+import { CentredSpinner, PageHeader, StationRows, pageStyle } from './points_ui';
 import { sortedByCity, stationMaps, type StationMap } from './station_list';
 import type { StationListModel } from './station_list_model';
 

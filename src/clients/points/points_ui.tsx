@@ -18,15 +18,6 @@ export const pageStyle = (): CSSProperties => ({
   gap: 12,
 });
 
-export const cardStyle: CSSProperties = {
-  background: '#fff',
-  borderRadius: 20,
-  padding: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 8,
-};
-
 /** The 40-px ring in the primary colour that stands in for content until its request answers. */
 export function CentredSpinner({ fill = true }: { fill?: boolean }): ReactNode {
   return (
