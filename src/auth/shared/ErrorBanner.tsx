@@ -9,14 +9,15 @@ export const assetUrl = (name: string): string => `${import.meta.env.BASE_URL}as
 
 export interface ErrorBannerProps {
   text: string | null | undefined;
-  onClose: () => void;
+  /** Absent: the message has no close button and stays while its page shows it. */
+  onClose?: () => void;
   /** The warning picture by default; the check mark for good news. */
   picture?: 'Light_Warning.svg' | 'Light_Check.svg';
   background?: ArgbColor;
   testId?: string;
 }
 
-/** A message that stays until its close button is pressed. */
+/** A message that stays until its close button, if it has one, is pressed. */
 export function ErrorBanner({
   text,
   onClose,
@@ -40,13 +41,15 @@ export function ErrorBanner({
     >
       <img src={assetUrl(picture)} alt="" width={24} height={24} style={{ flex: 'none' }} />
       <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>{text ? text : FALLBACK_ERROR_TEXT}</span>
-      <LoomkitIconButton
-        aria-label="Закрыть сообщение"
-        icon={<X size={18} color={cssColor(theme.accent2)} />}
-        buttonSize={32}
-        borderRadius={16}
-        onPressed={onClose}
-      />
+      {onClose && (
+        <LoomkitIconButton
+          aria-label="Закрыть сообщение"
+          icon={<X size={18} color={cssColor(theme.accent2)} />}
+          buttonSize={32}
+          borderRadius={16}
+          onPressed={onClose}
+        />
+      )}
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
-import { ErrorBanner, assetUrl } from '../../auth/shared/ErrorBanner';
+import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
 import { primaryButton, sheetCardStyle, wideButton } from '../../auth/shared/styles';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
@@ -118,21 +118,12 @@ export function EmptyEmailDialogWidget({ email }: EmptyEmailDialogWidgetProps): 
         <>
           {errorBanner}
           {model.codeResent && (
-            <div
-              role="status"
-              data-testid="code-resent-banner"
-              style={{
-                display: 'flex',
-                alignItems: 'center',
-                gap: 10,
-                padding: 12,
-                borderRadius: 20,
-                background: cssColor(theme.secondaryBackground),
-              }}
-            >
-              <img src={assetUrl('Light_Check.svg')} alt="" width={24} height={24} style={{ flex: 'none' }} />
-              <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>{CODE_RESENT_TEXT}</span>
-            </div>
+            <ErrorBanner
+              testId="code-resent-banner"
+              picture="Light_Check.svg"
+              text={CODE_RESENT_TEXT}
+              background={theme.secondaryBackground}
+            />
           )}
           <div
             data-testid="code-sent-panel"
