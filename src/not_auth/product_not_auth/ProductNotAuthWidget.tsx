@@ -3,6 +3,7 @@ import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
 import { ToolStruct } from '../../backend/schema/structs';
 import { CharacteristicRow } from '../../clients/main/product/CharacteristicRow';
+import { FoldLink } from '../../clients/main/product/FoldLink';
 import { openInstructionSheet } from '../../clients/main/product/instruction_sheet';
 import { assetImage } from '../../clients/main/remote_pictures';
 import { BackButton } from '../../clients/points/points_ui';
@@ -33,26 +34,6 @@ const block: CSSProperties = {
   flexDirection: 'column',
   gap: 10,
 };
-
-function FoldLink({ unfolded, onToggle }: { unfolded: boolean; onToggle: () => void }): ReactNode {
-  const theme = LoomkitTheme.of();
-  return (
-    <button
-      type="button"
-      onClick={onToggle}
-      style={{
-        ...textCss({ ...theme.bodyMedium, color: theme.primary }),
-        background: 'none',
-        border: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        alignSelf: 'flex-start',
-      }}
-    >
-      {unfolded ? 'Свернуть' : 'Показать все'}
-    </button>
-  );
-}
 
 /** "Арендовать инструмент": remembers the tool, then the sign-in by call; after it, the booking opens. */
 function rent(tool: ToolStruct, state: LKAppState, model: ProductNotAuthModel): void {

@@ -16,6 +16,7 @@ import { assetImage } from '../remote_pictures';
 import { CharacteristicRow } from './CharacteristicRow';
 import { openInstructionSheet } from './instruction_sheet';
 import { requestNotify } from './notify_request';
+import { FoldLink } from './FoldLink';
 import { PhotoPager } from './PhotoPager';
 import { ProductModel } from './ProductModel';
 import { PageBackButton } from '../PageBackButton';
@@ -32,15 +33,6 @@ const card: CSSProperties = {
   display: 'flex',
   flexDirection: 'column',
   gap: 10,
-};
-
-const toggle: CSSProperties = {
-  ...textCss({ ...theme.bodyMedium, color: theme.primary }),
-  background: 'none',
-  border: 'none',
-  padding: 0,
-  cursor: 'pointer',
-  alignSelf: 'flex-start',
 };
 
 /** The tool card: pictures, availability, prices and details, and the rent or notify button. */
@@ -277,13 +269,10 @@ function DescriptionCard({ tool, model }: { tool: ToolStruct; model: ProductMode
         {text === '' ? 'Описание инструмента' : model.descriptionExpanded ? text : maybeHandleOverflow(text)}
       </div>
       {long && (
-        <button
-          type="button"
-          style={toggle}
-          onClick={() => model.safeSetState(() => (model.descriptionExpanded = !model.descriptionExpanded))}
-        >
-          {model.descriptionExpanded ? 'Свернуть' : 'Показать все'}
-        </button>
+        <FoldLink
+          unfolded={model.descriptionExpanded}
+          onToggle={() => model.safeSetState(() => (model.descriptionExpanded = !model.descriptionExpanded))}
+        />
       )}
     </section>
   );
@@ -315,11 +304,7 @@ function FoldedRows({
           <CharacteristicRow key={i} name={name} value={value} />
         ))}
       </div>
-      {rows.length > folded && (
-        <button type="button" style={toggle} onClick={onToggle}>
-          {expanded ? 'Свернуть' : 'Показать все'}
-        </button>
-      )}
+      {rows.length > folded && <FoldLink unfolded={expanded} onToggle={onToggle} />}
     </section>
   );
 }
