@@ -1,11 +1,12 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Toaster } from 'sonner';
 import { bindBackButton } from './back_button';
 import { EntryHost } from './EntryHost';
 import { mirrorHistory } from './history_mirror';
 import { createRouter, type NavEntry, type RouterConfig } from './navigator';
+import { scheduleOverlayPreload } from './overlay_frames';
 import { isSignedInPartner } from './partner_guard';
 import { buildAppRoutes, buildErrorRoute } from './routes';
+import { SnackbarHost } from './SnackbarHost';
 import './nav.css';
 
 export interface RouterRootProps {
@@ -47,6 +48,7 @@ export function RouterRoot({ config, initialLocation, mirrorLocation = true }: R
 
   useEffect(() => (mirrorLocation ? mirrorHistory(nav) : undefined), [nav, mirrorLocation]);
   useEffect(() => bindBackButton(nav), [nav]);
+  useEffect(scheduleOverlayPreload, []);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
@@ -70,11 +72,7 @@ export function RouterRoot({ config, initialLocation, mirrorLocation = true }: R
           isHidden={covered[i]}
         />
       ))}
-      <Toaster
-        position="bottom-center"
-        duration={4000}
-        offset={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
-      />
+      <SnackbarHost />
     </div>
   );
 }

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import type { OverlayEntry } from './navigator';
+
+/**
+ * A bottom sheet entry: a vaul drawer kept open while the entry is on the stack. It is non-modal to vaul
+ * because the stack already makes everything below inert; our barrier closes it on an outside tap.
+ * It drags only when asked; without a drag handle `handleOnly` turns dragging off entirely.
+ */
+export function SheetDrawer({
+  entry,
+  onDismiss,
+  onClosed,
+}: {
+  entry: OverlayEntry;
+  onDismiss: () => void;
+  onClosed: () => void;
+}): ReactNode {
+  const { draggable, dismissible, backgroundColor, label } = entry.options;
+  return (
+    <Drawer.Root
+      open
+      modal={false}
+      handleOnly={!draggable}
+      dismissible={draggable && dismissible}
+      noBodyStyles
+      onOpenChange={(open) => {
+        if (!open) onClosed();
+      }}
+    >
+      <div className="lk-barrier" data-testid="sheet-barrier" onClick={dismissible ? onDismiss : undefined} />
+      <Drawer.Content
+        className="lk-sheet"
+        style={{ backgroundColor }}
+        aria-describedby={undefined}
+        onEscapeKeyDown={(e) => e.preventDefault()}
+      >
+        <Drawer.Title className="lk-visually-hidden">{label}</Drawer.Title>
+        {entry.render()}
+      </Drawer.Content>
+    </Drawer.Root>
+  );
+}

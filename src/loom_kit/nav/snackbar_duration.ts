@@ -1,0 +1,1 @@
+export const SNACKBAR_DURATION_MS = 4000;

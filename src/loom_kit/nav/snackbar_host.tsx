@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+import { Toaster, toast } from 'sonner';
+import { SNACKBAR_DURATION_MS } from './snackbar_duration';
+
+export { toast };
+
+/** Where snack bars show: bottom centre, above the system's gesture area. */
+export function SnackbarToaster(): ReactNode {
+  return (
+    <Toaster
+      position="bottom-center"
+      duration={SNACKBAR_DURATION_MS}
+      offset={{ bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+    />
+  );
+}
