@@ -22,6 +22,8 @@ export function PriceSelectorRowWidget({
   const theme = LoomkitTheme.of();
 
   useEffect(() => {
+    // A row drawn again while its page stays (a reload of the cards above it) keeps the choice made.
+    if (model.tariffType) return;
     if (isHourlyTariffDisabled) {
       if (!isZeroPrice(dayPrice))
         model.safeSetState(() => {
