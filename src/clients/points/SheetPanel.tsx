@@ -3,6 +3,7 @@ import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { pop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { CloseIconButton } from './points_ui';
+import { wideButton } from '../../auth/shared/styles';
 
 /** The one-point grey line between a sheet's parts. */
 export function SheetDivider(): ReactNode {
@@ -53,16 +54,7 @@ export function SheetPanel({
       <LKButtonWidget
         text="Закрыть"
         onPressed={() => pop()}
-        options={{
-          width: Infinity,
-          height: 54,
-          padding: '0 16px',
-          iconPadding: 0,
-          color: theme.secondaryBackground,
-          textStyle: { ...theme.titleSmall, color: theme.primaryText },
-          elevation: 0,
-          borderRadius: 16,
-        }}
+        options={wideButton(theme.secondaryBackground, theme.primaryText)}
       />
     </div>
   );

@@ -8,7 +8,7 @@ import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../main/home_map/unfocus';
-import { cardStyle } from '../../auth/shared/styles';
+import { cardStyle, whiteButton } from '../../auth/shared/styles';
 import { CentredSpinner, PageHeader, StationRows, pageStyle } from './points_ui';
 import { sortedByCity, stationMaps, type StationMap } from './station_list';
 import type { StationListModel } from './station_list_model';
@@ -105,16 +105,7 @@ export function StationListView({
         <LKButtonWidget
           text="Нет подходящего пункта"
           onPressed={() => void pushNamed('EmptyPoint')}
-          options={{
-            width: Infinity,
-            height: 54,
-            padding: '0 16px',
-            iconPadding: 0,
-            color: 0xffffffff,
-            textStyle: { ...theme.titleSmall, color: theme.primary },
-            elevation: 0,
-            borderRadius: 16,
-          }}
+          options={whiteButton()}
         />
       )}
     </main>

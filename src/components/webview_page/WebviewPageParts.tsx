@@ -1,10 +1,11 @@
 import { ArrowLeft, Check, X } from 'lucide-react';
 import type { CSSProperties, ReactNode } from 'react';
 import { RealtimeContainer } from '../../custom_code/widgets/RealtimeContainer';
-import { LKButtonWidget, LoomkitIconButton, type LKButtonOptions } from '../../loom_kit/controls';
+import { LKButtonWidget, LoomkitIconButton } from '../../loom_kit/controls';
 import { safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { settings } from '../../settings';
+import { wideButton } from '../../auth/shared/styles';
 
 const theme = LoomkitTheme.of();
 
@@ -66,16 +67,7 @@ export function WebviewTopRow({ collection, userId, orderId, onRecord }: Webview
   );
 }
 
-const continueButton: LKButtonOptions = {
-  width: Infinity,
-  height: 54,
-  padding: '0 16px',
-  iconPadding: 0,
-  color: theme.primary,
-  textStyle: { ...theme.titleSmall, color: theme.primaryButtonText },
-  elevation: 0,
-  borderRadius: 16,
-};
+const continueButton = wideButton(theme.primary, theme.primaryButtonText);
 
 export interface WebviewResultPanelProps {
   failed: boolean;

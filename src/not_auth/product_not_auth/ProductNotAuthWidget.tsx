@@ -25,6 +25,7 @@ import {
   toolAttributes,
   visibleRows,
 } from './tool_card_text';
+import { primaryButton } from '../../auth/shared/styles';
 
 const block: CSSProperties = {
   background: '#fff',
@@ -214,17 +215,7 @@ export function ProductNotAuthWidget({ tool: routeTool }: { tool: ToolStruct | n
         <LKButtonWidget
           text={available ? 'Арендовать инструмент' : 'Скоро освободится'}
           onPressed={available ? () => rent(tool, appState, model) : null}
-          options={{
-            width: Infinity,
-            height: 54,
-            padding: '0 16px',
-            iconPadding: 0,
-            color: theme.primary,
-            disabledColor: 0x84e9621e,
-            textStyle: { ...theme.titleSmall, color: 0xffffffff },
-            elevation: 0,
-            borderRadius: 16,
-          }}
+          options={primaryButton()}
         />
       </div>
     </main>

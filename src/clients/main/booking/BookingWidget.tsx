@@ -32,6 +32,7 @@ import { OFFER_TYPE_ID, firstCategory, newestDocument, priceText, stationAddress
 import { PaymentInfoWidget } from './PaymentInfoWidget';
 import { UpdateBanner } from '../UpdateBanner';
 import { PageBackButton } from '../PageBackButton';
+import { sheetButtonOptions } from './sheet_layout';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
@@ -311,17 +312,7 @@ function BookingBody({
       <LKButtonWidget
         text="Оформить аренду"
         onPressed={canBook && values ? () => runBookingSteps(model, values) : null}
-        options={{
-          textStyle: { ...theme.titleSmall, color: theme.primaryButtonText },
-          height: 54,
-          width: Infinity,
-          padding: 0,
-          color: theme.primary,
-          disabledColor: DISABLED_BUTTON,
-          iconPadding: 0,
-          borderRadius: 16,
-          elevation: 0,
-        }}
+        options={{ ...sheetButtonOptions(true), disabledColor: DISABLED_BUTTON }}
       />
     </div>
   );

@@ -12,6 +12,7 @@ import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { PageHeader, pageStyle } from '../../points/points_ui';
 import { unfocusOnTap } from '../home_map/unfocus';
 import { EmptyPointModel } from './EmptyPointModel';
+import { whiteButton } from '../../../auth/shared/styles';
 
 /** "Отправить": the typed city, street and house go to the service; only a success shows the banner. */
 async function send(model: EmptyPointModel, appState: LKAppState): Promise<void> {
@@ -116,18 +117,7 @@ export function EmptyPointWidget(): ReactNode {
       <LKButtonWidget
         text="Отправить"
         onPressed={model.canSend ? () => send(model, appState) : null}
-        options={{
-          width: Infinity,
-          height: 54,
-          padding: '0 16px',
-          iconPadding: 0,
-          color: 0xffffffff,
-          disabledColor: 0xffffffff,
-          disabledTextColor: 0x88e9621e,
-          textStyle: { ...theme.titleSmall, color: theme.primary },
-          elevation: 0,
-          borderRadius: 16,
-        }}
+        options={{ ...whiteButton(), disabledColor: 0xffffffff, disabledTextColor: 0x88e9621e }}
       />
     </main>
   );

@@ -3,25 +3,15 @@ import { useEffect, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
 import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lists';
 import { appMetrica } from '../../../custom_code/actions';
-import { LKButtonWidget, type LKButtonOptions } from '../../../loom_kit/controls/LKButtonWidget';
+import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
 import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
 import { useModel } from '../../../loom_kit/model';
 import { goNamed, pushNamed } from '../../../loom_kit/nav/operations';
-import { LoomkitTheme, cssColor, textCss, type ArgbColor } from '../../../loom_kit/theme';
+import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useFuture } from '../../../loom_kit/use_future';
 import { GiftPageModel } from './GiftPageModel';
 import { shownPromotion } from './promotion';
-
-const wide = (color: ArgbColor, textColor: ArgbColor): LKButtonOptions => ({
-  width: Infinity,
-  height: 54,
-  padding: '0 16px',
-  iconPadding: 0,
-  color,
-  textStyle: { ...LoomkitTheme.of().titleSmall, color: textColor },
-  elevation: 0,
-  borderRadius: 16,
-});
+import { wideButton } from '../../../auth/shared/styles';
 
 /** The service's current promotion, with the way to the conditions of all promotions and back to the map. */
 export function GiftPageWidget(): ReactNode {
@@ -95,12 +85,12 @@ export function GiftPageWidget(): ReactNode {
         <LKButtonWidget
           text="Условия акции"
           onPressed={() => void pushNamed('AllGifts')}
-          options={wide(theme.primary, 0xffffffff)}
+          options={wideButton(theme.primary, 0xffffffff)}
         />
         <LKButtonWidget
           text="На главную"
           onPressed={() => goNamed('MapPage')}
-          options={wide(theme.secondaryBackground, theme.primaryText)}
+          options={wideButton(theme.secondaryBackground, theme.primaryText)}
         />
       </section>
     </main>
