@@ -1,6 +1,8 @@
-import { decodeProtectedHeader, jwtVerify, SignJWT } from 'jose';
 import { platform } from '../../platform';
 import { settings } from '../../settings';
+
+// The token library is only needed at sign-in and passport entry, so the first screen does not carry it.
+const loadJose = () => import('jose');
 
 const HMAC_ALGORITHMS = ['HS256', 'HS384', 'HS512'];
 
@@ -28,6 +30,7 @@ export async function createPsToken(
     exp: iat + 300,
     dt: issueDate,
   };
+  const { SignJWT } = await loadJose();
   return new SignJWT(payload).setProtectedHeader({ alg: 'HS256', typ: 'JWT' }).sign(tokenKey());
 }
 
@@ -38,6 +41,7 @@ export async function createPsToken(
 export async function getJWTExp(sessionToken: string | null | undefined): Promise<Date> {
   if (!sessionToken) throw new TypeError('Session token cannot be null or empty');
   try {
+    const { decodeProtectedHeader, jwtVerify } = await loadJose();
     if (decodeProtectedHeader(sessionToken).typ !== 'JWT') throw new Error('JWTInvalid: "typ" is not JWT');
     const { payload } = await jwtVerify(sessionToken, tokenKey(), {
       algorithms: HMAC_ALGORITHMS,
