@@ -11,33 +11,42 @@ const AVENUE: Rgb = [252, 214, 164];
 
 const cache = new Map<string, Buffer>();
 
+/** Parks and water repeat every this many tiles, so only a few distinct tiles are ever drawn. */
+const PATTERN_TILES = 8;
+
 /**
  * A street-like tile: a grid of streets fixed to world pixels (so neighbouring tiles join), avenues every
- * fourth street, and some blocks drawn as parks or water.
+ * fourth street, and some blocks drawn as parks or water. Drawing is synchronous in the process that also
+ * runs the browser walks, so the picture repeats every few tiles and each variant is drawn once.
  */
-export function renderTile(z: number, x: number, y: number, size: number): Buffer {
-  const key = `${z}/${x}/${y}@${size}`;
+export function renderTile(x: number, y: number, size: number): Buffer {
+  const tx = x % PATTERN_TILES;
+  const ty = y % PATTERN_TILES;
+  const key = `${tx}/${ty}@${size}`;
   const hit = cache.get(key);
   if (hit) return hit;
   const scale = size / 256;
   const block = 64 * scale;
+  const blocksPerTile = size / block;
+  const fill: Rgb[] = [];
+  for (let by = 0; by < blocksPerTile; by++) {
+    for (let bx = 0; bx < blocksPerTile; bx++) {
+      const h = hashText(`${tx * blocksPerTile + bx}:${ty * blocksPerTile + by}`) % 23;
+      fill.push(h === 0 ? WATER : h < 3 ? PARK : LAND);
+    }
+  }
   const png = encodePng(size, size, (px, py) => {
-    const gx = x * size + px;
-    const gy = y * size + py;
-    const bx = Math.floor(gx / block);
-    const by = Math.floor(gy / block);
-    const ox = gx - bx * block;
-    const oy = gy - by * block;
+    const bx = Math.floor(px / block);
+    const by = Math.floor(py / block);
+    const ox = px - bx * block;
+    const oy = py - by * block;
+    // Tiles hold a whole number of blocks, four to an avenue: each tile starts with one.
     const avenue = (bx % 4 === 0 && ox < 6 * scale) || (by % 4 === 0 && oy < 6 * scale);
     if (avenue) return AVENUE;
     if (ox < 4 * scale || oy < 4 * scale) return STREET;
     if (ox < 5 * scale || oy < 5 * scale) return CASING;
-    const h = hashText(`${z}:${bx}:${by}`) % 23;
-    if (h === 0) return WATER;
-    if (h < 3) return PARK;
-    return LAND;
+    return fill[by * blocksPerTile + bx];
   });
-  if (cache.size > 400) cache.clear();
   cache.set(key, png);
   return png;
 }
@@ -50,7 +59,7 @@ export function handleTiles(inc: Incoming, path: string): void {
   const max = 2 ** z;
   if (z > 22 || x >= max || y >= max) return send(inc.res, 404, 'No such tile');
   const size = inc.url.searchParams.get('scale') === '2' ? 512 : 256;
-  send(inc.res, 200, renderTile(z, x, y, size), {
+  send(inc.res, 200, renderTile(x, y, size), {
     'Content-Type': 'image/png',
     'Cache-Control': 'public, max-age=86400',
   });
