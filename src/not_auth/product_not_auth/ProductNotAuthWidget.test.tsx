@@ -6,7 +6,8 @@ import { pop } from '../../loom_kit/nav/operations';
 import { ParamType, serializeParam } from '../../loom_kit/nav/serialization';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { descriptionText, priceChips, visibleRows } from './tool_card_text';
+import { descriptionText, visibleRows } from '../../clients/main/product/folding';
+import { priceChips } from './tool_card_text';
 import { withCarouselBrowser } from '../../components/photo_carousel/testing/carousel_browser';
 
 // The route table loads pages on first use; loading them once here keeps the first test's waits short.

@@ -16,15 +16,8 @@ import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { isAvailable } from '../../clients/main/home_page/tool_list';
 import { GuestPhotoStrip } from './GuestPhotoStrip';
 import { ProductNotAuthModel } from './ProductNotAuthModel';
-import {
-  FOLDED_CHARACTERISTICS,
-  descriptionFolds,
-  descriptionText,
-  priceChips,
-  rentAttributes,
-  toolAttributes,
-  visibleRows,
-} from './tool_card_text';
+import { FOLDED_CHARACTERISTICS, priceChips, rentAttributes, toolAttributes } from './tool_card_text';
+import { descriptionFolds, descriptionText, visibleRows } from '../../clients/main/product/folding';
 import { primaryButton } from '../../auth/shared/styles';
 
 const block: CSSProperties = {

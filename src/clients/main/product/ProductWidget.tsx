@@ -5,7 +5,6 @@ import { GetToolCall } from '../../../backend/api_requests';
 import { ToolStruct } from '../../../backend/schema/structs';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
-import { maybeHandleOverflow } from '../../../loom_kit/loom_kit_util';
 import { useModel } from '../../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam, type RouteProps } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
@@ -17,6 +16,7 @@ import { CharacteristicRow } from './CharacteristicRow';
 import { openInstructionSheet } from './instruction_sheet';
 import { requestNotify } from './notify_request';
 import { FoldLink } from './FoldLink';
+import { descriptionFolds, descriptionText, visibleRows } from './folding';
 import { PhotoPager } from './PhotoPager';
 import { ProductModel } from './ProductModel';
 import { PageBackButton } from '../PageBackButton';
@@ -24,7 +24,6 @@ import { PageBackButton } from '../PageBackButton';
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
 const GREY = 0xff596173;
-const DESCRIPTION_LIMIT = 200;
 
 const card: CSSProperties = {
   background: cssColor(theme.primaryBackground),
@@ -258,7 +257,6 @@ function TariffCard({ tool }: { tool: ToolStruct }) {
 
 function DescriptionCard({ tool, model }: { tool: ToolStruct; model: ProductModel }) {
   const text = tool.description;
-  const long = text.length > DESCRIPTION_LIMIT;
   return (
     <section style={card} data-testid="description-card">
       <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Описание</h2>
@@ -266,9 +264,9 @@ function DescriptionCard({ tool, model }: { tool: ToolStruct; model: ProductMode
         data-testid="description-text"
         style={{ ...textCss({ ...theme.bodyMedium, fontSize: 13 }), whiteSpace: 'pre-line' }}
       >
-        {text === '' ? 'Описание инструмента' : model.descriptionExpanded ? text : maybeHandleOverflow(text)}
+        {descriptionText(text, model.descriptionExpanded)}
       </div>
-      {long && (
+      {descriptionFolds(text) && (
         <FoldLink
           unfolded={model.descriptionExpanded}
           onToggle={() => model.safeSetState(() => (model.descriptionExpanded = !model.descriptionExpanded))}
@@ -295,7 +293,7 @@ function FoldedRows({
   outlined?: boolean;
   onToggle: () => void;
 }) {
-  const shown = expanded ? rows : rows.slice(0, folded);
+  const shown = visibleRows(rows, expanded, folded);
   return (
     <section data-testid={testId} style={{ ...card, border: outlined ? `1px solid ${PRIMARY}` : undefined }}>
       <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>{title}</h2>
