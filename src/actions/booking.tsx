@@ -55,7 +55,8 @@ export function lastOrderId(answer: ApiCallResponse): string | null {
  * caller does not have (a tool without a category) is left out: the analytics service drops an event
  * that names an attribute without a value.
  */
-function orderAttributes(args: BookingArgs): Record<string, unknown> {
+/** The attributes of the order events; values the booking lacks are left out. */
+export function orderAttributes(args: BookingArgs): Record<string, unknown> {
   const state = LKAppState.instance();
   const station = state.selectVaultix;
   return withoutNulls({

@@ -1,4 +1,4 @@
-import { BOOKING_FAILED_TEXT, lastOrderId } from '../../../actions/booking';
+import { BOOKING_FAILED_TEXT, lastOrderId, orderAttributes } from '../../../actions/booking';
 import { openEmailSheet } from '../../../actions/email_sheet';
 import { LKAppState } from '../../../app_state';
 import {
@@ -19,7 +19,7 @@ import { ParamType, pushNamed, serializeParam, showSheet, showSnackbar } from '.
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import type { BookingModel } from './BookingModel';
-import { firstCategory, stationAddress } from './booking_values';
+import { firstCategory } from './booking_values';
 
 /** What the steps book: one set of values for the order, the soon-closing sheet and the passport page. */
 export interface BookingValues {
@@ -60,20 +60,6 @@ function showMessage(text: string): void {
   const theme = LoomkitTheme.of();
   showSnackbar(<span style={textCss(theme.titleSmall)}>{text}</span>, {
     backgroundColor: cssColor(theme.primaryBackground),
-  });
-}
-
-function orderAttributes(values: BookingValues): Record<string, unknown> {
-  const state = LKAppState.instance();
-  const station = state.selectVaultix;
-  return withoutNulls({
-    tariff_type: values.tariffType,
-    user_id: state.user.userId,
-    tool_id: values.toolId,
-    tool_category: values.toolCategory,
-    tool_name: values.toolName,
-    vaultix_id: station.id,
-    vaultix_address: stationAddress(station),
   });
 }
 
