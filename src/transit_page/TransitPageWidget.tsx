@@ -1,25 +1,15 @@
 import { useEffect, type ReactNode } from 'react';
-import { checkVPN } from '../custom_code/actions';
 import { useModel } from '../loom_kit/model';
-import { goNamed } from '../loom_kit/nav/operations';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
 import { clearFocus } from './clear_focus';
-import { transitLogic } from './transit_logic';
 import { TransitPageModel } from './TransitPageModel';
-
-/** Runs the VPN check, then the start-up routing; meanwhile only the logo shows. */
-async function start(model: TransitPageModel): Promise<void> {
-  const vpn = await checkVPN(async () => {});
-  model.vpnDetected = vpn;
-  if (vpn) goNamed('VpnAlert');
-  else await transitLogic();
-}
 
 /** Where every start, sign-in and sign-out lands; it decides the first real screen. */
 export function TransitPageWidget(): ReactNode {
   const model = useModel(() => new TransitPageModel(), TransitPageModel);
   useEffect(() => {
-    void start(model);
+    // The routing (and the request layer it needs) loads after the logo is on screen.
+    void import('./transit_start').then(({ startTransit }) => startTransit(model));
     model.safeSetState();
   }, [model]);
   const theme = LoomkitTheme.of();
