@@ -1,6 +1,6 @@
 import type { LKAppState } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
-import { SupaLoom } from './backend/supabase';
+import { SupaLoom } from './backend/supabase/supa_loom';
 import { oneSignalInit } from './custom_code/actions/one_signal';
 import { checkPing, initMapCache } from './custom_code/actions/service_actions';
 import type { StartupStep } from './startup';
