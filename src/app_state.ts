@@ -5,6 +5,7 @@ import { isJsonMap, type JsonMap } from './backend/schema/util';
 import type { LatLng } from './loom_kit/values';
 import { FutureRequestManager } from './loom_kit/request_manager';
 import { platform, type KeyValueStore, type SecureStore } from './platform';
+import { errorText } from './loom_kit/utils/error_text';
 
 export const PERSISTED_KEYS = {
   user: 'lk_user',
@@ -204,7 +205,7 @@ export class LKAppState {
       if (!isJsonMap(decoded)) throw new TypeError('the stored value is not a map');
       assign(fromText(decoded));
     } catch (e) {
-      console.log(`${DECODE_ERROR_PREFIX}${String(e)}.`);
+      console.log(`${DECODE_ERROR_PREFIX}${errorText(e)}.`);
     }
   }
 
@@ -214,7 +215,7 @@ export class LKAppState {
       const value = await this.prefs?.getBool(key);
       if (typeof value === 'boolean') assign(value);
     } catch (e) {
-      console.log(`${DECODE_ERROR_PREFIX}${String(e)}.`);
+      console.log(`${DECODE_ERROR_PREFIX}${errorText(e)}.`);
     }
   }
 

@@ -1,5 +1,6 @@
 import { LatLng, LKPlace, LKUploadedFile } from '../values';
 import { colorFromCss, colorToCss } from './css_color';
+import { errorText } from '../utils/error_text';
 
 /**
  * The text forms below are the route-parameter format, the text form of every record field and the
@@ -323,7 +324,7 @@ export function deserializeParam<T = unknown>(
     const value = readScalar(param, paramType, structBuilder);
     return value === undefined ? null : (value as T);
   } catch (error) {
-    console.log('Error deserializing parameter: ' + String(error));
+    console.log('Error deserializing parameter: ' + errorText(error));
     return null;
   }
 }

@@ -8,6 +8,7 @@ import {
   type LKDateTime,
 } from '../../../loom_kit/nav/serialization';
 import type { JsonMap } from './json';
+import { errorText } from '../../../loom_kit/utils/error_text';
 
 /** A moment; a `Date` carrying `isUtc` true is a UTC date-time, any other `Date` a local one. */
 export type DateTimeValue = LKDateTime;
@@ -21,7 +22,7 @@ export function isUtcDateTime(value: DateTimeValue): boolean {
 }
 
 export function reportReadError(error: unknown): void {
-  console.log('Error deserializing parameter: ' + String(error));
+  console.log('Error deserializing parameter: ' + errorText(error));
 }
 
 const orAbsent = <T>(value: T | null): T | undefined => value ?? undefined;
