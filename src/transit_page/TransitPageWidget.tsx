@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useModel } from '../loom_kit/model';
+import { platform } from '../platform';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
 import { clearFocus } from './clear_focus';
 import { TransitPageModel } from './TransitPageModel';
@@ -9,7 +10,12 @@ export function TransitPageWidget(): ReactNode {
   const model = useModel(() => new TransitPageModel(), TransitPageModel);
   useEffect(() => {
     // The routing (and the request layer it needs) loads after the logo is on screen.
-    void import('./transit_start').then(({ startTransit }) => startTransit(model));
+    import('./transit_start')
+      .then(({ startTransit }) => startTransit(model))
+      .catch((e: unknown) => {
+        console.log(`Start-up routing failed: ${String(e)}`);
+        void platform().crash.recordFatal(e, 'TransitPage');
+      });
     model.safeSetState();
   }, [model]);
   const theme = LoomkitTheme.of();

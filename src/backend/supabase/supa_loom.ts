@@ -1,5 +1,14 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
+import { withTimeout } from '../../custom_code/actions/with_timeout';
 import { isAllowedBaseUrl, settings } from '../../settings';
+
+/** A stalled connection ends the query with an error instead of a spinner that never stops. */
+export const HOSTED_DATABASE_TIMEOUT_MS = 30_000;
+
+const fetchWithin =
+  (ms: number): typeof fetch =>
+  (input, init) =>
+    withTimeout(ms, (signal) => fetch(input, { ...init, signal: init?.signal ?? signal }));
 
 /**
  * The one hosted-database client of the process. The app never signs in there: every request runs under
@@ -16,7 +25,7 @@ export class SupaLoom {
    * Opens the client from the settings; awaited once during start-up. The client library itself loads
    * beside the first screen instead of before it: it is large and first needed by a later screen.
    */
-  static async initialize(): Promise<void> {
+  static async initialize(timeoutMs = HOSTED_DATABASE_TIMEOUT_MS): Promise<void> {
     const { supabaseUrl, supabaseAnonKey } = settings();
     if (!isAllowedBaseUrl(supabaseUrl)) throw new Error('The hosted database address is not allowed');
     const client = import('@supabase/supabase-js').then(({ createClient }) =>
@@ -27,7 +36,7 @@ export class SupaLoom {
           autoRefreshToken: false,
           detectSessionInUrl: false,
         },
-        global: { headers: { 'X-Client-Info': 'loomkit' } },
+        global: { headers: { 'X-Client-Info': 'loomkit' }, fetch: fetchWithin(timeoutMs) },
       }),
     );
     SupaLoom.shared = new SupaLoom(client);

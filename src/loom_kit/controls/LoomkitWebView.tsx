@@ -67,7 +67,7 @@ export function LoomkitWebView({ content, width, height }: LoomkitWebViewProps) 
       src={content}
       style={box}
       // Scripts and forms for the provider's pages; no top navigation, so a page cannot replace the app.
-      sandbox="allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox"
+      sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
       allow="payment"
       referrerPolicy="no-referrer"
     />
