@@ -4,6 +4,8 @@ import { Plus } from 'lucide-react';
 import { LKButtonWidget, type LKButtonOptions } from './LKButtonWidget';
 import { LoomkitIconButton } from './LoomkitIconButton';
 import { usePressGuard } from './use_press_guard';
+import { installPlatform } from '../../platform';
+import { FakePlatform } from '../../platform/fakes/fake_platform';
 
 const options: LKButtonOptions = {
   textStyle: { fontFamily: 'Inter', fontSize: 16, fontWeight: 500, color: 0xffffffff },
@@ -153,6 +155,73 @@ describe('press guard', () => {
     expect(result.current.loading).toBe(false);
     await act(async () => result.current.press());
     expect(action).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a failing action behind a button', () => {
+  it.each([
+    [
+      'LKButtonWidget',
+      (onPressed: () => Promise<void>) => (
+        <LKButtonWidget text="Оплатить" onPressed={onPressed} options={options} />
+      ),
+      'Оплатить',
+    ],
+    [
+      'LoomkitIconButton',
+      (onPressed: () => Promise<void>) => (
+        <LoomkitIconButton
+          icon={<Plus />}
+          borderRadius={200}
+          buttonSize={40}
+          onPressed={onPressed}
+          aria-label="Добавить"
+        />
+      ),
+      'Добавить',
+    ],
+  ])('%s reports it to the crash service and stays usable', async (context, build, name) => {
+    const fake = new FakePlatform();
+    installPlatform(fake);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const failure = new Error('нет связи');
+      const action = vi.fn().mockRejectedValueOnce(failure).mockResolvedValueOnce(undefined);
+      render(build(action));
+      const button = screen.getByRole('button', { name });
+      await act(async () => fireEvent.click(button));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(fake.callsOf('crash', 'recordFatal').map((c) => c.args)).toEqual([[failure, context]]);
+      expect(unhandled).not.toHaveBeenCalled();
+      await act(async () => fireEvent.click(button));
+      expect(action).toHaveBeenCalledTimes(2);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  it('does not raise a second error when the crash service itself fails', async () => {
+    const fake = new FakePlatform();
+    fake.failing.add('crash.recordFatal');
+    installPlatform(fake);
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      render(
+        <LKButtonWidget
+          text="Оплатить"
+          onPressed={() => Promise.reject(new Error('нет связи'))}
+          options={options}
+        />,
+      );
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Оплатить' })));
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(fake.callsOf('crash', 'recordFatal')).toHaveLength(1);
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
   });
 });
 

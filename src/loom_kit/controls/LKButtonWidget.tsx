@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AutoSizeText } from './AutoSizeText';
 import { ProgressRing } from './ProgressRing';
-import { usePressGuard, type PressAction } from './use_press_guard';
+import { pressReportingFailure, usePressGuard, type PressAction } from './use_press_guard';
 import { cssColor, textCss, type ArgbColor, type LKTextStyle } from '../theme';
 import './controls.css';
 
@@ -119,7 +119,7 @@ export function LKButtonWidget({
       aria-busy={loading || undefined}
       aria-label={ariaLabel ?? (label === null ? undefined : label)}
       style={style}
-      onClick={() => void press()}
+      onClick={() => pressReportingFailure(press, 'LKButtonWidget')}
     >
       {content}
       {showRing ? (

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { usePressGuard, type PressAction } from './use_press_guard';
+import { pressReportingFailure, usePressGuard, type PressAction } from './use_press_guard';
 import { cssColor, type ArgbColor } from '../theme';
 import './controls.css';
 
@@ -47,7 +47,7 @@ export function LoomkitIconButton({
       className="lk-button"
       aria-label={ariaLabel}
       style={style}
-      onClick={() => void press()}
+      onClick={() => pressReportingFailure(press, 'LoomkitIconButton')}
     >
       {icon}
     </button>
