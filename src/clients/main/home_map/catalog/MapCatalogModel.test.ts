@@ -1,5 +1,6 @@
 import { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
 import { MapCatalogModel } from './MapCatalogModel';
+import { REFRESH_PAUSE_MS, refreshOrders } from './refresh';
 
 const answer = () => Promise.resolve(new ApiCallResponse([], 200));
 
@@ -75,5 +76,27 @@ describe('MapCatalogModel', () => {
     expect(rebuild).not.toHaveBeenCalled();
     void model.userOrders({ uniqueQueryKey: 'u-1', requestFn });
     expect(requestFn).toHaveBeenCalledTimes(3);
+  });
+
+  it('pauses a refresh after its answer, and leaves no timer behind when the sheet goes away', async () => {
+    const model = new MapCatalogModel();
+    let done = false;
+    void refreshOrders(model).then(() => (done = true));
+    model.ordersRequestDone = true;
+    await vi.advanceTimersByTimeAsync(50 + REFRESH_PAUSE_MS - 1);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+
+    done = false;
+    void refreshOrders(model).then(() => (done = true));
+    model.ordersRequestDone = true;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(vi.getTimerCount()).toBe(1);
+    model.disposeOnce();
+    expect(vi.getTimerCount()).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
   });
 });

@@ -47,6 +47,8 @@ export class MapCatalogModel extends LoomkitModel {
   private readonly userOrdersManager = new FutureRequestManager<ApiCallResponse>();
   private readonly uniqToolsManager = new FutureRequestManager<ApiCallResponse>();
   private readonly debouncer = new Debouncer();
+  /** Running refresh pauses, each with the resolve that ends it. */
+  private readonly pauses = new Map<ReturnType<typeof setTimeout>, () => void>();
 
   initState(): void {}
 
@@ -121,8 +123,25 @@ export class MapCatalogModel extends LoomkitModel {
     while (!this.ordersRequestDone && !this.isDisposed);
   }
 
+  /** Waits `ms`; ends at once when the sheet goes away, so no timer outlives the model. */
+  pause(ms: number): Promise<void> {
+    if (this.isDisposed) return Promise.resolve();
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.pauses.delete(timer);
+        resolve();
+      }, ms);
+      this.pauses.set(timer, resolve);
+    });
+  }
+
   dispose(): void {
     this.debouncer.dispose();
+    for (const [timer, resolve] of this.pauses) {
+      clearTimeout(timer);
+      resolve();
+    }
+    this.pauses.clear();
     this.sheetScrollController = null;
     this.clearReccomendedToolsCache();
     this.clearUserOrdersCache();

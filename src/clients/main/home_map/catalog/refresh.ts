@@ -4,8 +4,6 @@ import type { LKAppState } from '../../../../app_state';
 /** After a refreshed answer arrives, the button stays inert this long. */
 export const REFRESH_PAUSE_MS = 5000;
 
-const pause = () => new Promise<void>((resolve) => setTimeout(resolve, REFRESH_PAUSE_MS));
-
 /** The station card's refresh: ask the city's stations-with-tools again, wait for it, then pause. */
 export async function refreshCityTools(model: MapCatalogModel, appState: LKAppState): Promise<void> {
   model.safeSetState(() => {
@@ -13,7 +11,7 @@ export async function refreshCityTools(model: MapCatalogModel, appState: LKAppSt
     model.toolsRequestDone = false;
   });
   await model.waitForApiRequestCompleted1();
-  await pause();
+  await model.pause(REFRESH_PAUSE_MS);
 }
 
 /** An order card's refresh: ask the user's orders again, wait for them, then pause. */
@@ -23,5 +21,5 @@ export async function refreshOrders(model: MapCatalogModel): Promise<void> {
     model.ordersRequestDone = false;
   });
   await model.waitForApiRequestCompleted2();
-  await pause();
+  await model.pause(REFRESH_PAUSE_MS);
 }
