@@ -229,3 +229,19 @@ describe('pictures', () => {
     expect(dots[0].getAttribute('aria-current')).toBe('true');
   });
 });
+
+describe('without a route tool', () => {
+  it('shows the placeholders and asks the service for no tool, nor offers to rent or notify', async () => {
+    const call = vi.spyOn(GetToolCall, 'call');
+    const notify = vi.spyOn(NotifyToolAvailabilityCall, 'call');
+    const { rerender } = render(<ProductWidget tool={null} />);
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Название инструмента');
+    expect(screen.getByTestId('product-status').textContent).toBe('Скоро освободится');
+    rerender(<ProductWidget tool={null} />);
+    await act(async () => {});
+    expect(call).not.toHaveBeenCalled();
+    expect(notify).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('rent-button')).toBeNull();
+    expect(screen.queryByTestId('notify-button')).toBeNull();
+  });
+});

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetToolCall } from '../../../backend/api_requests';
 import { ToolStruct } from '../../../backend/schema/structs';
@@ -38,7 +38,9 @@ const card: CSSProperties = {
 export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
   const model = useModel(() => new ProductModel(), ProductModel);
   const appState = useLKAppState();
-  const tool = routeTool ?? new ToolStruct();
+  // Without a route tool the page shows its placeholders and asks the service nothing.
+  const [emptyTool] = useState(() => new ToolStruct());
+  const tool = routeTool ?? emptyTool;
 
   useEffect(() => {
     void appMetrica(
@@ -50,8 +52,10 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [model]);
 
-  const fresh = useFuture(model.toolStatus({ requestFn: () => GetToolCall.call({ toolId: tool.id }) }));
-  if (fresh.status === 'waiting')
+  const fresh = useFuture(
+    routeTool ? model.toolStatus({ requestFn: () => GetToolCall.call({ toolId: routeTool.id }) }) : null,
+  );
+  if (routeTool && fresh.status === 'waiting')
     return (
       <main
         data-testid="product-page"
@@ -160,24 +164,26 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
           }
         />
       </div>
-      <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12 }}>
-        {available ? (
-          <BottomButton
-            testId="rent-button"
-            onClick={() => {
-              void appMetrica(rentAttributes(appState, tool), 'RentTool');
-              void pushNamed('Booking', withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
-            }}
-          >
-            Арендовать инструмент
-          </BottomButton>
-        ) : (
-          <BottomButton testId="notify-button" onClick={() => void requestNotify(model, appState, tool)}>
-            <img src={assetImage('elements_(1).svg')} alt="" width={25} height={25} />
-            {model.notifyRequested ? 'Сообщим, когда освободится' : 'Сообщить об освобождении'}
-          </BottomButton>
-        )}
-      </div>
+      {routeTool && (
+        <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12 }}>
+          {available ? (
+            <BottomButton
+              testId="rent-button"
+              onClick={() => {
+                void appMetrica(rentAttributes(appState, tool), 'RentTool');
+                void pushNamed('Booking', withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
+              }}
+            >
+              Арендовать инструмент
+            </BottomButton>
+          ) : (
+            <BottomButton testId="notify-button" onClick={() => void requestNotify(model, appState, tool)}>
+              <img src={assetImage('elements_(1).svg')} alt="" width={25} height={25} />
+              {model.notifyRequested ? 'Сообщим, когда освободится' : 'Сообщить об освобождении'}
+            </BottomButton>
+          )}
+        </div>
+      )}
     </main>
   );
 }
