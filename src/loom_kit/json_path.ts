@@ -77,11 +77,6 @@ export function jsonInt(json: unknown, path: string): number | null {
   return typeof value === 'number' && Number.isInteger(value) ? value : null;
 }
 
-export function jsonDouble(json: unknown, path: string): number | null {
-  const value = single(json, path);
-  return typeof value === 'number' && Number.isFinite(value) ? value : null;
-}
-
 export function jsonBool(json: unknown, path: string): boolean | null {
   const value = single(json, path);
   return typeof value === 'boolean' ? value : null;

@@ -62,25 +62,3 @@ export const addToStart = <T>(list: readonly T[], item: T): T[] => [item, ...lis
 export const addToEnd = <T>(list: readonly T[], item: T): T[] => [...list, item];
 
 export const enumerate = <T>(list: readonly T[]): [number, T][] => list.map((item, i) => [i, item]);
-
-/** The text colour 0xFF0B0C0E with the given alpha (0 to 1), as a CSS colour. */
-export function applyAlpha(alpha: number): string {
-  return `rgba(11, 12, 14, ${Math.min(1, Math.max(0, alpha))})`;
-}
-
-/** Colours of the date pickers (birth and issue dates). */
-export const datePickerColors = {
-  onSurface: '#0B0C0E',
-  disabled: applyAlpha(0.3),
-  buttonForeground: '#0B0C0E',
-  buttonHover: applyAlpha(0.04),
-  buttonPressed: applyAlpha(0.12),
-  background: '#F1F2F4',
-  headerBackground: '#E9621E',
-  headerForeground: '#FFFFFF',
-  weekday: '#0B0C0E',
-  day: '#0B0C0E',
-  dayDisabled: applyAlpha(0.6),
-  daySelected: '#FFFFFF',
-  daySelectedBackground: '#E9621E',
-} as const;

@@ -211,9 +211,6 @@ function assign<K extends keyof LKTextStyle>(style: LKTextStyle, key: K, value: 
   else style[key] = value;
 }
 
-/** The text-style override helper, in the shape screens call it. */
-export const TextStyleHelper = { override };
-
 /** CSS for a text style. */
 export function textCss(style: LKTextStyle): CSSProperties {
   const css: CSSProperties = {};

@@ -111,18 +111,3 @@ export class TechnicalMessagesRow extends rowOf('technical_messages') {
   }
 }
 export class TechnicalMessagesTable extends tableOf('technical_messages', () => TechnicalMessagesRow) {}
-
-/** Row builders by class name, for route parameters of the kind `SupabaseRow`. */
-export const ROW_BUILDERS = {
-  AppVersionRow: (m: RowData) => new AppVersionRow(m),
-  CardRow: (m: RowData) => new CardRow(m),
-  CardDEVRow: (m: RowData) => new CardDEVRow(m),
-  CellDEVRow: (m: RowData) => new CellDEVRow(m),
-  CellStateRow: (m: RowData) => new CellStateRow(m),
-  CredsRow: (m: RowData) => new CredsRow(m),
-  OrderRow: (m: RowData) => new OrderRow(m),
-  OrderDEVRow: (m: RowData) => new OrderDEVRow(m),
-  PromoactionsRow: (m: RowData) => new PromoactionsRow(m),
-  TechWorksRow: (m: RowData) => new TechWorksRow(m),
-  TechnicalMessagesRow: (m: RowData) => new TechnicalMessagesRow(m),
-} as const;
