@@ -31,7 +31,7 @@ export interface BookingArgs {
 export const BOOKING_FAILED_TEXT = 'Не удалось оформить заказ. Попробуйте ещё раз';
 
 /** The server's message for 4 s in the theme's small title style, on white. */
-function showMessage(text: string): void {
+export function showMessage(text: string): void {
   const theme = LoomkitTheme.of();
   showSnackbar(<span style={textCss(theme.titleSmall)}>{text}</span>, {
     backgroundColor: cssColor(theme.primaryBackground),

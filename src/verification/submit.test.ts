@@ -5,13 +5,21 @@ import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
 import type { Row } from '../../standin/server';
 import { stackOf, stubRouter } from '../actions/testing/stub_router';
 import { withStandinSession } from '../test/standin_session';
-import { submitPassportData } from './submit';
+import { settings, overrideSettings } from '../settings';
+import { snackTexts } from '../actions/testing/sent_calls';
+import { SUBMIT_FAILED_TEXT, submitPassportData } from './submit';
 import { VerificationModel } from './VerificationModel';
+
+const snackbars = vi.hoisted(() => [] as unknown[]);
+vi.mock('../loom_kit/nav/snackbar', () => ({
+  showSnackbar: (content: unknown) => snackbars.push(content),
+}));
 
 const env = withStandinSession();
 let docs: ApiCallResponse;
 
 beforeEach(async () => {
+  snackbars.length = 0;
   const user = env.standin.state.db.user.find((u) => u.user_id === 'u-new') as Row;
   env.state.user = new UserInfoStruct({
     userId: 'u-new',
@@ -131,15 +139,44 @@ describe('sending the passport data', () => {
     expect(bodies('/v1/newOrder')).toHaveLength(0);
   });
 
-  it('no answer ends quietly after the two consents', async () => {
-    const nav = stubRouter('/verification');
-    env.standin.fail({ path: '/v1/addUserInfo', drop: true });
-    const model = filledForm();
-    await submitPassportData(model, docs, bookingArgs());
-    expect(sent().map((e) => e.path)).toEqual(['/v1/addUserInfo', '/v1/newConsent', '/v1/newConsent']);
-    expect(nav.getSnapshot().some((e) => e.kind === 'sheet')).toBe(false);
-    expect(events()).not.toContain('SendPDFailed');
-    expect(model.isChecking).toBe(false);
+  it.each([
+    ['no answer', { path: '/v1/addUserInfo', drop: true }],
+    [
+      'a body that is not JSON',
+      { path: '/v1/addUserInfo', status: 200, body: '<html>', contentType: 'text/html' },
+    ],
+    [
+      'an answer without "success"',
+      { path: '/v1/addUserInfo', status: 200, body: '{"check_pd":true}', contentType: 'application/json' },
+    ],
+  ])(
+    '%s after the two consents tells the user it failed, with no refusal sheet and no order',
+    async (_what, fault) => {
+      const nav = stubRouter('/verification');
+      env.standin.fail(fault);
+      const model = filledForm();
+      await submitPassportData(model, docs, bookingArgs());
+      expect(sent().map((e) => e.path)).toEqual(['/v1/addUserInfo', '/v1/newConsent', '/v1/newConsent']);
+      expect(snackTexts(snackbars)).toEqual([SUBMIT_FAILED_TEXT]);
+      expect(nav.getSnapshot().some((e) => e.kind === 'sheet')).toBe(false);
+      expect(events()).not.toContain('SendPDFailed');
+      expect(model.isChecking).toBe(false);
+    },
+  );
+
+  it('a passport-data token that cannot be made tells the user and sends nothing', async () => {
+    stubRouter('/verification');
+    const key = settings().jwtSigningKey;
+    overrideSettings({ jwtSigningKey: '' });
+    try {
+      const model = filledForm();
+      await submitPassportData(model, docs, bookingArgs());
+      expect(snackTexts(snackbars)).toEqual([SUBMIT_FAILED_TEXT]);
+      expect(sent()).toHaveLength(0);
+      expect(model.isChecking).toBe(false);
+    } finally {
+      overrideSettings({ jwtSigningKey: key });
+    }
   });
 
   it('without a tariffs document the second consent names no version', async () => {

@@ -1,13 +1,16 @@
 import { format } from 'date-fns';
 import { LKAppState } from '../app_state';
 import { AddUserInfoCall, NewConsentCall, type ApiCallResponse } from '../backend/api_requests';
-import { booking, type BookingArgs } from '../actions/booking';
+import { booking, showMessage, type BookingArgs } from '../actions/booking';
 import { appMetrica, createPsToken } from '../custom_code/actions';
 import { checkPD } from '../loom_kit/custom_functions';
 import { showSheet } from '../loom_kit/nav/operations';
 import { newestDocument } from './newest_document';
 import type { VerificationModel } from './VerificationModel';
 import { VerificationErrorWidget } from './verification_error/VerificationErrorWidget';
+
+/** Shown when the data could not be sent or the answer says neither yes nor no. */
+export const SUBMIT_FAILED_TEXT = 'Не удалось отправить данные. Попробуйте ещё раз';
 
 /**
  * "Отправить": checks the names, wraps the passport data into its token, sends the data and the two
@@ -37,6 +40,7 @@ export async function submitPassportData(
     model.psToken = await createPsToken(user.userId, model.textController4, model.textController5);
   } catch (e) {
     console.log(`Passport-data token could not be made: ${String(e)}`);
+    showMessage(SUBMIT_FAILED_TEXT);
     return;
   }
   model.safeSetState(() => (model.isChecking = true));
@@ -68,6 +72,8 @@ export async function submitPassportData(
     const message = AddUserInfoCall.message(answer.jsonBody) ?? '';
     void appMetrica({ user_id: user.userId, error: message }, 'SendPDFailed');
     await showSheet(() => <VerificationErrorWidget message={message} />, { label: 'VerificationError' });
+  } else {
+    showMessage(SUBMIT_FAILED_TEXT);
   }
   model.safeSetState(() => (model.isChecking = false));
 }
