@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { Calendar } from 'lucide-react';
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { IMaskInput } from 'react-imask';
 import { useLKAppState } from '../app_state';
 import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../backend/api_requests';
@@ -51,6 +51,8 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
   const model = useModel(() => new VerificationModel(), VerificationModel);
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
+  // A failed answer is asked again when the page opens instead of staying for the process's life.
+  useState(() => appState.legalDocsManager.dropFailed());
   const docsState = useFuture(appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }));
 
   useEffect(() => {

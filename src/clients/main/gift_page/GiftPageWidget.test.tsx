@@ -94,4 +94,14 @@ describe('promotion page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'На главную' }));
     await screen.findByTestId('probe-MapPage');
   });
+
+  it('a failed answer is asked again when the page opens next, and the promotion then shows', async () => {
+    promos.mockResolvedValueOnce(new ApiCallResponse('bad gateway', 502));
+    const first = renderRoutes('/giftPage', ['MapPage']);
+    expect(await screen.findByText('Нет акций')).toBeInTheDocument();
+    first.unmount();
+    renderRoutes('/giftPage', ['MapPage']);
+    expect(await screen.findByText('Весна')).toBeInTheDocument();
+    expect(promos).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,5 +1,5 @@
 import { Gift } from 'lucide-react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
 import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lists';
 import { appMetrica } from '../../../custom_code/actions';
@@ -18,6 +18,8 @@ export function GiftPageWidget(): ReactNode {
   const model = useModel(() => new GiftPageModel(), GiftPageModel);
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
+  // A failed answer is asked again when the page opens instead of staying for the process's life.
+  useState(() => appState.pBPromoManager.dropFailed());
   const answer = useFuture(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
   useEffect(() => {
     void appMetrica(null, 'GiftPage');
