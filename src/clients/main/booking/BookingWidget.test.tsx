@@ -265,3 +265,21 @@ describe('opening the page', () => {
     expect(screen.getByTestId('booking-hours').textContent).toBe('Время работы');
   });
 });
+
+describe('offer document', () => {
+  it('opens the newest offer through the allow-list, puts no address on the page and leaves the consent as it was', async () => {
+    const fake = new FakePlatform();
+    installPlatform(fake);
+    seed();
+    const { container } = render(<BookingWidget tool={TOOL} />);
+    const offer = await screen.findByRole('button', { name: 'договором оферты' });
+    expect(container.querySelector('[href]')).toBeNull();
+    fireEvent.click(offer);
+    await vi.waitFor(() =>
+      expect(fake.callsOf('urls', 'open').map((c) => c.args[0])).toEqual([
+        'https://docs.example/offer-v2.pdf',
+      ]),
+    );
+    expect(screen.getByTestId('booking-consent')).not.toBeChecked();
+  });
+});

@@ -67,6 +67,17 @@ const link: CSSProperties = {
   textAlign: 'left',
 };
 
+const offerLinkStyle: CSSProperties = {
+  color: PRIMARY,
+  textDecoration: 'underline',
+  background: 'none',
+  border: 'none',
+  padding: 0,
+  font: 'inherit',
+  cursor: 'pointer',
+  display: 'inline',
+};
+
 /** The booking screen: tariff, pick-up station, card and consent, and the button that books. */
 export function BookingWidget({ tool }: RouteProps<'Booking'>) {
   const model = useModel(() => new BookingModel(), BookingModel);
@@ -296,16 +307,18 @@ function BookingBody({
         />
         <span>
           Подтверждаю, что ознакомлен(а) с условиями аренды и принимаю их в соответствии с{' '}
-          <a
-            href={offer?.fileUrl || undefined}
+          {/* A button, not a link: the server's address must not reach the web view, where a long press
+              or middle click would open it without the allow-list. */}
+          <button
+            type="button"
             onClick={(e) => {
               e.preventDefault();
               if (offer?.fileUrl) openOutside(offer.fileUrl);
             }}
-            style={{ color: PRIMARY, textDecoration: 'underline' }}
+            style={offerLinkStyle}
           >
             договором оферты
-          </a>
+          </button>
         </span>
       </label>
 
