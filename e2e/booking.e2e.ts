@@ -333,12 +333,18 @@ test.describe('the station tools page', () => {
     await expect(page).toHaveURL(/\/points$/);
   });
 
-  test('a published newer version shows the banner on the page', async ({ page, sb, standin }) => {
+  test('a published newer version shows the banner and the update sheet from one read of the version table', async ({
+    page,
+    sb,
+    standin,
+  }) => {
     standin.reset('update');
     await openStation(page, sb, 1, moscow('12:00'));
     await expect(page.getByTestId('update-banner')).toHaveText(
       'Обновите приложение, чтобы заказ оформился успешно.',
     );
+    await expect(page.getByTestId('update-app-sheet')).toBeVisible();
+    expect(sb.requests('/supabase/rest/v1/app_version')).toHaveLength(1);
   });
 });
 

@@ -2,7 +2,7 @@
 import { SupaLoom } from '../backend/supabase';
 import type { Row } from '../../standin/server';
 import { withStandin } from '../test/standin_session';
-import { appUpdate } from './app_update';
+import { appUpdate, updateWanted } from './app_update';
 import { stubRouter } from './testing/stub_router';
 
 const env = withStandin();
@@ -66,5 +66,18 @@ describe('appUpdate', () => {
       .log()
       .find((e) => e.path === '/supabase/rest/v1/app_version' && e.method === 'GET');
     expect(read?.url).toBe('/supabase/rest/v1/app_version?select=*');
+  });
+
+  it('given the answer of a read already made, shows the sheet without reading the table again', async () => {
+    env.standin.state.supabase.app_version = [{ version: '2.8.0', enable_update: true }];
+    const reads = () => env.standin.log().filter((e) => e.path === '/supabase/rest/v1/app_version');
+    const wanted = updateWanted();
+    const nav = stubRouter();
+    const run = appUpdate(wanted);
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    nav.pop();
+    await run;
+    expect(await wanted).toBe(true);
+    expect(reads()).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { appUpdate, updateWanted } from '../../../actions/app_update';
 import { LoomkitModel, createModel } from '../../../loom_kit/model';
 import { NavBarModel } from '../nav_bar/NavBarModel';
 
@@ -11,11 +12,19 @@ export class HomePageModel extends LoomkitModel {
   /** The tools request the page listens to has completed. */
   apiRequestCompleted = false;
   navBarModel!: NavBarModel;
+  /** Whether an update is wanted: one read per opening, for both the banner and the sheet. */
+  updateWanted: Promise<boolean> | null = null;
 
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
 
   initState(): void {
     this.navBarModel = createModel(() => new NavBarModel());
+  }
+
+  /** Reads the version row once and shows the update sheet when it asks for one. */
+  checkForUpdate(): void {
+    this.updateWanted = updateWanted();
+    void appUpdate(this.updateWanted);
   }
 
   /** A new search text rebuilds the page once typing has paused for 500 ms. */

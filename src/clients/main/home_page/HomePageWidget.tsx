@@ -1,17 +1,11 @@
 import { ChevronRight, MapPin, Search, X } from 'lucide-react';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { appUpdate as checkForUpdate } from '../../../actions/app_update';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetToolsCall, GetVaultixCategorysCall, restBaseUrl } from '../../../backend/api_requests';
 import type { ToolStruct } from '../../../backend/schema/structs';
-import { AppVersionTable } from '../../../backend/supabase';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
-import {
-  appUpdate,
-  createVaultixCategorys,
-  workStartWorkEndString,
-} from '../../../loom_kit/custom_functions';
+import { createVaultixCategorys, workStartWorkEndString } from '../../../loom_kit/custom_functions';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
@@ -29,14 +23,6 @@ const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
 const CHIP_GREY = 0xff596173;
 
-/** Whether the published version row asks for an update; read once per opening of the page. */
-async function readUpdateWanted(): Promise<boolean> {
-  const [row] = await new AppVersionTable().querySingleRow();
-  if (!row) return false;
-  const version = row.getField('version', 'String');
-  return version !== null && appUpdate(version) === true && row.enableUpdate === true;
-}
-
 function Spinner({ testId }: { testId: string }) {
   return (
     <div
@@ -52,16 +38,17 @@ function Spinner({ testId }: { testId: string }) {
 export function HomePageWidget() {
   const model = useModel(() => new HomePageModel(), HomePageModel);
   const appState = useLKAppState();
-  const [updateWanted] = useState(() => {
+  useState(() => {
     // A failed answer is asked again when the page opens instead of staying for the process's life.
     appState.toolsManager.dropFailed();
     appState.vaultixCategorysManager.dropFailed();
-    return readUpdateWanted();
+    return true;
   });
-  const update = useKeptAnswer(updateWanted);
+  const update = useKeptAnswer(model.updateWanted);
 
   useEffect(() => {
-    void checkForUpdate();
+    // Read on mount, not in a state initializer, which runs again when a first render is thrown away.
+    model.checkForUpdate();
     model.rebuild();
   }, [model]);
 
