@@ -8,6 +8,7 @@ import { pop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { settings } from '../../settings';
 import { UpdateAppModel } from './UpdateAppModel';
+import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 
 const button = (color: number, textColor: number): LKButtonOptions => ({
   textStyle: { ...LoomkitTheme.of().titleSmall, color: textColor },
@@ -26,18 +27,7 @@ export function UpdateAppWidget(): ReactNode {
   useEffect(() => model.safeSetState(), [model]);
   const theme = LoomkitTheme.of();
   return (
-    <div
-      data-testid="update-app-sheet"
-      style={{
-        background: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <div data-testid="update-app-sheet" style={sheetPanelStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>Обновите версию приложения</h2>
         <LoomkitIconButton

@@ -7,6 +7,7 @@ import { pop } from '../../../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../../../loom_kit/theme';
 import { openAppSettingsPage } from '../../../../custom_code/actions/service_actions';
 import { GeoPermissionModel } from './GeoPermissionModel';
+import { sheetPanelStyle } from '../../../../loom_kit/controls/sheet_panel_style';
 
 const buttonOptions = (color: number, textColor: number): LKButtonOptions => ({
   textStyle: { ...LoomkitTheme.of().titleSmall, color: textColor },
@@ -27,18 +28,7 @@ export function GeoPermissionWidget() {
   useEffect(() => model.safeSetState(), [model]);
   const theme = LoomkitTheme.of();
   return (
-    <div
-      data-testid="geo-permission-sheet"
-      style={{
-        background: '#fff',
-        borderTopLeftRadius: 20,
-        borderTopRightRadius: 20,
-        padding: 16,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <div data-testid="geo-permission-sheet" style={sheetPanelStyle}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
         <span style={textCss(theme.titleMedium)}>Разрешение геолокации</span>
         <LoomkitIconButton
