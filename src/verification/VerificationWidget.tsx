@@ -16,7 +16,7 @@ import { now } from '../loom_kit/custom_functions/api_time';
 import { launchURL } from '../loom_kit/launch_url';
 import { useModel } from '../loom_kit/model';
 import { safePop } from '../loom_kit/nav/operations';
-import type { RouteProps } from '../loom_kit/nav/routes';
+import type { RouteProps } from '../loom_kit/nav/route_params';
 import { LoomkitTheme, cssColor, textCss } from '../loom_kit/theme';
 import { useFuture } from '../loom_kit/use_future';
 import { showCalendar } from './date_picker/CalendarDialog';

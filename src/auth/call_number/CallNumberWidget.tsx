@@ -8,7 +8,7 @@ import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { phoneNumberTruncated } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
 import { pop, safePop, showSheet } from '../../loom_kit/nav/operations';
-import type { RouteProps } from '../../loom_kit/nav/routes';
+import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { platform } from '../../platform';

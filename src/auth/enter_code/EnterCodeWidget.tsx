@@ -9,7 +9,7 @@ import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { phoneNumberTruncated } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
-import type { RouteProps } from '../../loom_kit/nav/routes';
+import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { BackButton } from '../shared/BackButton';

@@ -5,7 +5,7 @@ import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { phoneNumberTruncated, validateNumber } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav/operations';
-import type { RouteProps } from '../../loom_kit/nav/routes';
+import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { serializeParam, ParamType } from '../../loom_kit/nav/serialization';
 import { askNotificationPermission, pushIdOrWeb } from '../shared/session';
 import { PhoneEntryPage } from '../shared/PhoneEntryPage';

@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LoadingSpinner } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
-import type { RouteProps } from '../../loom_kit/nav/routes';
+import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { NoticeCard, webviewPageStyle } from '../webview_page/WebviewPageParts';

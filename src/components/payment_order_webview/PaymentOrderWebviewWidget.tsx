@@ -3,7 +3,7 @@ import { useLKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LoadingSpinner, LoomkitWebView } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
-import type { RouteProps } from '../../loom_kit/nav/routes';
+import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
 import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
 import {
