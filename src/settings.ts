@@ -43,6 +43,14 @@ export interface Settings {
   supportEmail: string;
   /** Web address of the service's support bot in the MAX messenger. */
   supportMaxUrl: string;
+  /** The service's web site; its "/dogovor-publichnoj-oferty/" is the offer, "/privacy-policy/" the policy. */
+  webSiteUrl: string;
+  /** The franchise site that tells how to become a partner. */
+  partnerSiteUrl: string;
+  /** The customer survey form the completion page offers. */
+  surveyFormUrl: string;
+  /** The support channel in the Telegram messenger. */
+  supportTelegramUrl: string;
   /** Allows "http://" base addresses, for the loopback stand-in only. */
   allowInsecureLoopback: boolean;
   /** Lets browser walks read a masked snapshot of the global state; off everywhere else. */
@@ -76,6 +84,10 @@ const EMPTY: Settings = {
   supportPhoneDisplay: '',
   supportEmail: '',
   supportMaxUrl: '',
+  webSiteUrl: '',
+  partnerSiteUrl: '',
+  surveyFormUrl: '',
+  supportTelegramUrl: '',
   allowInsecureLoopback: false,
   exposeStateProbe: false,
 };

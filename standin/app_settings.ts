@@ -30,6 +30,10 @@ export function standinSettings(apiUrl: string, providerUrl: string, keys: Fixtu
     supportPhoneDisplay: '8 800 123 45 67',
     supportEmail: 'support@vaultix.example',
     supportMaxUrl: 'https://max.example.invalid/vaultix_support_bot',
+    webSiteUrl: 'https://vaultix.example.invalid',
+    partnerSiteUrl: 'https://partner.vaultix.example.invalid',
+    surveyFormUrl: 'https://forms.example.invalid/vaultix-survey',
+    supportTelegramUrl: 'https://telegram.example.invalid/vaultix_support',
     allowInsecureLoopback: true,
   };
 }

@@ -38,8 +38,14 @@ describe('app origin', () => {
       string,
       unknown
     >;
-    // The messenger link is only ever handed to the launcher (it must be https), never fetched.
-    const launchedOnly = new Set(['supportMaxUrl']);
+    // These links are only ever handed to the launcher (it must be https), never fetched.
+    const launchedOnly = new Set([
+      'supportMaxUrl',
+      'webSiteUrl',
+      'partnerSiteUrl',
+      'surveyFormUrl',
+      'supportTelegramUrl',
+    ]);
     for (const [key, value] of Object.entries(settings)) {
       if (typeof value === 'string') expect(value, key).not.toBe('');
       if (typeof value === 'string' && key.endsWith('Url') && !launchedOnly.has(key))
