@@ -24,7 +24,7 @@ export const ROUTE_PAGES: RoutePages = {
   Profile: placeholderPage('Profile'),
   EditProfile: placeholderPage('EditProfile'),
   Orders: placeholderPage('Orders'),
-  OrderPage: placeholderPage('OrderPage'),
+  OrderPage: lazyPage(() => import('../../clients/orders/order_page/OrderPageWidget'), 'OrderPageWidget'),
   CreditCards: placeholderPage('CreditCards'),
   NewCard: placeholderPage('NewCard'),
   WelcomePartner: placeholderPage('WelcomePartner'),
