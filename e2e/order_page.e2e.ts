@@ -120,10 +120,25 @@ test.describe('the order page by status', () => {
     await sb.signIn('u-customer');
     await page.goto(orderPath(standin, 'o-1003'));
     await expect(page.getByRole('alert')).toHaveText(/Не удалось загрузить аренду/);
+    // The passes of the opening have ended: no request is under way and none follows.
+    let seen = -1;
+    await expect
+      .poll(
+        () => {
+          const all = sb.requests(/^\/v1\//);
+          const quiet = all.length === seen && all.every((r) => r.status !== undefined);
+          seen = all.length;
+          return quiet;
+        },
+        { intervals: [500] },
+      )
+      .toBe(true);
+    const failedReads = sb.requests('/v1/getOrder').length;
     standin.clearFailures();
     await button(page, 'Повторить').click();
     await expect(status(page)).toHaveText('Используется');
     await expect(page.getByTestId('order-tool')).toBeVisible();
+    expect(sb.requests('/v1/getOrder').length).toBeGreaterThan(failedReads);
   });
 });
 
