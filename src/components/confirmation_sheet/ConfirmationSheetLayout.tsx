@@ -1,7 +1,8 @@
 import { useRef, type ReactNode } from 'react';
 import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
-import { LKButtonWidget, type LKButtonOptions } from '../../loom_kit/controls/LKButtonWidget';
+import { wideButton } from '../../auth/shared/styles';
+import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { pop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, type ArgbColor } from '../../loom_kit/theme';
@@ -26,17 +27,6 @@ export interface ConfirmationSheetLayoutProps {
   /** For walks and tests: the panel's test id. */
   testId?: string;
 }
-
-const buttonOptions = (color: ArgbColor, textColor: ArgbColor): LKButtonOptions => ({
-  textStyle: { ...LoomkitTheme.of().titleSmall, color: textColor },
-  height: 54,
-  width: Infinity,
-  padding: 0,
-  color,
-  iconPadding: 0,
-  borderRadius: 16,
-  elevation: 0,
-});
 
 /**
  * The panel every confirmation sheet shares: title row with a round close button, divider, optional
@@ -69,12 +59,12 @@ export function ConfirmationSheetLayout(props: ConfirmationSheetLayoutProps): Re
       <LKButtonWidget
         text={props.confirmText}
         onPressed={confirm}
-        options={buttonOptions(CONFIRM_BUTTON_FILL, theme.error)}
+        options={wideButton(CONFIRM_BUTTON_FILL, theme.error)}
       />
       <LKButtonWidget
         text={props.stayText}
         onPressed={unlessConfirming(props.onStay)}
-        options={buttonOptions(theme.primary, theme.primaryButtonText)}
+        options={wideButton(theme.primary, theme.primaryButtonText)}
       />
     </div>
   );
