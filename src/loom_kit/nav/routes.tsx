@@ -25,7 +25,7 @@ export const ROUTE_PAGES: RoutePages = {
   EditProfile: placeholderPage('EditProfile'),
   Orders: placeholderPage('Orders'),
   OrderPage: placeholderPage('OrderPage'),
-  CreditCards: placeholderPage('CreditCards'),
+  CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
   NewCard: placeholderPage('NewCard'),
   WelcomePartner: placeholderPage('WelcomePartner'),
   AddPoint: placeholderPage('AddPoint'),
