@@ -26,7 +26,7 @@ export const ROUTE_PAGES: RoutePages = {
   Orders: placeholderPage('Orders'),
   OrderPage: placeholderPage('OrderPage'),
   CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
-  NewCard: placeholderPage('NewCard'),
+  NewCard: lazyPage(() => import('../../profile/new_card/NewCardWidget'), 'NewCardWidget'),
   WelcomePartner: placeholderPage('WelcomePartner'),
   AddPoint: placeholderPage('AddPoint'),
   HomePagePartner: placeholderPage('HomePagePartner'),
