@@ -77,7 +77,10 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../auth/onboarding_new/OnboardingNewWidget'),
     'OnboardingNewWidget',
   ),
-  CustomCamera: placeholderPage('CustomCamera'),
+  CustomCamera: lazyPage(
+    () => import('../../clients/orders/custom_camera/CustomCameraWidget'),
+    'CustomCameraWidget',
+  ),
   UserDocuments: placeholderPage('UserDocuments'),
   PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
   VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),
