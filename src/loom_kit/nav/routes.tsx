@@ -21,8 +21,8 @@ export const ROUTE_PAGES: RoutePages = {
   EmptyPoint: lazyPage(() => import('../../clients/main/empty_point/EmptyPointWidget'), 'EmptyPointWidget'),
   Product: lazyPage(() => import('../../clients/main/product/ProductWidget'), 'ProductWidget'),
   Booking: lazyPage(() => import('../../clients/main/booking/BookingWidget'), 'BookingWidget'),
-  Profile: placeholderPage('Profile'),
-  EditProfile: placeholderPage('EditProfile'),
+  Profile: lazyPage(() => import('../../profile/profile_page/ProfileWidget'), 'ProfileWidget'),
+  EditProfile: lazyPage(() => import('../../profile/edit_profile/EditProfileWidget'), 'EditProfileWidget'),
   Orders: placeholderPage('Orders'),
   OrderPage: placeholderPage('OrderPage'),
   CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
@@ -34,7 +34,10 @@ export const ROUTE_PAGES: RoutePages = {
   Tools: placeholderPage('Tools'),
   ProductPartner: placeholderPage('ProductPartner'),
   Cells: placeholderPage('Cells'),
-  EditProfilePartner: placeholderPage('EditProfilePartner'),
+  EditProfilePartner: lazyPage(
+    () => import('../../profile/edit_profile_partner/EditProfilePartnerWidget'),
+    'EditProfilePartnerWidget',
+  ),
   ChecksOrders: placeholderPage('ChecksOrders'),
   TransitPage: TransitPageWidget,
   PaymentOrderWebview: lazyPage(
