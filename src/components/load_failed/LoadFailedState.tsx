@@ -18,7 +18,11 @@ export interface LoadFailedStateProps {
  * Stands in place of content whose read failed, so a failure never reads as an empty list or a fact:
  * the failure said plainly, and "Повторить".
  */
-export function LoadFailedState({ text = LOAD_FAILED_TEXT, onRetry, other }: LoadFailedStateProps): ReactNode {
+export function LoadFailedState({
+  text = LOAD_FAILED_TEXT,
+  onRetry,
+  other,
+}: LoadFailedStateProps): ReactNode {
   const theme = LoomkitTheme.of();
   return (
     <section
@@ -34,7 +38,11 @@ export function LoadFailedState({ text = LOAD_FAILED_TEXT, onRetry, other }: Loa
       }}
     >
       <p style={{ ...textCss(theme.titleMedium), margin: 0, textAlign: 'center' }}>{text}</p>
-      <LKButtonWidget text="Повторить" onPressed={async () => void (await onRetry())} options={primaryButton()} />
+      <LKButtonWidget
+        text="Повторить"
+        onPressed={async () => void (await onRetry())}
+        options={primaryButton()}
+      />
       {other && <LKButtonWidget text={other.text} onPressed={other.onPressed} options={whiteButton()} />}
     </section>
   );

@@ -22,7 +22,14 @@ export function CompleteOrderSuccessWidget(): ReactNode {
   return (
     <SuccessPageFrame>
       <SuccessCard title="Аренда успешно завершена!">
-        <p style={{ ...textCss(theme.bodySmall), color: cssColor(theme.secondaryText), margin: 0, whiteSpace: 'pre-wrap' }}>
+        <p
+          style={{
+            ...textCss(theme.bodySmall),
+            color: cssColor(theme.secondaryText),
+            margin: 0,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
           {' Помогите нам стать лучше! Опрос займет меньше минуты. Благодарим за аренду.'}
         </p>
         <LKButtonWidget

@@ -11,7 +11,14 @@ import { finishHandOver } from '../order_flow/order_flows';
 import { PinBlock } from '../order_sheets/PinBlock';
 import { handOverPinLines } from '../order_sheets/pin_text';
 import { SanctionsLine } from '../order_sheets/SanctionsLine';
-import { OrderSheetPanel, RuleRows, SheetDivider, SheetTitle, greyButton, useFlowSheet } from '../order_sheets/sheet_parts';
+import {
+  OrderSheetPanel,
+  RuleRows,
+  SheetDivider,
+  SheetTitle,
+  greyButton,
+  useFlowSheet,
+} from '../order_sheets/sheet_parts';
 import type { HandOverParams } from './open_hand_over';
 
 export const HAND_OVER_TITLE = 'Чтобы завершить аренду, сдайте инструмент';
@@ -56,7 +63,10 @@ export function HandOverInstructionWidget(params: HandOverParams): ReactNode {
           <div data-testid="hand-over-address" style={textCss(theme.titleMedium)}>
             {orDash(params.address)}
           </div>
-          <div data-testid="hand-over-hours" style={{ ...textCss(theme.bodyMedium), color: cssColor(theme.accent2) }}>
+          <div
+            data-testid="hand-over-hours"
+            style={{ ...textCss(theme.bodyMedium), color: cssColor(theme.accent2) }}
+          >
             {orDash(params.workHours)}
           </div>
         </div>

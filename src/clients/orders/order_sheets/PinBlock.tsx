@@ -7,7 +7,10 @@ export function PinBlock({ pin, hint }: { pin: string; hint: string }): ReactNod
   const theme = LoomkitTheme.of();
   return (
     <div style={{ textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 4 }}>
-      <div data-testid="pin-text" style={{ fontSize: 30, fontWeight: 500, color: cssColor(theme.primaryText) }}>
+      <div
+        data-testid="pin-text"
+        style={{ fontSize: 30, fontWeight: 500, color: cssColor(theme.primaryText) }}
+      >
         {pin}
       </div>
       <div style={textCss(theme.bodyMedium)}>{PIN_LABEL}</div>

@@ -84,12 +84,19 @@ const numberBox: CSSProperties = {
 export function RuleRows({ rules, testId }: { rules: readonly string[]; testId: string }): ReactNode {
   const theme = LoomkitTheme.of();
   return (
-    <ol data-testid={testId} style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <ol
+      data-testid={testId}
+      style={{ listStyle: 'none', margin: 0, padding: 0, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
       {rules.map((rule, i) => (
         <li key={i} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <span
             aria-hidden
-            style={{ ...numberBox, background: cssColor(theme.secondaryBackground), color: cssColor(theme.primary) }}
+            style={{
+              ...numberBox,
+              background: cssColor(theme.secondaryBackground),
+              color: cssColor(theme.primary),
+            }}
           >
             {i + 1}
           </span>

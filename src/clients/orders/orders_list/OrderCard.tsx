@@ -21,21 +21,45 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 
 const toneColor = (tone: OrderTone): ArgbColor => {
   const theme = LoomkitTheme.of();
-  return { success: theme.success, error: theme.error, warning: theme.warning, primaryText: theme.primaryText }[tone];
+  return {
+    success: theme.success,
+    error: theme.error,
+    warning: theme.warning,
+    primaryText: theme.primaryText,
+  }[tone];
 };
 
 /** One order summed up; a tap outside its own controls opens the order page. */
-export function OrderCard({ order, actions }: { order: UserOrderStruct; actions: OrderCardActions }): ReactNode {
+export function OrderCard({
+  order,
+  actions,
+}: {
+  order: UserOrderStruct;
+  actions: OrderCardActions;
+}): ReactNode {
   const theme = LoomkitTheme.of();
   const t = orderCardText(order);
   const charges = chargesText(order);
   const picture = order.orderTool.toolImg.at(0)?.toolImgsFile.url || placeholderLogoUrl();
-  const small = (size: number, color: ArgbColor): CSSProperties => ({ ...textCss(theme.bodyMedium), fontSize: size, color: cssColor(color) });
+  const small = (size: number, color: ArgbColor): CSSProperties => ({
+    ...textCss(theme.bodyMedium),
+    fontSize: size,
+    color: cssColor(color),
+  });
   return (
     <article
       data-testid="order-card"
       data-order-id={order.id}
-      style={{ background: '#fff', borderRadius: 20, margin: '0 12px', padding: 12, display: 'flex', flexDirection: 'column', gap: 8, cursor: 'pointer' }}
+      style={{
+        background: '#fff',
+        borderRadius: 20,
+        margin: '0 12px',
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+        cursor: 'pointer',
+      }}
       onClick={() => void actions.open(order)}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 44 }}>
@@ -54,7 +78,16 @@ export function OrderCard({ order, actions }: { order: UserOrderStruct; actions:
               stop(e);
               void actions.repeat(order);
             }}
-            style={{ ...small(13, theme.primary), minHeight: 44, border: 'none', background: 'none', display: 'flex', alignItems: 'center', gap: 4, cursor: 'pointer' }}
+            style={{
+              ...small(13, theme.primary),
+              minHeight: 44,
+              border: 'none',
+              background: 'none',
+              display: 'flex',
+              alignItems: 'center',
+              gap: 4,
+              cursor: 'pointer',
+            }}
           >
             <RotateCcw size={16} aria-hidden />
             Повторить
@@ -62,12 +95,27 @@ export function OrderCard({ order, actions }: { order: UserOrderStruct; actions:
         )}
       </div>
       <div style={{ display: 'flex', gap: 12 }}>
-        <img src={picture} alt="" width={84} height={84} style={{ borderRadius: 16, objectFit: 'cover', flex: 'none' }} />
+        <img
+          src={picture}
+          alt=""
+          width={84}
+          height={84}
+          style={{ borderRadius: 16, objectFit: 'cover', flex: 'none' }}
+        />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <button
             type="button"
             aria-label={`Открыть аренду: ${t.toolName}`}
-            style={{ ...textCss(theme.bodyMedium), fontSize: 14, textAlign: 'left', border: 'none', background: 'none', padding: 0, minHeight: 24, cursor: 'pointer' }}
+            style={{
+              ...textCss(theme.bodyMedium),
+              fontSize: 14,
+              textAlign: 'left',
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              minHeight: 24,
+              cursor: 'pointer',
+            }}
           >
             {t.toolName}
           </button>
@@ -102,7 +150,10 @@ export function OrderCard({ order, actions }: { order: UserOrderStruct; actions:
         </div>
       </div>
       {(charges.debt !== null || charges.penalty !== null) && (
-        <div onClick={stop} style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, cursor: 'default' }}>
+        <div
+          onClick={stop}
+          style={{ padding: 12, display: 'flex', flexDirection: 'column', gap: 10, cursor: 'default' }}
+        >
           {charges.debt !== null && (
             <LKButtonWidget
               text={charges.debt}
@@ -117,14 +168,25 @@ export function OrderCard({ order, actions }: { order: UserOrderStruct; actions:
                 {charges.penalty}
               </span>
               {!charges.commentInDetails && (
-                <span data-testid="order-penalty-comment" style={{ ...small(13, theme.secondaryText), overflowWrap: 'anywhere' }}>
+                <span
+                  data-testid="order-penalty-comment"
+                  style={{ ...small(13, theme.secondaryText), overflowWrap: 'anywhere' }}
+                >
                   {`Комментарий: ${charges.comment}`}
                 </span>
               )}
               {charges.commentInDetails && (
-                <LKButtonWidget text="Детали" options={greyButton()} onPressed={() => actions.showPenaltyDetails(charges.comment)} />
+                <LKButtonWidget
+                  text="Детали"
+                  options={greyButton()}
+                  onPressed={() => actions.showPenaltyDetails(charges.comment)}
+                />
               )}
-              <LKButtonWidget text="Оплатить" options={orangeButton()} onPressed={() => actions.payPenalty(order)} />
+              <LKButtonWidget
+                text="Оплатить"
+                options={orangeButton()}
+                onPressed={() => actions.payPenalty(order)}
+              />
             </>
           )}
         </div>

@@ -24,7 +24,10 @@ const ORANGE = 0xffe9621e;
 
 function Spinner(): ReactNode {
   return (
-    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} data-testid="orders-spinner">
+    <div
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      data-testid="orders-spinner"
+    >
       <ProgressRing size={40} color={cssColor(ORANGE)} strokeWidth={3} />
     </div>
   );
@@ -35,11 +38,21 @@ function TechWorksNotice(): ReactNode {
   return (
     <div
       data-testid="orders-tech-works"
-      style={{ background: '#fff', borderRadius: 20, margin: '0 12px', padding: 12, display: 'flex', alignItems: 'center', gap: 8 }}
+      style={{
+        background: '#fff',
+        borderRadius: 20,
+        margin: '0 12px',
+        padding: 12,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+      }}
     >
       <img src={assetUrl('Light_Warning.svg')} alt="" width={32} height={32} style={{ flex: 'none' }} />
       <span style={{ ...textCss(theme.bodyMedium), whiteSpace: 'pre-line' }}>
-        {'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться'}
+        {
+          'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться'
+        }
       </span>
     </div>
   );
@@ -74,7 +87,17 @@ function Tabs({ model }: { model: OrdersModel }): ReactNode {
     );
   };
   return (
-    <div role="tablist" style={{ height: 49, margin: '0 12px', display: 'flex', borderRadius: 20, background: '#f9f9f9', flex: 'none' }}>
+    <div
+      role="tablist"
+      style={{
+        height: 49,
+        margin: '0 12px',
+        display: 'flex',
+        borderRadius: 20,
+        background: '#f9f9f9',
+        flex: 'none',
+      }}
+    >
       {tab('Активные', false)}
       {tab('Архивные', true)}
     </div>
@@ -108,6 +131,14 @@ function OrdersArea({ model, actions }: { model: OrdersModel; actions: OrderCard
   );
 }
 
+/** A repeat booking works on the tool's station: both current stations become it, nobody is told. */
+function chooseStationOf(order: UserOrderStruct): void {
+  const state = LKAppState.instance();
+  const station = order.orderTool.toolVaultix;
+  state.selectVaultix = station;
+  state.selectVaultixClient = station;
+}
+
 /** The customer's rentals in two tabs, under the maintenance notice. */
 export function OrdersWidget(): ReactNode {
   const model = useModel(() => new OrdersModel(), OrdersModel);
@@ -132,19 +163,20 @@ export function OrdersWidget(): ReactNode {
       return pushNamed('OrderPage', withoutNulls({ order: serializeParam(order, ParamType.DataStruct) }));
     },
     repeat: (order: UserOrderStruct) => {
-      const station = order.orderTool.toolVaultix;
-      appState.selectVaultix = station;
-      appState.selectVaultixClient = station;
+      chooseStationOf(order);
       model.safeSetState();
-      return pushNamed('Booking', withoutNulls({ tool: serializeParam(order.orderTool, ParamType.DataStruct) }));
+      return pushNamed(
+        'Booking',
+        withoutNulls({ tool: serializeParam(order.orderTool, ParamType.DataStruct) }),
+      );
     },
     payDebt: async (order) => {
-      model.debtPaymentResult = await payCardDebt(order);
-      model.safeSetState();
+      const answer = await payCardDebt(order);
+      model.safeSetState(() => (model.debtPaymentResult = answer));
     },
     payPenalty: async (order) => {
-      model.penaltyPaymentResult = await payCardPenalty(order);
-      model.safeSetState();
+      const answer = await payCardPenalty(order);
+      model.safeSetState(() => (model.penaltyPaymentResult = answer));
     },
     showPenaltyDetails: async (comment) => {
       await openPenaltyDetailsSheet(comment);
@@ -179,7 +211,9 @@ export function OrdersWidget(): ReactNode {
                 LKAppState.instance().update(() => {});
               }}
             />
-            <h1 style={{ ...textCss(theme.titleMedium), flex: 1, textAlign: 'center', margin: '0 44px 0 0' }}>Аренды</h1>
+            <h1 style={{ ...textCss(theme.titleMedium), flex: 1, textAlign: 'center', margin: '0 44px 0 0' }}>
+              Аренды
+            </h1>
           </header>
           {(techWorks.status !== 'done' || showsTechWorks(techWorks.value)) && <TechWorksNotice />}
           <Tabs model={model} />

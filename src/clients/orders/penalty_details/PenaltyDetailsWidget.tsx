@@ -51,7 +51,10 @@ export function PenaltyDetailsWidget({ penaltyComment }: { penaltyComment: strin
   return (
     <OrderSheetPanel label={PENALTY_DETAILS_TITLE} testId="penalty-details-sheet">
       <SheetHeader title={PENALTY_DETAILS_TITLE} onClose={() => sheet.close()} />
-      <p data-testid="penalty-details-comment" style={{ ...textCss(theme.bodyMedium), margin: 0, overflowWrap: 'anywhere' }}>
+      <p
+        data-testid="penalty-details-comment"
+        style={{ ...textCss(theme.bodyMedium), margin: 0, overflowWrap: 'anywhere' }}
+      >
         {`Комментарий: ${penaltyComment === '' ? '-' : penaltyComment}`}
       </p>
       <SheetDivider />

@@ -8,7 +8,14 @@ import { LKButtonWidget } from '../../../loom_kit/controls';
 import { LoomkitModel, useModel } from '../../../loom_kit/model';
 import { goNamed } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
-import { OrderSheetPanel, SheetDivider, SheetTitle, greyButton, orangeButton, useFlowSheet } from '../order_sheets/sheet_parts';
+import {
+  OrderSheetPanel,
+  SheetDivider,
+  SheetTitle,
+  greyButton,
+  orangeButton,
+  useFlowSheet,
+} from '../order_sheets/sheet_parts';
 import { nextRating, ratingArgs } from './rating_body';
 
 export const RATE_TOOL_TITLE = 'Оцените аренду';
@@ -19,6 +26,24 @@ export class RateToolModel extends LoomkitModel {
   review = '';
   ratingResponse: ApiCallResponse | null = null;
   readonly debouncer = new Debouncer();
+
+  /** The chosen stars; the first draw lights all five. */
+  stars(): number {
+    this.ratingBarValue ??= 5;
+    return this.ratingBarValue;
+  }
+
+  setReview(text: string): void {
+    this.review = text;
+    this.debouncer.run('_model.textController', TEXT_FIELD_DEBOUNCE_MS, () => this.safeSetState());
+  }
+
+  async send(order: UserOrderStruct): Promise<boolean> {
+    const args = ratingArgs(LKAppState.instance().user, order, this.stars(), this.review);
+    this.ratingResponse = await ToolRatingCall.call(args);
+    return this.ratingResponse.succeeded;
+  }
+
   initState(): void {}
   dispose(): void {
     this.debouncer.dispose();
@@ -31,9 +56,7 @@ export function RateToolWidget({ order }: { order: UserOrderStruct }): ReactNode
   const model = useModel(() => new RateToolModel(), RateToolModel);
   const sheet = useFlowSheet();
   const theme = LoomkitTheme.of();
-  // The sheet opens with every star lit.
-  model.ratingBarValue ??= 5;
-  const rating = model.ratingBarValue;
+  const rating = model.stars();
   const toCompletion = () => {
     sheet.close();
     goNamed('CompleteOrderSuccess');
@@ -52,7 +75,14 @@ export function RateToolWidget({ order }: { order: UserOrderStruct }): ReactNode
             aria-label={`${n} из 5`}
             data-lit={n <= rating}
             onClick={() => model.safeSetState(() => (model.ratingBarValue = nextRating(rating, n)))}
-            style={{ width: 48, height: 48, border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+            style={{
+              width: 48,
+              height: 48,
+              border: 'none',
+              background: 'none',
+              padding: 0,
+              cursor: 'pointer',
+            }}
           >
             <Star
               size={36}
@@ -67,10 +97,7 @@ export function RateToolWidget({ order }: { order: UserOrderStruct }): ReactNode
         placeholder="Напишите свой отзыв"
         rows={4}
         defaultValue={model.review}
-        onChange={(e) => {
-          model.review = e.target.value;
-          model.debouncer.run('_model.textController', TEXT_FIELD_DEBOUNCE_MS, () => model.safeSetState());
-        }}
+        onChange={(e) => model.setReview(e.target.value)}
         style={{
           ...textCss(theme.bodyMedium),
           fieldSizing: 'content',
@@ -88,10 +115,7 @@ export function RateToolWidget({ order }: { order: UserOrderStruct }): ReactNode
         text="Отправить"
         options={orangeButton()}
         onPressed={async () => {
-          const args = ratingArgs(LKAppState.instance().user, order, rating, model.review);
-          const response = await ToolRatingCall.call(args);
-          model.ratingResponse = response;
-          if (response.succeeded) toCompletion();
+          if (await model.send(order)) toCompletion();
           model.safeSetState();
         }}
       />
