@@ -151,6 +151,22 @@ describe('control API', () => {
     expect((await rest('/v1/GetCityWithVaultixCount')).status).toBe(200);
   });
 
+  it('answers by a header only the requests that carry it, and refuses a malformed header match', async () => {
+    const rule = {
+      path: '/v1/GetCityWithVaultixCount',
+      status: 503,
+      header: { name: 'App-Screen-Name', value: 'Orders' },
+    };
+    expect((await control('/failures', rule)).status).toBe(200);
+    const asScreen = (screen: string) =>
+      api('/v1/GetCityWithVaultixCount', {
+        headers: { Authorization: `Bearer ${standin.settings().apiToken}`, 'App-Screen-Name': screen },
+      });
+    expect((await asScreen('OrderPage')).status).toBe(200);
+    expect((await asScreen('Orders')).status).toBe(503);
+    expect((await control('/failures', { path: '/x', header: { name: 'A' } })).status).toBe(400);
+  });
+
   it('delays an answer without changing it', async () => {
     standin.fail({ path: '/v1/GetCityWithVaultixCount', delayMs: 300 });
     const started = Date.now();
