@@ -35,7 +35,7 @@ export const ROUTE_PAGES: RoutePages = {
   ProductPartner: placeholderPage('ProductPartner'),
   Cells: placeholderPage('Cells'),
   EditProfilePartner: placeholderPage('EditProfilePartner'),
-  ChecksOrders: placeholderPage('ChecksOrders'),
+  ChecksOrders: lazyPage(() => import('../../profile/checks/ChecksOrdersWidget'), 'ChecksOrdersWidget'),
   TransitPage: TransitPageWidget,
   PaymentOrderWebview: lazyPage(
     () => import('../../components/payment_order_webview/PaymentOrderWebviewWidget'),
@@ -63,7 +63,7 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../components/add_card_webview/AddCardWebviewWidget'),
     'AddCardWebviewWidget',
   ),
-  OrderChecks: placeholderPage('OrderChecks'),
+  OrderChecks: lazyPage(() => import('../../profile/checks/OrderChecksWidget'), 'OrderChecksWidget'),
   MarkerPage: lazyPage(() => import('../../marker_page/MarkerPageWidget'), 'MarkerPageWidget'),
   MapPage: lazyPage(() => import('../../clients/main/home_map/MapPageWidget'), 'MapPageWidget'),
   CloseOrderSuccess: placeholderPage('CloseOrderSuccess'),
