@@ -78,7 +78,7 @@ export const ROUTE_PAGES: RoutePages = {
     'OnboardingNewWidget',
   ),
   CustomCamera: placeholderPage('CustomCamera'),
-  UserDocuments: placeholderPage('UserDocuments'),
+  UserDocuments: lazyPage(() => import('../../profile/user_documents/UserDocumentsWidget'), 'UserDocumentsWidget'),
   PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
   VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),
   GiftPage: lazyPage(() => import('../../clients/main/gift_page/GiftPageWidget'), 'GiftPageWidget'),
