@@ -82,7 +82,7 @@ export const ROUTE_PAGES: RoutePages = {
   PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
   VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),
   GiftPage: lazyPage(() => import('../../clients/main/gift_page/GiftPageWidget'), 'GiftPageWidget'),
-  AllGifts: placeholderPage('AllGifts'),
+  AllGifts: lazyPage(() => import('../../profile/all_gifts/AllGiftsWidget'), 'AllGiftsWidget'),
   CallLogin: lazyPage(() => import('../../auth/call_login/CallLoginWidget'), 'CallLoginWidget'),
   CallNumber: lazyPage(() => import('../../auth/call_number/CallNumberWidget'), 'CallNumberWidget'),
   LoadOrder: lazyPage(() => import('../../components/load_order/LoadOrderWidget'), 'LoadOrderWidget'),
