@@ -152,8 +152,7 @@ export function CustomCamera({ width, height }: CustomCameraProps) {
         />
       ) : (
         <div
-          role="progressbar"
-          aria-label="Камера запускается"
+          data-testid="camera-waiting"
           style={{
             position: 'absolute',
             inset: 0,
@@ -163,7 +162,7 @@ export function CustomCamera({ width, height }: CustomCameraProps) {
           }}
         >
           <div className="lk-loading-spinner-turn" style={{ display: 'flex' }}>
-            <ProgressRing size={36} color="#E9621E" />
+            <ProgressRing size={36} color="#E9621E" label="Камера запускается" />
           </div>
         </div>
       )}
