@@ -2,7 +2,7 @@ import { Camera, Check, ChevronLeft, Image as ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLKAppState } from '../../app_state';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
-import { pop, safePop, showSnackbar } from '../../loom_kit/nav';
+import { canPop, pop, safePop, showSnackbar } from '../../loom_kit/nav';
 import { platform, type CameraSession, type PickedImage } from '../../platform';
 import { addPhotoToAppState, removePhotoFromAppState } from './custom_camera/add_photo';
 import { CaptureVeil, holeSize } from './custom_camera/CaptureVeil';
@@ -254,7 +254,7 @@ export function CustomCamera({ width, height }: CustomCameraProps) {
               type="button"
               aria-label="Готово"
               style={DARK_BUTTON}
-              onClick={() => pop([...capturedFiles.current])}
+              onClick={() => (canPop() ? pop([...capturedFiles.current]) : safePop())}
             >
               <Check size={22} color="#69F0AE" />
             </button>
