@@ -29,8 +29,14 @@ export const ROUTE_PAGES: RoutePages = {
   NewCard: placeholderPage('NewCard'),
   WelcomePartner: placeholderPage('WelcomePartner'),
   AddPoint: placeholderPage('AddPoint'),
-  HomePagePartner: placeholderPage('HomePagePartner'),
-  OrderPagePartner: placeholderPage('OrderPagePartner'),
+  HomePagePartner: lazyPage(
+    () => import('../../partners/home_page_partner/HomePagePartnerWidget'),
+    'HomePagePartnerWidget',
+  ),
+  OrderPagePartner: lazyPage(
+    () => import('../../partners/order_page_partner/OrderPagePartnerWidget'),
+    'OrderPagePartnerWidget',
+  ),
   Tools: placeholderPage('Tools'),
   ProductPartner: placeholderPage('ProductPartner'),
   Cells: placeholderPage('Cells'),

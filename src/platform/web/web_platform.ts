@@ -153,6 +153,25 @@ async function queryGeoPermission(): Promise<GeoPermission> {
   }
 }
 
+/**
+ * A picture the browser can draw, scaled into the limits and re-compressed; any other file as it was
+ * picked. Either way it keeps its own name (and an undrawn file its own type), so the format check sees
+ * what the user chose and can refuse it.
+ */
+async function fittedOrAsPicked(file: File, limits: JpegLimits): Promise<PickedImage | null> {
+  try {
+    return { ...(await downscaleToJpeg(file, limits)), name: file.name };
+  } catch (e) {
+    console.error('Image could not be drawn, kept as picked:', file.name, e);
+  }
+  try {
+    return { name: file.name, mimeType: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+  } catch (e) {
+    console.error('File could not be read:', file.name, e);
+    return null;
+  }
+}
+
 function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<PickedImage[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
@@ -165,11 +184,8 @@ function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<Picke
       input.remove();
       const picked: PickedImage[] = [];
       for (const file of files) {
-        try {
-          picked.push(await downscaleToJpeg(file, limits));
-        } catch (e) {
-          console.error('Image could not be read:', file.name, e);
-        }
+        const read = await fittedOrAsPicked(file, limits);
+        if (read) picked.push(read);
       }
       resolve(picked);
     });
