@@ -29,8 +29,14 @@ export const ROUTE_PAGES: RoutePages = {
   NewCard: lazyPage(() => import('../../profile/new_card/NewCardWidget'), 'NewCardWidget'),
   WelcomePartner: placeholderPage('WelcomePartner'),
   AddPoint: placeholderPage('AddPoint'),
-  HomePagePartner: placeholderPage('HomePagePartner'),
-  OrderPagePartner: placeholderPage('OrderPagePartner'),
+  HomePagePartner: lazyPage(
+    () => import('../../partners/home_page_partner/HomePagePartnerWidget'),
+    'HomePagePartnerWidget',
+  ),
+  OrderPagePartner: lazyPage(
+    () => import('../../partners/order_page_partner/OrderPagePartnerWidget'),
+    'OrderPagePartnerWidget',
+  ),
   Tools: placeholderPage('Tools'),
   ProductPartner: placeholderPage('ProductPartner'),
   Cells: placeholderPage('Cells'),
