@@ -10,6 +10,7 @@ import { answerPreflight, applyCors, parseJson, readBody, send, sendJson } from 
 import type { Incoming } from './incoming';
 import { ipHandler } from './ip_services';
 import { ObjectStore } from './object_store';
+import { changeOrder, type OrderChange } from './order_control';
 import { handlePictures } from './pictures';
 import { PocketBaseService } from './pocketbase';
 import { handlePostgrest } from './postgrest';
@@ -18,7 +19,7 @@ import { RequestLog, type LogEntry } from './request_log';
 import { handleRest } from './rest_dispatch';
 import { REST_ROUTES } from './rest';
 import type { PaymentKind, RestRoute, StandinServices } from './rest/types';
-import type { CallSession, StandinState } from './state';
+import type { CallSession, Row, StandinState } from './state';
 import { handleTiles } from './tiles';
 import { sessionTokenFor } from './tokens';
 
@@ -61,6 +62,8 @@ export interface Standin {
   /** Subscription keys of the connected realtime clients. */
   realtimeSubscriptions(): { clientId: string; keys: string[] }[];
   sessionToken(userId: string, days?: number): string;
+  /** Sets an order's status, its tool's cell state and its photo counts; returns the stored order. */
+  changeOrder(change: OrderChange): Row;
   close(): Promise<void>;
 }
 
@@ -181,6 +184,10 @@ class StandinServer implements Standin {
 
   sessionToken(userId: string, days = 30): string {
     return sessionTokenFor(userId, this.state.keys.jwtSigningKey, new Date(Date.now() + days * 86_400_000));
+  }
+
+  changeOrder(change: OrderChange): Row {
+    return changeOrder(this.state, change);
   }
 
   private async incoming(req: IncomingMessage, res: ServerResponse, origin: string): Promise<Incoming> {

@@ -1,50 +1,49 @@
-import { RotateCw } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { primaryButton, whiteButton } from '../../auth/shared/styles';
+import { LKButtonWidget } from '../../loom_kit/controls';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';
 
+export interface LoadFailedStateProps {
+  /** What could not be read, said as a whole sentence. */
+  text?: string;
+  /** Drops the failed answer and asks again. */
+  onRetry: () => unknown;
+  /** A second way out beside "Повторить". */
+  other?: { text: string; onPressed: () => Promise<unknown> | void };
+}
+
 /**
- * Stands where a list would be when its read failed, so a failure is never taken for an empty list;
- * "Повторить" asks again (the caller drops the failed cache entry first).
+ * Stands in place of content whose read failed, so a failure never reads as an empty list or a fact:
+ * the failure said plainly, and "Повторить".
  */
-export function LoadFailedState({ onRetry }: { onRetry: () => void }): ReactNode {
+export function LoadFailedState({
+  text = LOAD_FAILED_TEXT,
+  onRetry,
+  other,
+}: LoadFailedStateProps): ReactNode {
   const theme = LoomkitTheme.of();
   return (
-    <div
+    <section
       role="alert"
       data-testid="load-failed"
       style={{
+        background: cssColor(theme.primaryBackground),
+        borderRadius: 20,
+        padding: 24,
         display: 'flex',
         flexDirection: 'column',
-        alignItems: 'center',
         gap: 12,
-        padding: 24,
-        borderRadius: 20,
-        background: cssColor(theme.primaryBackground),
-        textAlign: 'center',
       }}
     >
-      <span style={textCss(theme.titleSmall)}>{LOAD_FAILED_TEXT}</span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 8,
-          minHeight: 44,
-          padding: '0 20px',
-          border: 'none',
-          borderRadius: 12,
-          background: cssColor(theme.primary),
-          cursor: 'pointer',
-          ...textCss({ ...theme.bodyMedium, fontWeight: 500, color: theme.primaryButtonText }),
-        }}
-      >
-        <RotateCw size={18} aria-hidden />
-        Повторить
-      </button>
-    </div>
+      <p style={{ ...textCss(theme.titleMedium), margin: 0, textAlign: 'center' }}>{text}</p>
+      <LKButtonWidget
+        text="Повторить"
+        onPressed={async () => void (await onRetry())}
+        options={primaryButton()}
+      />
+      {other && <LKButtonWidget text={other.text} onPressed={other.onPressed} options={whiteButton()} />}
+    </section>
   );
 }

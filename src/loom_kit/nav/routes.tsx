@@ -25,8 +25,8 @@ export const ROUTE_PAGES: RoutePages = {
   EditProfile: placeholderPage('EditProfile'),
   Orders: placeholderPage('Orders'),
   OrderPage: placeholderPage('OrderPage'),
-  CreditCards: placeholderPage('CreditCards'),
-  NewCard: placeholderPage('NewCard'),
+  CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
+  NewCard: lazyPage(() => import('../../profile/new_card/NewCardWidget'), 'NewCardWidget'),
   WelcomePartner: lazyPage(
     () => import('../../partners/welcome_partner/WelcomePartnerWidget'),
     'WelcomePartnerWidget',
@@ -83,7 +83,10 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../auth/onboarding_new/OnboardingNewWidget'),
     'OnboardingNewWidget',
   ),
-  CustomCamera: placeholderPage('CustomCamera'),
+  CustomCamera: lazyPage(
+    () => import('../../clients/orders/custom_camera/CustomCameraWidget'),
+    'CustomCameraWidget',
+  ),
   UserDocuments: placeholderPage('UserDocuments'),
   PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
   VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),

@@ -1,5 +1,6 @@
-import type { GeoPermission, GeoPosition, PickedImage, Platform } from '../ports';
-import { downscaleToJpeg, type JpegLimits } from './jpeg';
+import type { GeoPermission, GeoPosition, HapticImpact, PickedImage, Platform } from '../ports';
+import { mediaDevicesCamera } from './camera';
+import { canvasCompressor, downscaleToJpeg, type JpegLimits } from './jpeg';
 
 const storage = (): Storage | null => {
   try {
@@ -85,11 +86,16 @@ export function webPlatform(): Platform {
     },
     media: {
       pickImages: (options) =>
-        pickWithFileInput(options.multiple, {
-          maxWidth: options.maxWidth ?? 1600,
-          maxHeight: options.maxHeight,
-          quality: options.quality ?? 0.8,
-        }),
+        pickWithFileInput(
+          options.multiple,
+          options.original
+            ? null
+            : {
+                maxWidth: options.maxWidth ?? 1600,
+                maxHeight: options.maxHeight,
+                quality: options.quality ?? 0.8,
+              },
+        ),
     },
     settingsPage: {
       // A browser has no settings page of the app to open.
@@ -126,8 +132,18 @@ export function webPlatform(): Platform {
         return () => navigator.geolocation.clearWatch(id);
       },
     },
+    camera: mediaDevicesCamera(),
+    images: canvasCompressor(),
+    haptics: {
+      async impact(style) {
+        // Browsers have no impact strengths; a vibration of matching length is the nearest.
+        if ('vibrate' in navigator) navigator.vibrate(IMPACT_MS[style]);
+      },
+    },
   };
 }
+
+const IMPACT_MS: Record<HapticImpact, number> = { light: 10, medium: 20, heavy: 35 };
 
 function toPosition(p: GeolocationPosition): GeoPosition {
   return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
@@ -153,7 +169,12 @@ async function queryGeoPermission(): Promise<GeoPermission> {
   }
 }
 
-function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<PickedImage[]> {
+async function asPicked(file: File): Promise<PickedImage> {
+  return { name: file.name, mimeType: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+}
+
+/** Without limits the chosen files are handed over as they are. */
+function pickWithFileInput(multiple: boolean, limits: JpegLimits | null): Promise<PickedImage[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -166,7 +187,7 @@ function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<Picke
       const picked: PickedImage[] = [];
       for (const file of files) {
         try {
-          picked.push(await downscaleToJpeg(file, limits));
+          picked.push(limits ? await downscaleToJpeg(file, limits) : await asPicked(file));
         } catch (e) {
           console.error('Image could not be read:', file.name, e);
         }

@@ -34,9 +34,7 @@ export function ToolGridCard({
       data-tool-id={tool.id}
       onClick={onOpen}
       style={{
-        breakInside: 'avoid',
         width: '100%',
-        marginBottom: 4,
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
