@@ -27,7 +27,10 @@ export const ROUTE_PAGES: RoutePages = {
   OrderPage: placeholderPage('OrderPage'),
   CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
   NewCard: lazyPage(() => import('../../profile/new_card/NewCardWidget'), 'NewCardWidget'),
-  WelcomePartner: placeholderPage('WelcomePartner'),
+  WelcomePartner: lazyPage(
+    () => import('../../partners/welcome_partner/WelcomePartnerWidget'),
+    'WelcomePartnerWidget',
+  ),
   AddPoint: placeholderPage('AddPoint'),
   HomePagePartner: lazyPage(
     () => import('../../partners/home_page_partner/HomePagePartnerWidget'),
@@ -37,9 +40,12 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../partners/order_page_partner/OrderPagePartnerWidget'),
     'OrderPagePartnerWidget',
   ),
-  Tools: placeholderPage('Tools'),
-  ProductPartner: placeholderPage('ProductPartner'),
-  Cells: placeholderPage('Cells'),
+  Tools: lazyPage(() => import('../../partners/tools/ToolsWidget'), 'ToolsWidget'),
+  ProductPartner: lazyPage(
+    () => import('../../partners/product_partner/ProductPartnerWidget'),
+    'ProductPartnerWidget',
+  ),
+  Cells: lazyPage(() => import('../../partners/cells/CellsWidget'), 'CellsWidget'),
   EditProfilePartner: lazyPage(
     () => import('../../profile/edit_profile_partner/EditProfilePartnerWidget'),
     'EditProfilePartnerWidget',
