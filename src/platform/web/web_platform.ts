@@ -1,5 +1,6 @@
 import type { GeoPermission, GeoPosition, PickedImage, Platform } from '../ports';
 import { downscaleToJpeg, type JpegLimits } from './jpeg';
+import { decodeBool, encodeBool } from '../kv_bool';
 
 const storage = (): Storage | null => {
   try {
@@ -21,10 +22,10 @@ export function webPlatform(): Platform {
       },
       async getBool(key) {
         const raw = storage()?.getItem(key);
-        return raw === 'true' ? true : raw === 'false' ? false : null;
+        return decodeBool(raw);
       },
       async setBool(key, value) {
-        storage()?.setItem(key, value ? 'true' : 'false');
+        storage()?.setItem(key, encodeBool(value));
       },
       async remove(key) {
         storage()?.removeItem(key);
