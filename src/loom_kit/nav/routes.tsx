@@ -102,7 +102,10 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../clients/orders/custom_camera/CustomCameraWidget'),
     'CustomCameraWidget',
   ),
-  UserDocuments: lazyPage(() => import('../../profile/user_documents/UserDocumentsWidget'), 'UserDocumentsWidget'),
+  UserDocuments: lazyPage(
+    () => import('../../profile/user_documents/UserDocumentsWidget'),
+    'UserDocumentsWidget',
+  ),
   PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
   VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),
   GiftPage: lazyPage(() => import('../../clients/main/gift_page/GiftPageWidget'), 'GiftPageWidget'),

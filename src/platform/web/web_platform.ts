@@ -1,6 +1,7 @@
 import type { GeoPermission, GeoPosition, HapticImpact, PickedImage, Platform } from '../ports';
 import { mediaDevicesCamera } from './camera';
 import { canvasCompressor, downscaleToJpeg, type JpegLimits } from './jpeg';
+import { decodeBool, encodeBool } from '../kv_bool';
 
 const storage = (): Storage | null => {
   try {
@@ -22,10 +23,10 @@ export function webPlatform(): Platform {
       },
       async getBool(key) {
         const raw = storage()?.getItem(key);
-        return raw === 'true' ? true : raw === 'false' ? false : null;
+        return decodeBool(raw);
       },
       async setBool(key, value) {
-        storage()?.setItem(key, value ? 'true' : 'false');
+        storage()?.setItem(key, encodeBool(value));
       },
       async remove(key) {
         storage()?.removeItem(key);
