@@ -16,8 +16,7 @@ describe('reading the orders answer', () => {
     ['two orders', new ApiCallResponse([{ data: { order: [{ id: 'b' }, { id: 'a' }] } }], 200), 2],
   ])('%s', (_case, response, expected) => {
     const read = readOrders(response);
-    if (expected === 'failed') expect(read.failed).toBe(true);
-    else expect(read.failed === false && read.orders.map((o) => o.id)).toHaveLength(expected);
+    expect(read.failed ? 'failed' : read.orders.length).toBe(expected);
   });
 
   it('keeps the service order and splits by status: absent ids archived, 11 and 16 active', () => {
