@@ -26,7 +26,7 @@ async function openOrder(page: Page, sb: StandinHelpers, orderId: string, archiv
   if (archived) await page.getByRole('tab', { name: 'Архивные' }).click();
   await page
     .locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
-    .getByRole('button', { name: /^Открыть аренду/ })
+    .getByTestId('order-created')
     .click();
   await expect(page.getByRole('heading', { name: `Заказ ${orderId}` })).toBeVisible();
 }
