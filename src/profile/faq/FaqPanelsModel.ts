@@ -64,9 +64,20 @@ export class UsageFAQModel extends FaqPanelsModel {
 }
 
 export class SecurityFAQModel extends FaqPanelsModel {
+  /** The policy listener is added once per page, whatever the number of builds. */
+  policyListenerAdded = false;
+
   constructor() {
     super(2);
   }
+
+  /** Every change of the policy entry's controller, open or close, runs `open`. */
+  addPolicyListener(open: () => void): void {
+    if (this.policyListenerAdded) return;
+    this.policyListenerAdded = true;
+    this.expandableExpandableController2.addListener(open);
+  }
+
   get expandableExpandableController2(): ExpandableController {
     return this.controller(2);
   }
