@@ -45,6 +45,10 @@ describe('app origin', () => {
       'partnerSiteUrl',
       'surveyFormUrl',
       'supportTelegramUrl',
+      'socialInstagramUrl',
+      'socialTikTokUrl',
+      'socialVkUrl',
+      'socialYouTubeUrl',
     ]);
     for (const [key, value] of Object.entries(settings)) {
       if (typeof value === 'string') expect(value, key).not.toBe('');
