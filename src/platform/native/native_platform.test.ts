@@ -74,9 +74,13 @@ describe('secure store', () => {
     await expect(p.secure.delete('lk_user')).resolves.toBeUndefined();
   });
 
-  it('passes a keystore failure on instead of reporting the entry as absent', async () => {
+  it('reads an entry it cannot decrypt as absent once and removes it', async () => {
+    await p.secure.write('lk_user', 'sealed by another device');
     SecureStoragePlugin.get.mockRejectedValueOnce(new Error('Keystore key invalidated'));
-    await expect(p.secure.read('lk_user')).rejects.toThrow('Keystore key invalidated');
+    await expect(p.secure.read('lk_user')).resolves.toBeNull();
+    expect(secureData.has('lk_user')).toBe(false);
+    await expect(p.secure.read('lk_user')).resolves.toBeNull();
+    expect(SecureStoragePlugin.get).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -21,9 +21,7 @@ export function ToolGridCard({ tool, onOpen }: { tool: ToolStruct; onOpen: () =>
       data-tool-id={tool.id}
       onClick={onOpen}
       style={{
-        breakInside: 'avoid',
         width: '100%',
-        marginBottom: 4,
         display: 'flex',
         flexDirection: 'column',
         gap: 6,
