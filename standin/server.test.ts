@@ -59,8 +59,10 @@ describe('app origin', () => {
     ['/bookingPage?tool=7', 200, 'app'],
     ['/assets/main.js', 200, 'console.log(1)'],
     ['/assets/missing.js', 404, 'Not found'],
-    ['/unknown/nested/assets/main.js', 200, 'console.log(1)'],
-    ['/unknown/nested/settings.json', 200, '"allowInsecureLoopback":true'],
+    // Files live at their own path only, as on any static host.
+    ['/unknown/nested/assets/main.js', 404, 'Not found'],
+    ['/unknown/nested/settings.json', 404, 'Not found'],
+    ['/unknown/nested', 200, '<title>app</title>'],
     // A path out of the app folder is no file of it: it gets the app page, never the file.
     ['/..%2f..%2f..%2f..%2fetc%2fpasswd', 200, '<title>app</title>'],
   ])('%s → %i', async (path, status, text) => {

@@ -27,13 +27,25 @@ export const ROUTE_PAGES: RoutePages = {
   OrderPage: placeholderPage('OrderPage'),
   CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
   NewCard: lazyPage(() => import('../../profile/new_card/NewCardWidget'), 'NewCardWidget'),
-  WelcomePartner: placeholderPage('WelcomePartner'),
+  WelcomePartner: lazyPage(
+    () => import('../../partners/welcome_partner/WelcomePartnerWidget'),
+    'WelcomePartnerWidget',
+  ),
   AddPoint: placeholderPage('AddPoint'),
-  HomePagePartner: placeholderPage('HomePagePartner'),
-  OrderPagePartner: placeholderPage('OrderPagePartner'),
-  Tools: placeholderPage('Tools'),
-  ProductPartner: placeholderPage('ProductPartner'),
-  Cells: placeholderPage('Cells'),
+  HomePagePartner: lazyPage(
+    () => import('../../partners/home_page_partner/HomePagePartnerWidget'),
+    'HomePagePartnerWidget',
+  ),
+  OrderPagePartner: lazyPage(
+    () => import('../../partners/order_page_partner/OrderPagePartnerWidget'),
+    'OrderPagePartnerWidget',
+  ),
+  Tools: lazyPage(() => import('../../partners/tools/ToolsWidget'), 'ToolsWidget'),
+  ProductPartner: lazyPage(
+    () => import('../../partners/product_partner/ProductPartnerWidget'),
+    'ProductPartnerWidget',
+  ),
+  Cells: lazyPage(() => import('../../partners/cells/CellsWidget'), 'CellsWidget'),
   EditProfilePartner: lazyPage(
     () => import('../../profile/edit_profile_partner/EditProfilePartnerWidget'),
     'EditProfilePartnerWidget',
@@ -90,7 +102,10 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../clients/orders/custom_camera/CustomCameraWidget'),
     'CustomCameraWidget',
   ),
-  UserDocuments: lazyPage(() => import('../../profile/user_documents/UserDocumentsWidget'), 'UserDocumentsWidget'),
+  UserDocuments: lazyPage(
+    () => import('../../profile/user_documents/UserDocumentsWidget'),
+    'UserDocumentsWidget',
+  ),
   PocketBase: lazyPage(() => import('../../pocket_base/PocketBaseWidget'), 'PocketBaseWidget'),
   VpnAlert: lazyPage(() => import('../../vpn_alert/VpnAlertWidget'), 'VpnAlertWidget'),
   GiftPage: lazyPage(() => import('../../clients/main/gift_page/GiftPageWidget'), 'GiftPageWidget'),
