@@ -171,15 +171,16 @@ test('return: the end sheet starts from none, registers type 2 and opens the han
   await takePhotos(page, sheet, 2);
   await sheet.getByRole('button', { name: 'Далее' }).click();
 
-  const handOver = page.getByTestId('hand-over-placeholder');
-  await expect(handOver).toBeVisible();
+  const handOver = page.getByTestId('hand-over-sheet');
+  await expect(handOver.getByTestId('hand-over-address')).toHaveText('Москва, Арбат, 1');
   await expect(sheet).toHaveCount(1);
   const registration = sb.requests('/v1/uploadOrderImgs');
   const body = JSON.parse(registration[0].bodyText) as { order_id: string; urls: string[]; type_id: number };
   expect([body.order_id, body.urls.length, body.type_id]).toEqual([RETURN, 2, 2]);
   expect(events.some((e) => e.includes('SuccessAfterRentPhoto'))).toBe(true);
 
-  await handOver.getByRole('button', { name: 'Закрыть' }).click();
+  await page.keyboard.press('Escape');
+  await expect(handOver).toHaveCount(0);
   await expect(sheet.getByTestId('photo-counter')).toHaveText('0 / 5');
   await expect(sheet.getByRole('button', { name: 'Далее' })).toBeDisabled();
 });
