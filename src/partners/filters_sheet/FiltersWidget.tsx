@@ -121,6 +121,7 @@ function CategoryField({ model }: { model: FiltersModel }): ReactNode {
   return (
     <LoomkitDropDown<string>
       isMultiSelect
+      aria-label="Категория инструмента"
       hintText="Выбрать категорию"
       options={names}
       multiSelectController={model.categoriesValueController}
