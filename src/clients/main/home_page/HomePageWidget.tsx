@@ -7,7 +7,7 @@ import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { createVaultixCategorys, workStartWorkEndString } from '../../../loom_kit/custom_functions';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
-import { ParamType, pushNamed, serializeParam } from '../../../loom_kit/nav';
+import { ParamType, goNamed, pushNamed, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useKeptAnswer } from '../use_kept_answer';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
@@ -45,14 +45,20 @@ export function HomePageWidget() {
     return true;
   });
   const update = useKeptAnswer(model.updateWanted);
+  // A typed address or a removed station leaves no current station: the customer picks one first.
+  const noStation = appState.selectVaultix.id === 0;
 
   useEffect(() => {
+    if (noStation) {
+      goNamed('Points');
+      return;
+    }
     // Read on mount, not in a state initializer, which runs again when a first render is thrown away.
     model.checkForUpdate();
     model.rebuild();
-  }, [model]);
+  }, [model, noStation]);
 
-  if (update.status === 'waiting')
+  if (update.status === 'waiting' || noStation)
     return (
       <main
         data-testid="home-page"
@@ -293,7 +299,17 @@ function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppSt
 
   return (
     <PullToRefresh onRefresh={refresh} color={PRIMARY} background={cssColor(theme.secondaryBackground)}>
-      <div data-testid="home-tools" style={{ columnCount: 2, columnGap: 4, paddingBottom: 100 }}>
+      {/* Row by row, as the sort reads: a column layout would run the order down the left column first. */}
+      <div
+        data-testid="home-tools"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: 4,
+          alignItems: 'start',
+          paddingBottom: 100,
+        }}
+      >
         {tools.map((tool) => (
           <ToolGridCard key={tool.id} tool={tool} onOpen={() => openTool(tool)} />
         ))}
