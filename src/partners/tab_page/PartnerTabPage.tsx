@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { ProgressRing } from '../../loom_kit/controls';
 import { WrapWithModel, type LoomkitModel } from '../../loom_kit/model';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import {
@@ -66,5 +67,14 @@ export function PartnerTabPage({
         </div>
       </div>
     </main>
+  );
+}
+
+/** The ring that stands in a list's place until its first answer. */
+export function PartnerSpinner({ testId }: { testId?: string }): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <ProgressRing size={40} color={cssColor(LoomkitTheme.of().primary)} />
+    </div>
   );
 }
