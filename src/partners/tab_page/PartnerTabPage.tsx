@@ -4,6 +4,7 @@ import { ProgressRing } from '../../loom_kit/controls';
 import { WrapWithModel, type LoomkitModel } from '../../loom_kit/model';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import {
+  NavBarPartnerDock,
   NavBarPartnerModel,
   NavBarPartnerWidget,
   type PartnerTab,
@@ -45,27 +46,15 @@ export function PartnerTabPage({
     >
       <StationHeaderWidget onPickerClosed={() => pageModel.safeSetState()} />
       {children}
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 'calc(env(safe-area-inset-bottom) + 20px)',
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <WrapWithModel
-            model={navBarModel}
-            updateCallback={() => pageModel.safeSetState()}
-            updateOnChange={false}
-          >
-            <NavBarPartnerWidget currentPage={tab} model={navBarModel} />
-          </WrapWithModel>
-        </div>
-      </div>
+      <NavBarPartnerDock>
+        <WrapWithModel
+          model={navBarModel}
+          updateCallback={() => pageModel.safeSetState()}
+          updateOnChange={false}
+        >
+          <NavBarPartnerWidget currentPage={tab} model={navBarModel} />
+        </WrapWithModel>
+      </NavBarPartnerDock>
     </main>
   );
 }
