@@ -3,6 +3,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { UserInfoStruct, VaultixStruct } from '../src/backend/schema/structs';
 import { startStandin, type FailureRule, type LogEntry, type Row, type Standin } from '../standin/server';
+import { encodeBool } from '../src/platform/kv_bool';
 
 export interface SignInOptions {
   /** Work as a partner (the "franchisee" flag of the stored user). */
@@ -40,7 +41,10 @@ async function persistEntries(
   entries: Record<string, string | boolean>,
   once = false,
 ): Promise<void> {
-  const values = Object.fromEntries(Object.entries(entries).map(([k, v]) => [k, String(v)]));
+  // Booleans in their stored typed form; a text is stored as given (a walk may plant a stray one).
+  const values = Object.fromEntries(
+    Object.entries(entries).map(([k, v]) => [k, typeof v === 'boolean' ? encodeBool(v) : v]),
+  );
   await page.addInitScript(
     ({ items, onlyFirst }) => {
       // The tab's session storage outlives reloads, so it remembers that the entries were written.

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { encodeBool } from '../src/platform/kv_bool';
 
 test('a page on the app origin makes a preflighted call with the app headers and reads the answer', async ({
   page,
@@ -116,5 +117,5 @@ test('persisted entries are in place before the app starts', async ({ page, stan
     work_end: '08:00:00',
   });
   expect(stored.client).toBe(JSON.stringify(stored.station));
-  expect(stored.onboarding).toBe('false');
+  expect(stored.onboarding).toBe(encodeBool(false));
 });

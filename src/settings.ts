@@ -144,7 +144,7 @@ export function overrideSettings(patch: Partial<Settings>): void {
 }
 
 /** Reads `/settings.json` beside the app; a missing or unreadable file keeps the build-time values. */
-export async function loadRuntimeSettings(url = './settings.json'): Promise<void> {
+export async function loadRuntimeSettings(url = `${import.meta.env.BASE_URL}settings.json`): Promise<void> {
   try {
     const res = await fetch(url, { cache: 'no-store' });
     if (!res.ok) return;

@@ -59,8 +59,10 @@ describe('app origin', () => {
     ['/bookingPage?tool=7', 200, 'app'],
     ['/assets/main.js', 200, 'console.log(1)'],
     ['/assets/missing.js', 404, 'Not found'],
-    ['/unknown/nested/assets/main.js', 200, 'console.log(1)'],
-    ['/unknown/nested/settings.json', 200, '"allowInsecureLoopback":true'],
+    // Files live at their own path only, as on any static host.
+    ['/unknown/nested/assets/main.js', 404, 'Not found'],
+    ['/unknown/nested/settings.json', 404, 'Not found'],
+    ['/unknown/nested', 200, '<title>app</title>'],
     // A path out of the app folder is no file of it: it gets the app page, never the file.
     ['/..%2f..%2f..%2f..%2fetc%2fpasswd', 200, '<title>app</title>'],
   ])('%s → %i', async (path, status, text) => {
@@ -149,6 +151,22 @@ describe('control API', () => {
     standin.fail({ path: '/v1/GetCityWithVaultixCount', drop: true, times: 1 });
     await expect(rest('/v1/GetCityWithVaultixCount')).rejects.toThrow();
     expect((await rest('/v1/GetCityWithVaultixCount')).status).toBe(200);
+  });
+
+  it('answers by a header only the requests that carry it, and refuses a malformed header match', async () => {
+    const rule = {
+      path: '/v1/GetCityWithVaultixCount',
+      status: 503,
+      header: { name: 'App-Screen-Name', value: 'Orders' },
+    };
+    expect((await control('/failures', rule)).status).toBe(200);
+    const asScreen = (screen: string) =>
+      api('/v1/GetCityWithVaultixCount', {
+        headers: { Authorization: `Bearer ${standin.settings().apiToken}`, 'App-Screen-Name': screen },
+      });
+    expect((await asScreen('OrderPage')).status).toBe(200);
+    expect((await asScreen('Orders')).status).toBe(503);
+    expect((await control('/failures', { path: '/x', header: { name: 'A' } })).status).toBe(400);
   });
 
   it('delays an answer without changing it', async () => {

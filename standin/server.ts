@@ -200,7 +200,7 @@ class StandinServer implements Standin {
   private async logAndFail(server: string, inc: Incoming): Promise<boolean> {
     const entry = this.requestLog.add(server, inc.req, inc.url.pathname, inc.bodyText);
     inc.res.on('finish', () => (entry.status = inc.res.statusCode));
-    const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname);
+    const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname, inc.req.headers);
     if (!rule) return false;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {
