@@ -181,7 +181,7 @@ test.describe('map with the position granted', () => {
   test('a second page load fetches no tile from the network', async ({ page, sb }) => {
     await flownToArbat(page);
     await page.waitForLoadState('networkidle');
-    const firstVisit = sb.requests(/^\/tiles\//).length;
+    const firstVisit = sb.requests(/^\/v1\/tiles\//).length;
     expect(firstVisit).toBeGreaterThan(0);
     await page.reload();
     await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
@@ -189,7 +189,7 @@ test.describe('map with the position granted', () => {
     });
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(sb.requests(/^\/tiles\//)).toHaveLength(firstVisit);
+    expect(sb.requests(/^\/v1\/tiles\//)).toHaveLength(firstVisit);
   });
 
   test('screenshot: clusters, stations and the own position', async ({ page }, testInfo) => {

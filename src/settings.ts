@@ -28,9 +28,14 @@ export interface Settings {
   jwtSigningKey: string;
   pushAppId: string;
   analyticsKey: string;
-  /** XYZ tile template with {x}, {y}, {z}, {lang}, {scale} and {key} placeholders. */
-  mapTileTemplate: string;
+  /** The map-tile service's endpoint; the tile path and the key follow it. */
+  mapTileEndpoint: string;
   mapTileKey: string;
+  /**
+   * Optional: a whole XYZ tile template ({x}, {y}, {z}, {lang}, {scale}, {key}) used instead of the
+   * endpoint and the service's own path.
+   */
+  mapTileTemplate: string;
   storePageUrl: string;
   /** Host of the messenger's API, whose chat links go to the messenger application. */
   messengerApiHost: string;
@@ -75,8 +80,9 @@ const EMPTY: Settings = {
   jwtSigningKey: '',
   pushAppId: '',
   analyticsKey: '',
-  mapTileTemplate: '',
+  mapTileEndpoint: '',
   mapTileKey: '',
+  mapTileTemplate: '',
   storePageUrl: '',
   messengerApiHost: '',
   paymentProviderHosts: [],

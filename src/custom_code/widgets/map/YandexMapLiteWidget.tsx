@@ -18,6 +18,7 @@ import { LeafletCamera } from './leaflet_camera';
 import { toMapCity } from './map_city';
 import { MapViewState, type MapViewArgs } from './map_view_state';
 import { MARKER_PICTURES, MARKER_SIZE, type MapMarker } from './markers';
+import { tileTemplate } from './tile_url';
 
 export interface YandexMapLiteWidgetProps {
   /** `Infinity` (or absent) fills the parent. */
@@ -77,11 +78,13 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
       keyboard: false,
     });
     mapRef.current = map;
-    const { mapTileTemplate, mapTileKey } = settings();
-    if (mapTileTemplate) {
-      new CachedTileLayer(mapTileTemplate, mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+    const template = tileTemplate(settings());
+    if (template) {
+      new CachedTileLayer(template, settings().mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(
+        map,
+      );
     } else {
-      console.warn('Map tiles are not configured (mapTileTemplate)');
+      console.warn('Map tiles are not configured (mapTileEndpoint)');
     }
 
     let clusters: MarkerClusters | null = null;
