@@ -23,6 +23,11 @@ export interface Settings {
   ipAddressUrl: string;
   /** Host of the remote pictures (card brands, placeholder logo, ruble sign). */
   assetHost: string;
+  /** The card-brand pictures (SVG on the asset host): Visa, Mastercard, Mir, and any other card. */
+  cardIconVisaUrl: string;
+  cardIconMastercardUrl: string;
+  cardIconMirUrl: string;
+  cardIconGenericUrl: string;
   apiToken: string;
   pocketBaseToken: string;
   jwtSigningKey: string;
@@ -75,6 +80,10 @@ const EMPTY: Settings = {
   ipCountryUrl: '',
   ipAddressUrl: '',
   assetHost: '',
+  cardIconVisaUrl: '',
+  cardIconMastercardUrl: '',
+  cardIconMirUrl: '',
+  cardIconGenericUrl: '',
   apiToken: '',
   pocketBaseToken: '',
   jwtSigningKey: '',
