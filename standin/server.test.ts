@@ -45,9 +45,15 @@ describe('app origin', () => {
       'partnerSiteUrl',
       'surveyFormUrl',
       'supportTelegramUrl',
+      'socialInstagramUrl',
+      'socialTikTokUrl',
+      'socialVkUrl',
+      'socialYouTubeUrl',
     ]);
+    // The whole tile template is an optional override; the stand-in uses the endpoint.
+    expect(settings.mapTileTemplate).toBe('');
     for (const [key, value] of Object.entries(settings)) {
-      if (typeof value === 'string') expect(value, key).not.toBe('');
+      if (typeof value === 'string' && key !== 'mapTileTemplate') expect(value, key).not.toBe('');
       if (typeof value === 'string' && key.endsWith('Url') && !launchedOnly.has(key))
         expect(value.startsWith(standin.apiUrl) || value.startsWith(standin.providerUrl), key).toBe(true);
     }
@@ -59,8 +65,10 @@ describe('app origin', () => {
     ['/bookingPage?tool=7', 200, 'app'],
     ['/assets/main.js', 200, 'console.log(1)'],
     ['/assets/missing.js', 404, 'Not found'],
-    ['/unknown/nested/assets/main.js', 200, 'console.log(1)'],
-    ['/unknown/nested/settings.json', 200, '"allowInsecureLoopback":true'],
+    // Files live at their own path only, as on any static host.
+    ['/unknown/nested/assets/main.js', 404, 'Not found'],
+    ['/unknown/nested/settings.json', 404, 'Not found'],
+    ['/unknown/nested', 200, '<title>app</title>'],
     // A path out of the app folder is no file of it: it gets the app page, never the file.
     ['/..%2f..%2f..%2f..%2fetc%2fpasswd', 200, '<title>app</title>'],
   ])('%s → %i', async (path, status, text) => {
@@ -149,6 +157,22 @@ describe('control API', () => {
     standin.fail({ path: '/v1/GetCityWithVaultixCount', drop: true, times: 1 });
     await expect(rest('/v1/GetCityWithVaultixCount')).rejects.toThrow();
     expect((await rest('/v1/GetCityWithVaultixCount')).status).toBe(200);
+  });
+
+  it('answers by a header only the requests that carry it, and refuses a malformed header match', async () => {
+    const rule = {
+      path: '/v1/GetCityWithVaultixCount',
+      status: 503,
+      header: { name: 'App-Screen-Name', value: 'Orders' },
+    };
+    expect((await control('/failures', rule)).status).toBe(200);
+    const asScreen = (screen: string) =>
+      api('/v1/GetCityWithVaultixCount', {
+        headers: { Authorization: `Bearer ${standin.settings().apiToken}`, 'App-Screen-Name': screen },
+      });
+    expect((await asScreen('OrderPage')).status).toBe(200);
+    expect((await asScreen('Orders')).status).toBe(503);
+    expect((await control('/failures', { path: '/x', header: { name: 'A' } })).status).toBe(400);
   });
 
   it('delays an answer without changing it', async () => {
@@ -300,8 +324,8 @@ describe('tiles and pictures', () => {
   }
 
   it.each([
-    ['/tiles/12/2476/1281.png?lang=ru_RU&scale=2', [512, 512]],
-    ['/tiles/3/1/2.png', [256, 256]],
+    ['/v1/tiles/?projection=web_mercator&scale=2&x=2476&y=1281&z=12&l=map&lang=ru_RU&apikey=k', [512, 512]],
+    ['/v1/tiles/?x=1&y=2&z=3', [256, 256]],
     ['/assets/tools/3.png', [240, 240]],
   ])('%s is a decodable PNG', async (path, size) => {
     const res = await api(path);
@@ -309,7 +333,10 @@ describe('tiles and pictures', () => {
     expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual(size);
   });
 
-  it.each(['/tiles/3/8/0.png', '/tiles/a/b/c', '/assets/../x.png'])('%s is not a picture', async (path) => {
-    expect((await api(path)).status).toBe(404);
-  });
+  it.each(['/v1/tiles/?x=8&y=0&z=3', '/v1/tiles/?x=a&y=b&z=c', '/v1/tiles/?x=1&y=1', '/assets/../x.png'])(
+    '%s is not a picture',
+    async (path) => {
+      expect((await api(path)).status).toBe(404);
+    },
+  );
 });

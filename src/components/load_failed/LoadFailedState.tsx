@@ -3,18 +3,27 @@ import { primaryButton, whiteButton } from '../../auth/shared/styles';
 import { LKButtonWidget } from '../../loom_kit/controls';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
-const theme = LoomkitTheme.of();
+export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';
 
 export interface LoadFailedStateProps {
   /** What could not be read, said as a whole sentence. */
-  text: string;
-  onRetry: () => Promise<unknown> | void;
+  text?: string;
+  /** Drops the failed answer and asks again. */
+  onRetry: () => unknown;
   /** A second way out beside "Повторить". */
   other?: { text: string; onPressed: () => Promise<unknown> | void };
 }
 
-/** In place of content whose read failed: the failure said plainly, and "Повторить". */
-export function LoadFailedState({ text, onRetry, other }: LoadFailedStateProps): ReactNode {
+/**
+ * Stands in place of content whose read failed, so a failure never reads as an empty list or a fact:
+ * the failure said plainly, and "Повторить".
+ */
+export function LoadFailedState({
+  text = LOAD_FAILED_TEXT,
+  onRetry,
+  other,
+}: LoadFailedStateProps): ReactNode {
+  const theme = LoomkitTheme.of();
   return (
     <section
       role="alert"
@@ -29,7 +38,11 @@ export function LoadFailedState({ text, onRetry, other }: LoadFailedStateProps):
       }}
     >
       <p style={{ ...textCss(theme.titleMedium), margin: 0, textAlign: 'center' }}>{text}</p>
-      <LKButtonWidget text="Повторить" onPressed={onRetry} options={primaryButton()} />
+      <LKButtonWidget
+        text="Повторить"
+        onPressed={async () => void (await onRetry())}
+        options={primaryButton()}
+      />
       {other && <LKButtonWidget text={other.text} onPressed={other.onPressed} options={whiteButton()} />}
     </section>
   );
