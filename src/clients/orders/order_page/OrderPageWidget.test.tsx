@@ -8,9 +8,8 @@ import {
 } from '../../../backend/api_requests';
 import { UserOrderStruct } from '../../../backend/schema/structs';
 import { pushNamed } from '../../../loom_kit/nav/operations';
-import { cardBrandIcons } from '../../../loom_kit/custom_functions';
 import { pageStack, renderPages } from '../../../components/webview_page/testing/page_harness';
-import { rubleSignUrl } from '../../main/remote_pictures';
+import { overrideSettings } from '../../../settings';
 import { OrderPageWidget } from './OrderPageWidget';
 
 const answer = (body: unknown, status = 200) => new ApiCallResponse(body, status);
@@ -37,6 +36,10 @@ beforeEach(async () => {
   vi.spyOn(GetUserPaycardCall, 'call').mockImplementation(async () => cards);
   vi.spyOn(PBPromoactionsCall, 'call').mockImplementation(async () => promo);
   await renderPages({ OrderPage: OrderPageWidget });
+  overrideSettings({
+    cardIconMirUrl: 'https://assets.example/mir.svg',
+    cardIconGenericUrl: 'https://assets.example/ruble.svg',
+  });
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -71,8 +74,13 @@ test('two debts and a penalty: the first debt and the penalty with its comment, 
 });
 
 test.each([
-  ['none selected', [{ selected: false, pan: '220220******1234' }], rubleSignUrl(), '-'],
-  ['a selected Mir card', [{ selected: true, pan: '220220******1234' }], cardBrandIcons().mir, '•••1234'],
+  ['none selected', [{ selected: false, pan: '220220******1234' }], 'https://assets.example/ruble.svg', '-'],
+  [
+    'a selected Mir card',
+    [{ selected: true, pan: '220220******1234' }],
+    'https://assets.example/mir.svg',
+    '•••1234',
+  ],
 ])('cards with %s', async (_, list, icon, pan) => {
   cards = cardsAnswer(list);
   await openPage();
