@@ -18,6 +18,16 @@ const none: Shown = {
   rentalRows: true,
 };
 
+// What the display text "Ожидает в пункте проката" turns on, on an order opened with that text.
+const WAITING_SHOWN: Partial<Shown> = {
+  promoBanner: true,
+  tariffNote: true,
+  cancelNote: true,
+  paymentBox: true,
+  inspectionNote: true,
+  pickupBox: true,
+};
+
 describe('the status rules', () => {
   test.each([
     {
@@ -25,16 +35,7 @@ describe('the status rules', () => {
       code: 'waiting_free',
       color: 0xff27b08b,
       actions: 'pickup',
-      shown: {
-        promoBanner: true,
-        tariffNote: true,
-        cancelNote: true,
-        paymentBox: true,
-        inspectionNote: true,
-        pickupBox: true,
-        freeWaitLine: true,
-        rentalRows: false,
-      },
+      shown: { ...WAITING_SHOWN, freeWaitLine: true, rentalRows: false },
     },
     { text: EXPIRED, code: 'waiting_for_money', color: 0xfff83b21, actions: 'pickup', shown: {} },
     {
@@ -42,14 +43,7 @@ describe('the status rules', () => {
       code: 'waiting_for_money',
       color: 0xff27b08b,
       actions: 'pickup',
-      shown: {
-        promoBanner: true,
-        tariffNote: true,
-        cancelNote: true,
-        paymentBox: true,
-        inspectionNote: true,
-        pickupBox: true,
-      },
+      shown: WAITING_SHOWN,
     },
     {
       text: IN_USE,
