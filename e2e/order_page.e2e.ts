@@ -78,7 +78,7 @@ test.describe('the order page by status', () => {
     sb,
     standin,
   }) => {
-    await openOrder(page, sb, standin, 'o-1030');
+    await openOrder(page, sb, standin, 'o-1012');
     await expect(status(page)).toHaveText('Истекло время ожидания');
     await expect(status(page)).toHaveCSS('color', 'rgb(248, 59, 33)');
     await expect(page.getByTestId('order-rental-time')).toContainText('В аренде');
@@ -262,7 +262,7 @@ test.describe('paying a debt from the order page', () => {
     sb,
     standin,
   }) => {
-    await openOrder(page, sb, standin, 'o-1031');
+    await openOrder(page, sb, standin, 'o-1013');
     await expect(page.getByTestId('order-debts')).toContainText('Оплатить задолжность: 180.0 ₽');
     await expect(page.getByTestId('order-debts')).not.toContainText('95.5');
     const tapped = Date.now();
@@ -271,19 +271,19 @@ test.describe('paying a debt from the order page', () => {
     await expect(page.getByTestId('loader-overlay')).toHaveCount(0);
     const del = sb.requests('/supabase/rest/v1/order').find((r) => r.method === 'DELETE')!;
     expect(Date.parse(del.time) - tapped).toBeGreaterThanOrEqual(1000);
-    expect(del.url).toContain('order_id=eq.o-1031');
+    expect(del.url).toContain('order_id=eq.o-1013');
     const payment = sb.requests('/v1/newDebtPayment');
     expect(payment).toHaveLength(1);
     expect(payment[0].seq).toBeGreaterThan(del.seq);
     const firstDebt = (
-      standin.state.db.order.find((o) => o.id === 'o-1031')!.order_debt as { id: number }[]
+      standin.state.db.order.find((o) => o.id === 'o-1013')!.order_debt as { id: number }[]
     )[0];
     expect(new URL(payment[0].url, 'http://x').searchParams.get('debt_id')).toBe(String(firstDebt.id));
-    expect(new URL(page.url()).searchParams.get('orderId')).toBe('o-1031');
+    expect(new URL(page.url()).searchParams.get('orderId')).toBe('o-1013');
   });
 
   test('a failing delete leaves no loader and asks for no payment', async ({ page, sb, standin }) => {
-    await openOrder(page, sb, standin, 'o-1031');
+    await openOrder(page, sb, standin, 'o-1013');
     sb.fail({ path: '/supabase/rest/v1/order', method: 'DELETE', status: 500, body: '{"message":"down"}' });
     await page.getByText('Оплатить задолжность: 180.0 ₽').click();
     await expect.poll(() => sb.requests('/supabase/rest/v1/order').length).toBeGreaterThan(0);
