@@ -451,22 +451,29 @@ test('small round buttons take taps on 44 × 44 px around their centre', async (
   await openProfile(page, sb, 'u-customer');
   await page.getByRole('button', { name: 'Выйти из профиля' }).click();
   const close = page.getByRole('button', { name: 'Закрыть панель' });
-  // The point 21 px right of the centre, outside the drawn circle, belongs to the button (polled while the sheet slides in).
-  const beside = async () => {
-    const box = (await close.boundingBox())!;
-    return { x: box.x + box.width / 2 + 21, y: box.y + box.height / 2, width: box.width };
-  };
+  // Wait until the sheet has slid in and stands still.
+  let last = '';
   await expect
-    .poll(async () => {
-      const { x, y } = await beside();
-      return page.evaluate(
-        ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
-        [x, y],
-      );
-    })
-    .toBe('Закрыть панель');
-  const point = await beside();
-  expect(point.width).toBeLessThan(44);
-  await page.mouse.click(point.x, point.y);
+    .poll(
+      async () => {
+        const now = JSON.stringify(await close.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const box = (await close.boundingBox())!;
+  expect(box.width).toBeLessThan(44);
+  // 21 px right of the centre, outside the drawn circle, the point still belongs to the button.
+  const x = box.x + box.width / 2 + 21;
+  const y = box.y + box.height / 2;
+  const hit = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
+    [x, y],
+  );
+  expect(hit).toBe('Закрыть панель');
+  await page.mouse.click(x, y);
   await expect(page.getByRole('dialog', { name: 'Выйти из профиля' })).toHaveCount(0);
 });

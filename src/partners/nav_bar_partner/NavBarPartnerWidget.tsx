@@ -86,22 +86,3 @@ function PartnerTabs({ currentPage }: { currentPage: string }): ReactNode {
     </nav>
   );
 }
-
-/** Places the partner tab bar at the bottom centre, over the page's content. */
-export function NavBarPartnerDock({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        bottom: 20,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ pointerEvents: 'auto' }}>{children}</div>
-    </div>
-  );
-}

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cardStyle, pageStyle, textFieldStyle } from '../../auth/shared/styles';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
@@ -14,33 +15,10 @@ export function AccountPage({
   card: ReactNode;
   children?: ReactNode;
 }): ReactNode {
-  const theme = LoomkitTheme.of();
   return (
-    <main
-      data-testid={testId}
-      onClick={unfocusOnTap}
-      style={{
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        background: cssColor(theme.secondaryBackground),
-        padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
-    >
+    <main data-testid={testId} onClick={unfocusOnTap} style={pageStyle()}>
       <ProfilePageHeader title="Мои данные" />
-      <section
-        data-testid="account-card"
-        style={{
-          background: cssColor(theme.primaryBackground),
-          borderRadius: 20,
-          padding: 16,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 12,
-        }}
-      >
+      <section data-testid="account-card" style={{ ...cardStyle, gap: 12 }}>
         {card}
       </section>
       <div style={{ flex: 1 }} />
@@ -71,15 +49,8 @@ export function AccountField({
 }): ReactNode {
   const theme = LoomkitTheme.of();
   const input: CSSProperties = {
-    ...textCss(onChange ? theme.bodyLarge : { ...theme.bodyLarge, color: theme.secondaryText }),
-    width: '100%',
-    boxSizing: 'border-box',
-    height: 48,
-    padding: '0 14px',
-    border: 'none',
-    borderRadius: 12,
-    background: cssColor(theme.secondaryBackground),
-    outline: 'none',
+    ...textFieldStyle(),
+    ...(onChange ? {} : { color: cssColor(theme.secondaryText) }),
   };
   return (
     <label style={{ display: 'block' }}>

@@ -1,11 +1,13 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../app_state';
+import { pageStyle } from '../../auth/shared/styles';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { BottomDock } from '../../components/bottom_dock/BottomDock';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed, safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { NavBarPartnerDock, NavBarPartnerWidget } from '../../partners/nav_bar_partner/NavBarPartnerWidget';
+import { NavBarPartnerWidget } from '../../partners/nav_bar_partner/NavBarPartnerWidget';
 import { APP_VERSION } from '../../settings';
 import { openLogOutSheet } from '../logout_sheet/open_log_out_sheet';
 import { ProfilePageHeader } from '../page_header/ProfilePageHeader';
@@ -13,7 +15,6 @@ import { ProfileModel } from './ProfileModel';
 import { openPartnerSite } from './partner_site';
 import { profileMenuItems, type ProfileMenuAction } from './profile_menu';
 
-/** Room left under the menu for the partner tab bar that floats over the page's bottom. */
 const TAB_BAR_ROOM = 100;
 
 /** The profile menu: the way to the account, rentals, receipts, documents, help, cards and the partner site. */
@@ -40,14 +41,10 @@ export function ProfileWidget(): ReactNode {
       data-testid="profile-page"
       onClick={unfocusOnTap}
       style={{
+        ...pageStyle(),
         position: 'relative',
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        background: cssColor(theme.secondaryBackground),
-        padding: `calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + ${partner ? TAB_BAR_ROOM : 16}px)`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
+        // Room under the menu for the partner tab bar that floats over the page's bottom.
+        paddingBottom: partner ? `calc(env(safe-area-inset-bottom) + ${TAB_BAR_ROOM}px)` : undefined,
       }}
     >
       <ProfilePageHeader title="Профиль" onBack={back} />
@@ -105,9 +102,9 @@ export function ProfileWidget(): ReactNode {
         {`версия приложения ${APP_VERSION}`}
       </p>
       {partner && (
-        <NavBarPartnerDock>
+        <BottomDock>
           <NavBarPartnerWidget currentPage="Profile" model={model.navBarPartnerModel} />
-        </NavBarPartnerDock>
+        </BottomDock>
       )}
     </main>
   );
