@@ -78,6 +78,29 @@ test.describe('booking a tool at the current station', () => {
     expect(body).not.toContain('"last_order_id": null');
   });
 
+  test('while the payment page code loads, the page background and a spinner show, never white', async ({
+    page,
+    sb,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/PaymentOrderWebviewWidget-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openStation(page, sb, 1, moscow('12:00'));
+    await openBooking(page, 104);
+    await chooseDayAndConsent(page);
+    await page.getByRole('button', { name: 'Оформить аренду' }).click();
+    const loading = page.getByTestId('page-loading');
+    await expect(loading).toBeVisible();
+    await expect(loading.getByRole('progressbar')).toBeVisible();
+    expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(241, 242, 244)');
+    release();
+    await expectPaymentPage(page, sb);
+    await expect(loading).toHaveCount(0);
+  });
+
   test('the hour tariff sends the hour price as the tile writes it, "160.0"', async ({ page, sb }) => {
     await openStation(page, sb, 1, moscow('12:00'));
     await openBooking(page, 104);
@@ -278,6 +301,58 @@ test.describe('the station tools page', () => {
     expect(sb.requests('/v1/getCategory')).toHaveLength(1);
   });
 
+  test('the grid reads row by row in the sorted order; a day-only tool shows its day price', async ({
+    page,
+    sb,
+  }) => {
+    await openStation(page, sb, 1, moscow('12:00'));
+    const cards = page.getByTestId('tool-card');
+    await expect(cards).toHaveCount(6);
+    const boxes = await cards.evaluateAll((all) =>
+      all.map((c) => {
+        const r = c.getBoundingClientRect();
+        return { id: Number(c.getAttribute('data-tool-id')), x: Math.round(r.x), y: Math.round(r.y) };
+      }),
+    );
+    // The first four tiles: two rows of two, in the list's order.
+    const [a, b, c, d] = boxes;
+    expect([a.y === b.y, c.y === d.y, a.y < c.y, a.x < b.x, c.x < d.x]).toEqual([
+      true,
+      true,
+      true,
+      true,
+      true,
+    ]);
+    // Reading the screen row by row gives the sort by status: every available tool before the busy ones.
+    const visual = [...boxes].sort((p, q) => p.y - q.y || p.x - q.x).map((t) => t.id);
+    const statuses = await Promise.all(
+      visual.map((id) =>
+        page.locator(`[data-tool-id="${id}"] [data-testid="tool-availability"]`).innerText(),
+      ),
+    );
+    const available = statuses.filter((t) => t === 'Доступен').length;
+    expect(available).toBeGreaterThan(1);
+    expect(statuses).toEqual([
+      ...Array(available).fill('Доступен'),
+      ...Array(6 - available).fill('Скоро освободится'),
+    ]);
+    await expect(page.locator('[data-tool-id="106"] [data-testid="tool-price"]')).toHaveText(
+      '990.0₽ / сутки',
+    );
+  });
+
+  test('opened with no current station, the page sends the customer to the station list', async ({
+    page,
+    sb,
+  }) => {
+    await sb.signIn('u-customer');
+    await page.goto('/homePage');
+    await expect(page.getByTestId('points-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/points$/);
+    await expect(page.getByTestId('home-title')).toHaveCount(0);
+    expect(sb.requests('/v1/getTools')).toHaveLength(0);
+  });
+
   test('failed categories show "Все" alone and are asked again when the page opens anew', async ({
     page,
     sb,
@@ -309,10 +384,7 @@ test.describe('the station tools page', () => {
     expect(sb.requests('/v1/getTools')).toHaveLength(2);
   });
 
-  test('the header opens the station picker; the bar pushes orders and goes to the profile', async ({
-    page,
-    sb,
-  }) => {
+  test('the bar reopens the page, pushes orders and goes to the profile', async ({ page, sb }) => {
     await openStation(page, sb, 1, moscow('12:00'));
     await page.getByRole('button', { name: 'Главная' }).click();
     await expect(page).toHaveURL(/\/homePage$/);
@@ -373,7 +445,7 @@ test.describe('the tool card', () => {
     await expect(page.getByTestId('notify-notice')).toHaveCount(0);
   });
 
-  test('pictures page by their dots and open full screen; the instruction sheet offers both links', async ({
+  test('pictures page by their dots and have no tap action; the instruction sheet offers both links', async ({
     page,
     sb,
   }) => {
@@ -383,11 +455,9 @@ test.describe('the tool card', () => {
     await expect(dots).toHaveCount(2);
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
-    await page.getByRole('button', { name: 'Фото 2', exact: true }).click();
-    const expanded = page.locator('[data-tag="tool-picture-1"]');
-    await expect(expanded).toBeVisible();
-    await expanded.getByRole('button', { name: 'Закрыть' }).click();
-    await expect(expanded).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Фото 2', exact: true })).toHaveCount(0);
+    await page.getByTestId('photo-pager').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('product-status')).toHaveText('Доступен');
 
     await page.getByRole('button', { name: 'Инструкция использования' }).click();

@@ -11,9 +11,12 @@ if (
   process.exit(1);
 
 const port = process.env.PORT ?? '4173';
+// The stand-in runs as one Node process of our own (tsx as a loader, not through npx), so a signal
+// forwarded to it ends it; npx and tsx's own wrapper would leave it holding the ports.
 const standin = spawn(
-  'npx',
+  process.execPath,
   [
+    '--import',
     'tsx',
     'standin/main.ts',
     '--app-dir',
@@ -28,5 +31,5 @@ const standin = spawn(
   ],
   { stdio: 'inherit' },
 );
-standin.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => standin.kill(signal));
+standin.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)));
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => standin.kill(signal));

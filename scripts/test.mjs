@@ -1,5 +1,6 @@
-// Runs the unit tests (Vitest) and the browser walks (Playwright against the production build and the
-// stand-in), then prints one closing line that totals both runners.
+// Runs the type check and ESLint (one test each), the unit tests (Vitest) and the browser walks
+// (Playwright against the production build and the stand-in), then prints one closing line that
+// totals every runner.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
@@ -9,6 +10,15 @@ const run = (cmd, args, env = {}) =>
 
 let passed = 0;
 let failed = 0;
+
+// Each whole-project check counts as one test: an error anywhere fails it and the run.
+for (const [cmd, args] of [
+  ['npx', ['tsc', '-b']],
+  ['npx', ['eslint', '.']],
+]) {
+  if (run(cmd, args) === 0) passed += 1;
+  else failed += 1;
+}
 
 const unitStatus = run('npx', [
   'vitest',

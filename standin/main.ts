@@ -50,6 +50,7 @@ try {
   const stop = () => void standin.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
 } catch (e) {
   console.error((e as Error).message);
   process.exit(1);

@@ -45,9 +45,15 @@ describe('app origin', () => {
       'partnerSiteUrl',
       'surveyFormUrl',
       'supportTelegramUrl',
+      'socialInstagramUrl',
+      'socialTikTokUrl',
+      'socialVkUrl',
+      'socialYouTubeUrl',
     ]);
+    // The whole tile template is an optional override; the stand-in uses the endpoint.
+    expect(settings.mapTileTemplate).toBe('');
     for (const [key, value] of Object.entries(settings)) {
-      if (typeof value === 'string') expect(value, key).not.toBe('');
+      if (typeof value === 'string' && key !== 'mapTileTemplate') expect(value, key).not.toBe('');
       if (typeof value === 'string' && key.endsWith('Url') && !launchedOnly.has(key))
         expect(value.startsWith(standin.apiUrl) || value.startsWith(standin.providerUrl), key).toBe(true);
     }
@@ -59,8 +65,10 @@ describe('app origin', () => {
     ['/bookingPage?tool=7', 200, 'app'],
     ['/assets/main.js', 200, 'console.log(1)'],
     ['/assets/missing.js', 404, 'Not found'],
-    ['/unknown/nested/assets/main.js', 200, 'console.log(1)'],
-    ['/unknown/nested/settings.json', 200, '"allowInsecureLoopback":true'],
+    // Files live at their own path only, as on any static host.
+    ['/unknown/nested/assets/main.js', 404, 'Not found'],
+    ['/unknown/nested/settings.json', 404, 'Not found'],
+    ['/unknown/nested', 200, '<title>app</title>'],
     // A path out of the app folder is no file of it: it gets the app page, never the file.
     ['/..%2f..%2f..%2f..%2fetc%2fpasswd', 200, '<title>app</title>'],
   ])('%s → %i', async (path, status, text) => {
@@ -151,6 +159,22 @@ describe('control API', () => {
     expect((await rest('/v1/GetCityWithVaultixCount')).status).toBe(200);
   });
 
+  it('answers by a header only the requests that carry it, and refuses a malformed header match', async () => {
+    const rule = {
+      path: '/v1/GetCityWithVaultixCount',
+      status: 503,
+      header: { name: 'App-Screen-Name', value: 'Orders' },
+    };
+    expect((await control('/failures', rule)).status).toBe(200);
+    const asScreen = (screen: string) =>
+      api('/v1/GetCityWithVaultixCount', {
+        headers: { Authorization: `Bearer ${standin.settings().apiToken}`, 'App-Screen-Name': screen },
+      });
+    expect((await asScreen('OrderPage')).status).toBe(200);
+    expect((await asScreen('Orders')).status).toBe(503);
+    expect((await control('/failures', { path: '/x', header: { name: 'A' } })).status).toBe(400);
+  });
+
   it('delays an answer without changing it', async () => {
     standin.fail({ path: '/v1/GetCityWithVaultixCount', delayMs: 300 });
     const started = Date.now();
@@ -164,6 +188,46 @@ describe('control API', () => {
     expect(await (await api('/ip/country')).json()).toMatchObject({ country_code: 'DE' });
     expect((await control('/reset', { fixture: 'nope' })).status).toBe(400);
     expect(((await (await control('/state')).json()) as { fixture: string }).fixture).toBe('abroad');
+  });
+
+  it('sets an order status, its tool cell state and photo counts, as the next order read shows', async () => {
+    const change = { order_id: 'o-1002', status: 'used', cell_state: 6, start_photos: 2, end_photos: 1 };
+    expect((await control('/order', change)).status).toBe(200);
+    const user = standin.state.db.user.find((u) => u.user_id === 'u-customer')!;
+    const read = await api('/v1/getOrder?order_id=o-1002&user_id=u-customer', {
+      headers: {
+        Authorization: `Bearer ${standin.settings().apiToken}`,
+        session_token: String(user.session_token),
+      },
+    });
+    interface OrderAnswer {
+      order_status: unknown;
+      order_tool: { tool_cell: { cell_state: { id: number } } };
+      new_order_images: { aggregate: { count: number } };
+      completed_order_images: { aggregate: { count: number } };
+    }
+    const [answer] = (await read.json()) as { data: { order: OrderAnswer[] } }[];
+    const order = answer.data.order[0];
+    expect(order.order_status).toEqual({ id: 4, name: 'used', external_display_name: 'Используется' });
+    expect(order.order_tool.tool_cell.cell_state.id).toBe(6);
+    expect([order.new_order_images.aggregate.count, order.completed_order_images.aggregate.count]).toEqual([
+      2, 1,
+    ]);
+
+    await control('/order', { order_id: 'o-1002', status_text: 'Истекло время ожидания', cell_state: 5 });
+    const stored = standin.state.db.order.find((o) => o.id === 'o-1002')!;
+    expect((stored.order_status as { external_display_name: string }).external_display_name).toBe(
+      'Истекло время ожидания',
+    );
+  });
+
+  it.each([
+    [{ order_id: 'o-9999' }, 400],
+    [{ order_id: 'o-1002', status: 'lost' }, 400],
+    [{ order_id: 'o-1002', start_photos: -1 }, 400],
+    [{ status: 'used' }, 400],
+  ])('refuses the order change %j', async (change, status) => {
+    expect((await control('/order', change)).status).toBe(status);
   });
 
   it('marks a sign-in call as made and pushes its call-session record', async () => {
@@ -260,8 +324,8 @@ describe('tiles and pictures', () => {
   }
 
   it.each([
-    ['/tiles/12/2476/1281.png?lang=ru_RU&scale=2', [512, 512]],
-    ['/tiles/3/1/2.png', [256, 256]],
+    ['/v1/tiles/?projection=web_mercator&scale=2&x=2476&y=1281&z=12&l=map&lang=ru_RU&apikey=k', [512, 512]],
+    ['/v1/tiles/?x=1&y=2&z=3', [256, 256]],
     ['/assets/tools/3.png', [240, 240]],
   ])('%s is a decodable PNG', async (path, size) => {
     const res = await api(path);
@@ -269,7 +333,10 @@ describe('tiles and pictures', () => {
     expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual(size);
   });
 
-  it.each(['/tiles/3/8/0.png', '/tiles/a/b/c', '/assets/../x.png'])('%s is not a picture', async (path) => {
-    expect((await api(path)).status).toBe(404);
-  });
+  it.each(['/v1/tiles/?x=8&y=0&z=3', '/v1/tiles/?x=a&y=b&z=c', '/v1/tiles/?x=1&y=1', '/assets/../x.png'])(
+    '%s is not a picture',
+    async (path) => {
+      expect((await api(path)).status).toBe(404);
+    },
+  );
 });

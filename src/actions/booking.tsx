@@ -55,7 +55,6 @@ export function lastOrderId(answer: ApiCallResponse): string | null {
  * caller does not have (a tool without a category) is left out: the analytics service drops an event
  * that names an attribute without a value.
  */
-/** The attributes of the order events; values the booking lacks are left out. */
 export function orderAttributes(args: BookingArgs): Record<string, unknown> {
   const state = LKAppState.instance();
   const station = state.selectVaultix;
@@ -70,32 +69,67 @@ export function orderAttributes(args: BookingArgs): Record<string, unknown> {
   });
 }
 
+/** The answers of the booking sequence, in the order they arrive. */
+export type BookingAnswer = 'userInfo' | 'pdCheck' | 'lastOrder' | 'newOrder';
+
+/** How the two ways into the sequence differ. */
+export interface BookingRun {
+  /** Go on to the order once the e-mail sheet closes (the booking screen), or stop there. */
+  continueAfterEmailSheet: boolean;
+  /** Each answer as it arrives, for a caller that keeps them. */
+  onAnswer?: (step: BookingAnswer, answer: ApiCallResponse) => void;
+}
+
+/** A price as a whole decimal text ("99.5", "820.0"); anything else ("150abc", "") is no price. */
+export function readPrice(text: string | null | undefined): number | null {
+  const price = deserializeParam<number>(text, ParamType.double);
+  return typeof price === 'number' && Number.isFinite(price) ? price : null;
+}
+
+/** The values a booking order is made of, once they are known to be bookable. */
+export interface OrderValues {
+  args: BookingArgs;
+  price: number;
+  toolId: number;
+  tariffType: 'hour' | 'day';
+}
+
+/** The booking's values as an order, or null when the price, tool or tariff cannot book. */
+function orderValues(args: BookingArgs): OrderValues | null {
+  const price = readPrice(args.selectedPrice);
+  // The values may come from a typed address (the passport page's parameters): only the two tariffs book.
+  const tariffType = args.tariffType === 'hour' || args.tariffType === 'day' ? args.tariffType : null;
+  if (price === null || args.toolId == null || tariffType === null) return null;
+  return { args, price, toolId: args.toolId, tariffType };
+}
+
 /**
  * Turns a chosen tool and tariff into a rental order and opens its payment page: checks the e-mail for
  * receipts and the passport data, reads the last order, records consent to the named document version
  * and creates the order. Every branch ends on a page, a sheet or a message; only an answer whose
  * "$.success" is true goes on.
  */
-export async function booking(args: BookingArgs): Promise<void> {
-  const state = LKAppState.instance();
-  const userId = state.user.userId;
-  const sessionToken = state.user.sessionToken;
-  // Read as a whole decimal number: a text that only begins with digits ("150abc") is no price.
-  const price = deserializeParam<number>(args.selectedPrice, ParamType.double) ?? NaN;
-  // The values may come from a typed address (the passport page's parameters): only the two tariffs book.
-  const knownTariff = args.tariffType === 'hour' || args.tariffType === 'day';
-  if (!Number.isFinite(price) || args.toolId == null || !knownTariff) {
+export async function runBooking(args: BookingArgs, run: BookingRun): Promise<void> {
+  const values = orderValues(args);
+  if (values === null) {
     showMessage(BOOKING_FAILED_TEXT);
     return;
   }
+  const state = LKAppState.instance();
+  const userId = state.user.userId;
+  const sessionToken = state.user.sessionToken;
+  const answered = (step: BookingAnswer, answer: ApiCallResponse): ApiCallResponse => {
+    run.onAnswer?.(step, answer);
+    return answer;
+  };
 
-  const info = await UserInfoCall.call({ screen: 'Booking', userId, sessionToken });
+  const info = answered('userInfo', await UserInfoCall.call({ screen: 'Booking', userId, sessionToken }));
   if (state.user.emailConfirmed === 'no' && !UserInfoCall.email(body(info))) {
     await openEmailSheet();
-    return;
+    if (!run.continueAfterEmailSheet) return;
   }
 
-  const pd = await CheckUserPDCall.call({ sessionToken, userId });
+  const pd = answered('pdCheck', await CheckUserPDCall.call({ sessionToken, userId }));
   const pdPassed = CheckUserPDCall.success(body(pd));
   if (pdPassed === false) {
     // Not awaited: the pushed page resolves only when it is left, and it may itself be the caller.
@@ -103,8 +137,8 @@ export async function booking(args: BookingArgs): Promise<void> {
       'Verification',
       withoutNulls({
         legalDocumentVersionId: serializeParam(args.legalDocumentVersionId, ParamType.int),
-        toolId: serializeParam(args.toolId, ParamType.int),
-        tariffType: serializeParam(args.tariffType, ParamType.String),
+        toolId: serializeParam(values.toolId, ParamType.int),
+        tariffType: serializeParam(values.tariffType, ParamType.String),
         selectedPrice: serializeParam(args.selectedPrice, ParamType.String),
         testMode: serializeParam(args.testMode, ParamType.bool),
         toolCategory: serializeParam(args.toolCategory, ParamType.String),
@@ -118,7 +152,7 @@ export async function booking(args: BookingArgs): Promise<void> {
     return;
   }
 
-  const lastOrder = await GetLastOrderCall.call({ sessionToken, userId });
+  const lastOrder = answered('lastOrder', await GetLastOrderCall.call({ sessionToken, userId }));
   // A failed consent does not stop the order.
   await NewConsentCall.call({
     legalDocumentVersionId: args.legalDocumentVersionId ?? null,
@@ -126,22 +160,37 @@ export async function booking(args: BookingArgs): Promise<void> {
     userId,
   });
 
+  answered('newOrder', await placeOrder(values, lastOrderId(lastOrder)));
+}
+
+/**
+ * Creates the order and opens its payment page, or tells the customer why not. The one place that
+ * reads the order's answer.
+ */
+export async function placeOrder(values: OrderValues, lastOrder: string | null): Promise<ApiCallResponse> {
+  const { userId, sessionToken } = LKAppState.instance().user;
   const order = await NewOrderCall.call({
-    lastOrderId: lastOrderId(lastOrder),
-    price,
+    lastOrderId: lastOrder,
+    price: values.price,
     sessionToken,
-    tariffType: args.tariffType ?? '',
+    tariffType: values.tariffType,
     // The app never creates test orders, whatever a route parameter says.
     testMode: false,
-    toolId: args.toolId,
+    toolId: values.toolId,
     userId,
   });
   if (NewOrderCall.success(body(order)) === true) {
-    void appMetrica(orderAttributes(args), 'NewOrderSuccess');
+    void appMetrica(orderAttributes(values.args), 'NewOrderSuccess');
     const created = isJsonMap(order.jsonBody) ? NewOrderStruct.fromMap(order.jsonBody) : new NewOrderStruct();
     void pushNamed('PaymentOrderWebview', { url: created.paymentUrl, orderId: created.orderId });
-    return;
+    return order;
   }
-  void appMetrica(orderAttributes(args), 'NewOrderFailed');
+  void appMetrica(orderAttributes(values.args), 'NewOrderFailed');
   showMessage(NewOrderCall.message(body(order)) || BOOKING_FAILED_TEXT);
+  return order;
+}
+
+/** The shared booking action (the soon-closing sheet, the passport page): it stops at the e-mail sheet. */
+export function booking(args: BookingArgs): Promise<void> {
+  return runBooking(args, { continueAfterEmailSheet: false });
 }

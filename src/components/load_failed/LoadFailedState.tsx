@@ -1,26 +1,49 @@
 import type { ReactNode } from 'react';
-import { wideButton } from '../../auth/shared/styles';
-import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
-import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { primaryButton, whiteButton } from '../../auth/shared/styles';
+import { LKButtonWidget } from '../../loom_kit/controls';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';
-export const RETRY_TEXT = 'Повторить';
 
-/** Stands in place of content whose read failed, so the failure is never drawn as a fact. */
-export function LoadFailedState({ onRetry }: { onRetry: () => unknown }): ReactNode {
+export interface LoadFailedStateProps {
+  /** What could not be read, said as a whole sentence. */
+  text?: string;
+  /** Drops the failed answer and asks again. */
+  onRetry: () => unknown;
+  /** A second way out beside "Повторить". */
+  other?: { text: string; onPressed: () => Promise<unknown> | void };
+}
+
+/**
+ * Stands in place of content whose read failed, so a failure never reads as an empty list or a fact:
+ * the failure said plainly, and "Повторить".
+ */
+export function LoadFailedState({
+  text = LOAD_FAILED_TEXT,
+  onRetry,
+  other,
+}: LoadFailedStateProps): ReactNode {
   const theme = LoomkitTheme.of();
   return (
-    <div
+    <section
       role="alert"
       data-testid="load-failed"
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 8 }}
+      style={{
+        background: cssColor(theme.primaryBackground),
+        borderRadius: 20,
+        padding: 24,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
     >
-      <p style={{ ...textCss(theme.bodyLarge), margin: 0, textAlign: 'center' }}>{LOAD_FAILED_TEXT}</p>
+      <p style={{ ...textCss(theme.titleMedium), margin: 0, textAlign: 'center' }}>{text}</p>
       <LKButtonWidget
-        text={RETRY_TEXT}
-        onPressed={onRetry}
-        options={wideButton(theme.secondaryBackground, theme.primaryText)}
+        text="Повторить"
+        onPressed={async () => void (await onRetry())}
+        options={primaryButton()}
       />
-    </div>
+      {other && <LKButtonWidget text={other.text} onPressed={other.onPressed} options={whiteButton()} />}
+    </section>
   );
 }

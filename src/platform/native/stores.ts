@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { KeyValueStore, SecureStore } from '../ports';
+import { decodeBool, encodeBool } from '../kv_bool';
 
 /** Persisted app-state entries in the app's shared preferences; booleans are kept as "true"/"false". */
 export function preferencesStore(): KeyValueStore {
@@ -12,10 +13,10 @@ export function preferencesStore(): KeyValueStore {
     },
     async getBool(key) {
       const raw = await getString(key);
-      return raw === 'true' ? true : raw === 'false' ? false : null;
+      return decodeBool(raw);
     },
     async setBool(key, value) {
-      await Preferences.set({ key, value: value ? 'true' : 'false' });
+      await Preferences.set({ key, value: encodeBool(value) });
     },
     async remove(key) {
       await Preferences.remove({ key });
@@ -27,7 +28,11 @@ export function preferencesStore(): KeyValueStore {
 const ABSENT = 'Item with given key does not exist';
 const isAbsent = (e: unknown) => e instanceof Error && e.message === ABSENT;
 
-/** Secrets encrypted with a key held in the Android Keystore. */
+/**
+ * Secrets encrypted with a key held in the Android Keystore. A value this device cannot decrypt (its
+ * key is gone, or it came from another device) reads as absent and is removed, so the next start is
+ * a plain signed-out start instead of the same failure every time.
+ */
 export function keystoreStore(): SecureStore {
   return {
     async read(key) {
@@ -35,7 +40,9 @@ export function keystoreStore(): SecureStore {
         return (await SecureStoragePlugin.get({ key })).value;
       } catch (e) {
         if (isAbsent(e)) return null;
-        throw e;
+        console.log(`Secure entry ${key} cannot be read and is removed: ${String(e)}`);
+        await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+        return null;
       }
     },
     async write(key, value) {

@@ -4,7 +4,7 @@ import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/sche
 import { createModel } from '../../../loom_kit/model';
 import { type Row } from '../../../../standin/server';
 import { withStandinSession } from '../../../test/standin_session';
-import { booking } from '../../../actions/booking';
+import { BOOKING_FAILED_TEXT, booking } from '../../../actions/booking';
 import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
 import {
   SoonClosedPointWidget,
@@ -236,6 +236,23 @@ describe('consent and order', () => {
       device: 'Mobile',
     });
     expect(stackOf(nav).at(-1)?.name).toBe('PaymentOrderWebview');
+  });
+
+  it.each([
+    ['a fractional price is sent as it is shown', '99.5', 99.5],
+    ['a whole price', '820.0', 820],
+    ['a text that only begins with digits is no price', '150abc', null],
+  ])('%s (%j)', async (_label, selectedPrice, sent) => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    model.priceSelectorRowModel.selectedPrice = selectedPrice;
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    if (sent === null) {
+      expect(bodyOf('/v1/newOrder')).toBeNull();
+      expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+    } else expect(bodyOf('/v1/newOrder')).toMatchObject({ price: sent });
   });
 
   it('a failed last-order read sends "null" as the last order', async () => {

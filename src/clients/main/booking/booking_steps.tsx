@@ -1,23 +1,11 @@
-import { BOOKING_FAILED_TEXT, lastOrderId, orderAttributes } from '../../../actions/booking';
-import { openEmailSheet } from '../../../actions/email_sheet';
+import { runBooking } from '../../../actions/booking';
 import { LKAppState } from '../../../app_state';
-import {
-  CheckUserPDCall,
-  NewConsentCall,
-  NewOrderCall,
-  GetLastOrderCall,
-  UserInfoCall,
-  type ApiCallResponse,
-} from '../../../backend/api_requests';
-import { NewOrderStruct, type ToolStruct } from '../../../backend/schema/structs';
-import { isJsonMap } from '../../../backend/schema/util';
+import { type ToolStruct } from '../../../backend/schema/structs';
 import { ClosedPointWidget } from '../../orders/closed_point/ClosedPointWidget';
 import { SoonClosedPointWidget } from '../../orders/soon_closed_point/SoonClosedPointWidget';
 import { appMetrica } from '../../../custom_code/actions';
 import { checkVaultixWorkTime, workStartWorkEndString } from '../../../loom_kit/custom_functions';
-import { ParamType, pushNamed, serializeParam, showSheet, showSnackbar } from '../../../loom_kit/nav';
-import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
-import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
+import { showSheet } from '../../../loom_kit/nav';
 import type { BookingModel } from './BookingModel';
 import { firstCategory } from './booking_values';
 
@@ -54,19 +42,9 @@ export function bookingValues(
   };
 }
 
-const body = (r: ApiCallResponse): unknown => r.jsonBody ?? '';
-
-function showMessage(text: string): void {
-  const theme = LoomkitTheme.of();
-  showSnackbar(<span style={textCss(theme.titleSmall)}>{text}</span>, {
-    backgroundColor: cssColor(theme.primaryBackground),
-  });
-}
-
 /**
- * The booking button's action: checks the station's hours, offers the e-mail sheet, checks the passport
- * data, records the consent and creates the order, then opens its payment page. Every end that is not a
- * page or a sheet tells the customer why.
+ * The booking button's action: checks the station's hours, then runs the booking sequence, which goes
+ * on after the e-mail sheet and keeps its answers on the screen's model.
  */
 export async function runBookingSteps(model: BookingModel, values: BookingValues): Promise<void> {
   const state = LKAppState.instance();
@@ -101,61 +79,14 @@ export async function runBookingSteps(model: BookingModel, values: BookingValues
     return;
   }
 
-  const { userId, sessionToken } = state.user;
-  model.userInfoResponse = await UserInfoCall.call({ screen: 'Booking', userId, sessionToken });
-  if (state.user.emailConfirmed === 'no' && !UserInfoCall.email(body(model.userInfoResponse))) {
-    await openEmailSheet();
-    model.safeSetState();
-  }
-
-  model.pdCheckResponse = await CheckUserPDCall.call({ sessionToken, userId });
-  const pdPassed = CheckUserPDCall.success(body(model.pdCheckResponse));
-  if (pdPassed === false) {
-    void pushNamed(
-      'Verification',
-      withoutNulls({
-        legalDocumentVersionId: serializeParam(values.legalDocumentVersionId, ParamType.int),
-        toolId: serializeParam(values.toolId, ParamType.int),
-        tariffType: serializeParam(values.tariffType, ParamType.String),
-        selectedPrice: serializeParam(values.selectedPrice, ParamType.String),
-        testMode: serializeParam(false, ParamType.bool),
-        toolCategory: serializeParam(values.toolCategory, ParamType.String),
-        toolName: serializeParam(values.toolName, ParamType.String),
-      }),
-    );
-    model.safeSetState();
-    return;
-  }
-  if (pdPassed !== true) {
-    showMessage(CheckUserPDCall.message(body(model.pdCheckResponse)) || BOOKING_FAILED_TEXT);
-    model.safeSetState();
-    return;
-  }
-
-  model.lastOrderResponse = await GetLastOrderCall.call({ sessionToken, userId });
-  // The consent's answer does not stop the order.
-  await NewConsentCall.call({ legalDocumentVersionId: values.legalDocumentVersionId, sessionToken, userId });
-
-  model.newOrderResponse = await NewOrderCall.call({
-    userId,
-    toolId: values.toolId,
-    tariffType: values.tariffType,
-    price: Number.parseFloat(values.selectedPrice),
-    testMode: false,
-    lastOrderId: lastOrderId(model.lastOrderResponse),
-    sessionToken,
+  await runBooking(values, {
+    continueAfterEmailSheet: true,
+    onAnswer: (step, answer) => {
+      if (step === 'userInfo') model.userInfoResponse = answer;
+      else if (step === 'pdCheck') model.pdCheckResponse = answer;
+      else if (step === 'lastOrder') model.lastOrderResponse = answer;
+      else model.newOrderResponse = answer;
+    },
   });
-  const answer = model.newOrderResponse;
-  if (NewOrderCall.success(body(answer)) === true) {
-    void appMetrica(orderAttributes(values), 'NewOrderSuccess');
-    const created = isJsonMap(answer.jsonBody) ? NewOrderStruct.fromMap(answer.jsonBody) : null;
-    void pushNamed(
-      'PaymentOrderWebview',
-      withoutNulls({ url: created?.paymentUrl, orderId: created?.orderId }),
-    );
-  } else {
-    void appMetrica(orderAttributes(values), 'NewOrderFailed');
-    showMessage(NewOrderCall.message(body(answer)) || BOOKING_FAILED_TEXT);
-  }
   model.safeSetState();
 }

@@ -1,5 +1,5 @@
-import { ChevronRight, MapPin, Search, X } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ChevronRight, MapPin } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetToolsCall, GetVaultixCategorysCall, restBaseUrl } from '../../../backend/api_requests';
 import type { ToolStruct } from '../../../backend/schema/structs';
@@ -7,7 +7,7 @@ import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { createVaultixCategorys, workStartWorkEndString } from '../../../loom_kit/custom_functions';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
-import { ParamType, pushNamed, serializeParam } from '../../../loom_kit/nav';
+import { ParamType, goNamed, pushNamed, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useKeptAnswer } from '../use_kept_answer';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
@@ -16,6 +16,7 @@ import { BottomDock } from '../../../components/bottom_dock/BottomDock';
 import { NavBarWidget } from '../nav_bar/NavBarWidget';
 import { UpdateBanner } from '../UpdateBanner';
 import { HomePageModel } from './HomePageModel';
+import { CatalogueSearchField } from './CatalogueSearchField';
 import { PullToRefresh } from './PullToRefresh';
 import { ToolGridCard } from './ToolGridCard';
 import { listedTools, toolsOf } from './tool_list';
@@ -46,14 +47,20 @@ export function HomePageWidget() {
     return true;
   });
   const update = useKeptAnswer(model.updateWanted);
+  // A typed address or a removed station leaves no current station: the customer picks one first.
+  const noStation = appState.selectVaultix.id === 0;
 
   useEffect(() => {
+    if (noStation) {
+      goNamed('Points');
+      return;
+    }
     // Read on mount, not in a state initializer, which runs again when a first render is thrown away.
     model.checkForUpdate();
     model.rebuild();
-  }, [model]);
+  }, [model, noStation]);
 
-  if (update.status === 'waiting')
+  if (update.status === 'waiting' || noStation)
     return (
       <main
         data-testid="home-page"
@@ -125,7 +132,7 @@ export function HomePageWidget() {
 
       {update.status === 'done' && update.value && <UpdateBanner />}
 
-      <SearchField model={model} />
+      <CatalogueSearchField model={model} testId="home-search" />
       <CategoryChips model={model} appState={appState} />
       <ToolGrid model={model} appState={appState} />
 
@@ -153,54 +160,6 @@ function WrapNavBar({ model, children }: { model: HomePageModel; children: React
     >
       {children}
     </WrapWithModel>
-  );
-}
-
-function SearchField({ model }: { model: HomePageModel }) {
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 48,
-        padding: '0 12px',
-        borderRadius: 12,
-        background: cssColor(theme.primaryBackground),
-        flexShrink: 0,
-      }}
-    >
-      <Search size={20} color={cssColor(theme.secondaryText)} />
-      <input
-        ref={input}
-        data-testid="home-search"
-        type="search"
-        placeholder="Поиск по каталогу"
-        defaultValue={model.searchText}
-        onChange={(e) => model.onSearchChanged(e.currentTarget.value)}
-        style={{
-          flex: 1,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...textCss(theme.bodyMedium),
-        }}
-      />
-      {model.searchText !== '' && (
-        <button
-          type="button"
-          aria-label="Очистить поиск"
-          onClick={() => {
-            if (input.current) input.current.value = '';
-            model.clearSearch();
-          }}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          <X size={20} color={cssColor(theme.secondaryText)} />
-        </button>
-      )}
-    </div>
   );
 }
 
@@ -282,7 +241,17 @@ function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppSt
 
   return (
     <PullToRefresh onRefresh={refresh} color={PRIMARY} background={cssColor(theme.secondaryBackground)}>
-      <div data-testid="home-tools" style={{ columnCount: 2, columnGap: 4, paddingBottom: 100 }}>
+      {/* Row by row, as the sort reads: a column layout would run the order down the left column first. */}
+      <div
+        data-testid="home-tools"
+        style={{
+          display: 'grid',
+          gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+          gap: 4,
+          alignItems: 'start',
+          paddingBottom: 100,
+        }}
+      >
         {tools.map((tool) => (
           <ToolGridCard key={tool.id} tool={tool} onOpen={() => openTool(tool)} />
         ))}

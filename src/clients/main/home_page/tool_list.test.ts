@@ -54,8 +54,9 @@ describe('card price and availability', () => {
     expect(cardPrice(tool(id, 'x', 'available'))).toBe(text);
   });
 
-  it('an hour price of 0 is still the hour price, written 0.0', () => {
-    expect(cardPrice(tool(5, 'x', 'available', undefined, { hour: 0, day: 300 }))).toBe('0.0₽ / час');
+  it('a day-only tool (hour price 0 or absent) shows its day price', () => {
+    expect(cardPrice(tool(5, 'x', 'available', undefined, { hour: 0, day: 300 }))).toBe('300.0₽ / сутки');
+    expect(cardPrice(ToolStruct.fromMap({ id: 6, day_price: 450 }))).toBe('450.0₽ / сутки');
   });
 
   it.each([

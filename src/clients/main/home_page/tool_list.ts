@@ -29,9 +29,12 @@ export function listedTools(
   return sortedList(chosen, (t) => t.toolStatus.name);
 }
 
-/** The price line of a grid card: the hour price, or the day price for the tools shown by the day. */
+/**
+ * The price line of a grid card: the hour price, or the day price for the tools shown by the day and
+ * for a tool without an hour price (absent reads as 0), which would otherwise read "0.0₽ / час".
+ */
 export function cardPrice(tool: ToolStruct): string {
-  return showHourTariff(tool.id) === false
+  return showHourTariff(tool.id) === false || tool.hourPrice === 0
     ? `${priceText(tool.dayPrice)}₽ / сутки`
     : `${priceText(tool.hourPrice)}₽ / час`;
 }

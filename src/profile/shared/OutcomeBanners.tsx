@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { ErrorBanner } from '../../auth/shared/ErrorBanner';
+
+/** What a page or sheet shows of its own actions' outcomes. */
+export interface OutcomeState {
+  showSuccess: boolean;
+  successText: string | null;
+  showError: boolean;
+  errorText: string | null;
+}
+
+export const SUCCESS_FALLBACK_TEXT = 'Сообщение';
+
+/** The success banner above the error banner; each stays until its close icon is pressed. */
+export function OutcomeBanners({
+  state,
+  onCloseSuccess,
+  onCloseError,
+}: {
+  state: OutcomeState;
+  onCloseSuccess: () => void;
+  onCloseError: () => void;
+}): ReactNode {
+  return (
+    <>
+      {state.showSuccess && (
+        <ErrorBanner
+          text={state.successText || SUCCESS_FALLBACK_TEXT}
+          picture="Light_Check.svg"
+          testId="success-banner"
+          onClose={onCloseSuccess}
+        />
+      )}
+      {state.showError && <ErrorBanner text={state.errorText} onClose={onCloseError} />}
+    </>
+  );
+}

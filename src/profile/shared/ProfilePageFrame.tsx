@@ -1,0 +1,103 @@
+import { ChevronLeft } from 'lucide-react';
+import type { CSSProperties, ReactNode } from 'react';
+import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
+import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+
+export interface ProfilePageFrameProps {
+  title: string;
+  /** A grey line under the title. */
+  subtitle?: string;
+  /** What the back arrow does (each page leaves in its own way). */
+  onBack: () => unknown;
+  testId: string;
+  /** Laid out in one column under the header; the page scrolls as a whole. */
+  children: ReactNode;
+  /** Fixed below the scrolling column (a page's main button). */
+  footer?: ReactNode;
+}
+
+/** Takes the keyboard focus away when the tap lands on no control. */
+function blurOnBackgroundTap(target: EventTarget | null): void {
+  if (target instanceof Element && target.closest('button, a, input, textarea, select, [role="button"]'))
+    return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+/** A page of the profile: the grey page, the back arrow with the centred title, the content below. */
+export function ProfilePageFrame({
+  title,
+  subtitle,
+  onBack,
+  testId,
+  children,
+  footer,
+}: ProfilePageFrameProps): ReactNode {
+  const theme = LoomkitTheme.of();
+  const page: CSSProperties = {
+    minHeight: '100dvh',
+    boxSizing: 'border-box',
+    background: cssColor(theme.secondaryBackground),
+    padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  };
+  return (
+    <main data-testid={testId} style={page} onClick={(e) => blurOnBackgroundTap(e.target)}>
+      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 44 }}>
+        <LoomkitIconButton
+          aria-label="Назад"
+          icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
+          buttonSize={44}
+          borderRadius={12}
+          fillColor={theme.primaryBackground}
+          onPressed={onBack}
+        />
+        <div
+          style={{
+            position: 'absolute',
+            left: 52,
+            right: 52,
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <h1 style={{ ...textCss(theme.titleMedium), margin: 0 }}>{title}</h1>
+          {subtitle !== undefined && (
+            <p
+              data-testid="page-subtitle"
+              style={{
+                ...textCss(theme.labelMedium),
+                margin: 0,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {subtitle}
+            </p>
+          )}
+        </div>
+      </header>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1 }}>{children}</div>
+      {footer}
+    </main>
+  );
+}
+
+/** The centred spinner of a list still being read. */
+export function ListSpinner(): ReactNode {
+  const theme = LoomkitTheme.of();
+  return (
+    <div style={{ flex: 1, minHeight: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <ProgressRing size={40} color={cssColor(theme.primary)} />
+    </div>
+  );
+}
+
+/** Hosts place an empty panel in a box of 0.8 of the screen's height. */
+export function EmptyPanelBox({ children }: { children: ReactNode }): ReactNode {
+  return <div style={{ height: '80dvh', display: 'flex', justifyContent: 'center' }}>{children}</div>;
+}
