@@ -86,3 +86,6 @@ function PartnerTabs({ currentPage }: { currentPage: string }): ReactNode {
     </nav>
   );
 }
+
+/** Places the partner tab bar at the bottom centre, over the page's content. */
+export { BottomDock as NavBarPartnerDock } from '../../components/bottom_dock/BottomDock';

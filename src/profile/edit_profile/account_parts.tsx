@@ -1,9 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cardStyle, pageStyle, textFieldStyle } from '../../auth/shared/styles';
-import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
-import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
+import { cardStyle, textFieldStyle } from '../../auth/shared/styles';
+import { safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { ProfilePageHeader } from '../page_header/ProfilePageHeader';
+import { ProfilePageFrame } from '../shared/ProfilePageFrame';
 
 /** The frame of both account pages: header "Мои данные", the white card, and what goes below it. */
 export function AccountPage({
@@ -16,22 +15,11 @@ export function AccountPage({
   children?: ReactNode;
 }): ReactNode {
   return (
-    <main data-testid={testId} onClick={unfocusOnTap} style={pageStyle()}>
-      <ProfilePageHeader title="Мои данные" />
+    <ProfilePageFrame title="Мои данные" onBack={safePop} testId={testId} footer={children}>
       <section data-testid="account-card" style={{ ...cardStyle, gap: 12 }}>
         {card}
       </section>
-      <div style={{ flex: 1 }} />
-      {children}
-    </main>
-  );
-}
-
-export function AccountCardSpinner(): ReactNode {
-  return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <ProgressRing size={40} color={cssColor(LoomkitTheme.of().primary)} />
-    </div>
+    </ProfilePageFrame>
   );
 }
 
