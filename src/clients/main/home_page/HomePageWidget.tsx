@@ -12,6 +12,7 @@ import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useKeptAnswer } from '../use_kept_answer';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../home_map/unfocus';
+import { BottomDock } from '../../../components/bottom_dock/BottomDock';
 import { NavBarWidget } from '../nav_bar/NavBarWidget';
 import { UpdateBanner } from '../UpdateBanner';
 import { HomePageModel } from './HomePageModel';
@@ -135,21 +136,9 @@ export function HomePageWidget() {
       <CategoryChips model={model} appState={appState} />
       <ToolGrid model={model} appState={appState} />
 
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <NavBarWidgetWithModel model={model} />
-        </div>
-      </div>
+      <BottomDock>
+        <NavBarWidgetWithModel model={model} />
+      </BottomDock>
     </main>
   );
 }
