@@ -15,6 +15,16 @@ async function recordOpenedUrls(page: Page): Promise<void> {
     };
   });
 }
+/** The analytics events the page reports, in order, as its console tells them. */
+function sentEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (m) => {
+    const sent = /^AppMetrica event "(\w+)" sent/.exec(m.text());
+    if (sent) events.push(sent[1]);
+  });
+  return events;
+}
+
 const openedUrls = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
 
@@ -77,6 +87,27 @@ test.describe('pick-up sheets', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(screens(sb)).toEqual(['OrderStartPin', 'OrderStartPin']);
     await expect(page.getByTestId('sheets-closed')).toHaveText('1');
+  });
+
+  test('without start photos the start-photo sheet follows, and its event only once that sheet has closed', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    const events = sentEvents(page);
+    standin.changeOrder({ order_id: 'o-1003', start_photos: 0 });
+    await openOrder(page, sb, 'o-1003');
+    await page.getByRole('button', { name: 'Открыть ячейку' }).click();
+    await sheet(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
+    await sheet(page, 'Забота о вашей безопасности').getByRole('button', { name: 'Продолжить' }).click();
+    await sheet(page, 'Правила получения').getByRole('button', { name: 'К фотофиксации' }).click();
+    const photos = sheet(page, 'Перед началом аренды');
+    await expect(photos).toBeVisible();
+    await expect(sheet(page, 'Правила получения')).toHaveCount(0);
+    expect(events).not.toContain('OpenBeforeRentPhoto');
+    await page.mouse.click(195, 20);
+    await expect(photos).toHaveCount(0);
+    await expect.poll(() => events).toContain('OpenBeforeRentPhoto');
   });
 
   test('"Тех. поддержка" opens the support sheet over the rules, which stay as they were', async ({
@@ -178,11 +209,7 @@ test.describe('return sheets', () => {
     sb,
     standin,
   }) => {
-    const events: string[] = [];
-    page.on('console', (m) => {
-      const sent = /^AppMetrica event "(\w+)" sent/.exec(m.text());
-      if (sent) events.push(sent[1]);
-    });
+    const events = sentEvents(page);
     standin.changeOrder({ order_id: 'o-1003', end_photos: 1 });
     await openOrder(page, sb, 'o-1003');
     await page.getByRole('button', { name: 'Завершить аренду' }).click();
