@@ -78,6 +78,29 @@ test.describe('booking a tool at the current station', () => {
     expect(body).not.toContain('"last_order_id": null');
   });
 
+  test('while the payment page code loads, the page background and a spinner show, never white', async ({
+    page,
+    sb,
+  }) => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route(/\/assets\/PaymentOrderWebviewWidget-[^/]+\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openStation(page, sb, 1, moscow('12:00'));
+    await openBooking(page, 104);
+    await chooseDayAndConsent(page);
+    await page.getByRole('button', { name: 'Оформить аренду' }).click();
+    const loading = page.getByTestId('page-loading');
+    await expect(loading).toBeVisible();
+    await expect(loading.getByRole('progressbar')).toBeVisible();
+    expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(241, 242, 244)');
+    release();
+    await expectPaymentPage(page, sb);
+    await expect(loading).toHaveCount(0);
+  });
+
   test('the hour tariff sends the hour price as the tile writes it, "160.0"', async ({ page, sb }) => {
     await openStation(page, sb, 1, moscow('12:00'));
     await openBooking(page, 104);
@@ -422,7 +445,7 @@ test.describe('the tool card', () => {
     await expect(page.getByTestId('notify-notice')).toHaveCount(0);
   });
 
-  test('pictures page by their dots and open full screen; the instruction sheet offers both links', async ({
+  test('pictures page by their dots and have no tap action; the instruction sheet offers both links', async ({
     page,
     sb,
   }) => {
@@ -432,11 +455,9 @@ test.describe('the tool card', () => {
     await expect(dots).toHaveCount(2);
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
-    await page.getByRole('button', { name: 'Фото 2', exact: true }).click();
-    const expanded = page.locator('[data-tag="tool-picture-1"]');
-    await expect(expanded).toBeVisible();
-    await expanded.getByRole('button', { name: 'Закрыть' }).click();
-    await expect(expanded).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Фото 2', exact: true })).toHaveCount(0);
+    await page.getByTestId('photo-pager').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('product-status')).toHaveText('Доступен');
 
     await page.getByRole('button', { name: 'Инструкция использования' }).click();

@@ -6,6 +6,7 @@ import { build } from 'vite';
 import { UserInfoStruct, VaultixStruct } from '../src/backend/schema/structs';
 import { startStandin } from '../standin/server';
 import { test, expect, type Row, type Standin } from './fixtures';
+import { encodeBool } from '../src/platform/kv_bool';
 
 // Start-up routing, the VPN check, and the realtime bench page, from prepared persisted state.
 
@@ -231,12 +232,12 @@ test.describe('shared actions inside the app', () => {
       emailConfirmed,
     });
     await page.addInitScript(
-      ([u, s]) => {
+      ([u, s, yes]) => {
         localStorage.setItem('lk_user', u);
         localStorage.setItem('lk_selectVaultix', s);
-        localStorage.setItem('lk_showNewOnboarding', 'true');
+        localStorage.setItem('lk_showNewOnboarding', yes);
       },
-      [user.serialize(), VaultixStruct.fromMap(station).serialize()],
+      [user.serialize(), VaultixStruct.fromMap(station).serialize(), encodeBool(true)],
     );
     await page.goto(harnessUrl);
     await expect(page).toHaveURL(landing);

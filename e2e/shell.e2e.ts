@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { UserInfoStruct, VaultixStruct } from '../src/backend/schema/structs';
 import type { StateSnapshot } from '../src/state_probe';
 import { test, expect, type Standin } from './fixtures';
+import { encodeBool } from '../src/platform/kv_bool';
 
 const DECODE_LINE = "Can't decode persisted data type. Error: ";
 
@@ -121,14 +122,16 @@ test('an unreadable "lk_user" prints the decode line once and the other entries 
   expect([state.showOnboarding, state.showNewOnboarding]).toEqual([true, true]);
 });
 
-test('a boolean entry holding text is skipped without a word', async ({ page, sb }) => {
-  await withStateProbe(page);
-  await sb.persist({ lk_showNewOnboarding: 'maybe' });
-  const lines = consoleLines(page);
-  await page.goto('/');
-  expect((await loadedState(page)).showNewOnboarding).toBe(false);
-  expect(lines.filter((l) => l.startsWith(DECODE_LINE))).toEqual([]);
-});
+for (const text of ['maybe', 'true']) {
+  test(`a boolean entry holding the text "${text}" is skipped without a word`, async ({ page, sb }) => {
+    await withStateProbe(page);
+    await sb.persist({ lk_showNewOnboarding: text });
+    const lines = consoleLines(page);
+    await page.goto('/');
+    expect((await loadedState(page)).showNewOnboarding).toBe(false);
+    expect(lines.filter((l) => l.startsWith(DECODE_LINE))).toEqual([]);
+  });
+}
 
 test('a reload keeps the persisted entries', async ({ page, standin }) => {
   await withStateProbe(page);
@@ -149,8 +152,8 @@ test('a reload keeps the persisted entries', async ({ page, standin }) => {
       lk_user: user.serialize(),
       lk_selectVaultix: chosen.serialize(),
       lk_selectVaultixClient: chosen.serialize(),
-      lk_showOnboarding: 'true',
-      lk_showNewOnboarding: 'true',
+      lk_showOnboarding: encodeBool(true),
+      lk_showNewOnboarding: encodeBool(true),
     },
   );
 
@@ -165,4 +168,22 @@ test('a reload keeps the persisted entries', async ({ page, standin }) => {
   await page.reload();
   expect(await loadedState(page)).toMatchObject(expected);
   expect((await loadedState(page)).user).toMatchObject({ session_token: '***' });
+});
+
+test('a typed nested address loads the app from the site root and shows the transit screen', async ({
+  page,
+}) => {
+  const missing: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400) missing.push(r.url());
+  });
+  // Stop on the transit screen: the first service call is held until the screen has been seen.
+  await page.route('**/v1/**', () => {});
+  await page.goto('/a/b');
+  await expect(page.getByTestId('transit-page')).toBeVisible();
+  expect(missing).toEqual([]);
+  const icon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(icon).toBe('/favicon.svg');
+  const answer = await page.request.get(icon!);
+  expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './fixtures';
+import { encodeBool } from '../src/platform/kv_bool';
 
 test('a page on the app origin makes a preflighted call with the app headers and reads the answer', async ({
   page,
@@ -29,7 +30,7 @@ test('a page on the app origin makes a preflighted call with the app headers and
     },
   );
   expect(answer.status).toBe(200);
-  expect(answer.body.data.user[0].phone).toBe('79161234567');
+  expect(answer.body.data.user[0].phone).toBe('9161234567');
 
   const preflight = standin.log().find((e) => e.method === 'OPTIONS' && e.path === '/v1/userInfo');
   expect(preflight?.headers['access-control-request-headers']?.split(',').sort()).toEqual([
@@ -116,5 +117,5 @@ test('persisted entries are in place before the app starts', async ({ page, stan
     work_end: '08:00:00',
   });
   expect(stored.client).toBe(JSON.stringify(stored.station));
-  expect(stored.onboarding).toBe('false');
+  expect(stored.onboarding).toBe(encodeBool(false));
 });

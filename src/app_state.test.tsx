@@ -4,6 +4,7 @@ import { ImagesStruct, UserInfoStruct, VaultixStruct } from './backend/schema/st
 import { DECODE_ERROR_PREFIX, LKAppState, LKAppStateProvider, useLKAppState } from './app_state';
 import { installPlatform } from './platform';
 import { FakePlatform } from './platform/fakes/fake_platform';
+import { encodeBool } from './platform/kv_bool';
 
 let fake: FakePlatform;
 let log: ReturnType<typeof vi.spyOn>;
@@ -48,8 +49,8 @@ describe('LKAppState loading', () => {
     fake.secureData.set('lk_user', user.serialize());
     fake.kvData.set('lk_selectVaultix', station(3, 'Арбат').serialize());
     fake.kvData.set('lk_selectVaultixClient', station(4, 'Тверская').serialize());
-    fake.kvData.set('lk_showOnboarding', 'true');
-    fake.kvData.set('lk_showNewOnboarding', 'true');
+    fake.kvData.set('lk_showOnboarding', encodeBool(true));
+    fake.kvData.set('lk_showNewOnboarding', encodeBool(true));
     const state = new LKAppState();
     await state.initializePersistedState();
 
@@ -70,7 +71,7 @@ describe('LKAppState loading', () => {
   it('prints the decode line once for a non-JSON user and still loads the rest', async () => {
     fake.secureData.set('lk_user', 'not json');
     fake.kvData.set('lk_selectVaultix', station(3, 'Арбат').serialize());
-    fake.kvData.set('lk_showNewOnboarding', 'true');
+    fake.kvData.set('lk_showNewOnboarding', encodeBool(true));
     const state = new LKAppState();
     await state.initializePersistedState();
 
@@ -93,17 +94,20 @@ describe('LKAppState loading', () => {
     expect(state.selectVaultix.equals(new VaultixStruct())).toBe(true);
   });
 
-  it('skips a boolean entry holding a text without a word', async () => {
-    fake.kvData.set('lk_showNewOnboarding', 'yes please');
-    const state = new LKAppState();
-    await state.initializePersistedState();
-    expect(state.showNewOnboarding).toBe(false);
-    expect(log).not.toHaveBeenCalled();
-  });
+  it.each(['yes please', 'true'])(
+    'skips a boolean entry holding the text %j without a word',
+    async (text) => {
+      fake.kvData.set('lk_showNewOnboarding', text);
+      const state = new LKAppState();
+      await state.initializePersistedState();
+      expect(state.showNewOnboarding).toBe(false);
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
 
   it('goes on to the next entry when the store itself fails', async () => {
     fake.failing.add('secure.read');
-    fake.kvData.set('lk_showOnboarding', 'true');
+    fake.kvData.set('lk_showOnboarding', encodeBool(true));
     const state = new LKAppState();
     await state.initializePersistedState();
     expect(decodeLines()).toHaveLength(1);

@@ -5,6 +5,7 @@ import { installPlatform } from './platform';
 import { FakePlatform } from './platform/fakes/fake_platform';
 import { runStartupSteps } from './startup';
 import { appStartupSteps } from './startup_steps';
+import { encodeBool } from './platform/kv_bool';
 
 describe('start-up', () => {
   let errors: ReturnType<typeof vi.spyOn>;
@@ -55,7 +56,7 @@ describe('start-up', () => {
     fake.notification = 'denied';
     installPlatform(fake);
     LKAppState.resetForTests();
-    fake.kvData.set('lk_showNewOnboarding', 'true');
+    fake.kvData.set('lk_showNewOnboarding', encodeBool(true));
     const logs = vi.spyOn(console, 'log').mockImplementation(() => {});
     const state = LKAppState.instance();
     await runStartupSteps(appStartupSteps(state));
@@ -85,7 +86,7 @@ describe('start-up', () => {
       fake.failing.add(failing);
       installPlatform(fake);
       LKAppState.resetForTests();
-      fake.kvData.set('lk_showOnboarding', 'true');
+      fake.kvData.set('lk_showOnboarding', encodeBool(true));
       vi.spyOn(console, 'log').mockImplementation(() => {});
       const state = LKAppState.instance();
       await runStartupSteps(appStartupSteps(state));

@@ -29,15 +29,13 @@ export function appHandler(appDir: string, settingsJson: () => unknown) {
   return (req: IncomingMessage, res: ServerResponse): void => {
     const url = new URL(req.url ?? '/', 'http://app.local');
     const path = decodeURIComponent(url.pathname);
-    // The app is built with relative addresses, so under an unknown nested location its files and settings
-    // are asked for below that location.
-    if (path.endsWith('/settings.json'))
-      return sendJson(res, 200, settingsJson(), { 'Cache-Control': 'no-store' });
+    // A standard static host: files at their own path only, so a build whose assets are asked for below
+    // a nested location fails here as it would in production.
+    if (path === '/settings.json') return sendJson(res, 200, settingsJson(), { 'Cache-Control': 'no-store' });
     const index = join(root, 'index.html');
     if (!existsSync(index))
       return send(res, 503, `The app is not built: ${index} is missing. Run "npx vite build" first.`);
-    const at = path.indexOf('/assets/');
-    const file = normalize(join(root, at > 0 && !existsSync(join(root, path)) ? path.slice(at) : path));
+    const file = normalize(join(root, path));
     const inside = file === root || file.startsWith(root + sep);
     if (inside && existsSync(file) && statSync(file).isFile()) {
       const long = path.startsWith('/assets/') && !path.startsWith('/assets/images/');

@@ -2,7 +2,7 @@
 import { SupaLoom } from '../backend/supabase';
 import type { Row } from '../../standin/server';
 import { withStandin } from '../test/standin_session';
-import { appUpdate, updateWanted } from './app_update';
+import { appUpdate, firstVersionRow, updateWanted } from './app_update';
 import { stubRouter } from './testing/stub_router';
 
 const env = withStandin();
@@ -79,5 +79,22 @@ describe('appUpdate', () => {
     await run;
     expect(await wanted).toBe(true);
     expect(reads()).toHaveLength(1);
+  });
+
+  it('the first-row read asks for one row, and a failed one prints the row error and wants nothing', async () => {
+    const log = vi.mocked(console.log);
+    env.standin.state.supabase.app_version = [
+      { version: '2.8.0', enable_update: true },
+      { version: '2.7.0', enable_update: true },
+    ];
+    expect(await updateWanted(firstVersionRow)).toBe(true);
+    const read = env.standin.log().find((e) => e.path === '/supabase/rest/v1/app_version');
+    expect(new URL(read!.url, 'http://x').searchParams.get('limit')).toBe('1');
+
+    delete env.standin.state.supabase.app_version;
+    expect(await updateWanted(firstVersionRow)).toBe(false);
+    expect(
+      log.mock.calls.map((c) => String(c[0])).filter((l) => l.startsWith('Error querying row: ')),
+    ).toHaveLength(1);
   });
 });

@@ -37,6 +37,17 @@ describe('FutureRequestManager', () => {
     expect(m.keys()[0]).toBe('2');
   });
 
+  it('evicts the first-inserted key even when it was read since: reading does not refresh a key', () => {
+    const m = new FutureRequestManager<Answer>();
+    for (let i = 1; i <= 10; i++) m.performRequest(String(i), counting().fn);
+    m.performRequest('1', counting().fn);
+    m.performRequest('11', counting().fn);
+    expect(m.keys()).not.toContain('1');
+    const again = counting();
+    m.performRequest('1', again.fn);
+    expect(again.calls()).toBe(1);
+  });
+
   it('puts a cleared and re-added key last in eviction order', () => {
     const m = new FutureRequestManager<Answer>();
     for (let i = 1; i <= 10; i++) m.performRequest(String(i), counting().fn);

@@ -48,6 +48,27 @@ describe('confirming the code', () => {
     expect(requests('/v1/mscoring')).toHaveLength(0);
   });
 
+  it.each([
+    ['drops the request', { drop: true }],
+    ['answers without an address', { status: 200, body: '{}' }],
+  ])('completion sends "null" as the address when the address service %s', async (_how, rule) => {
+    stubRouter('/mapPage');
+    env.standin.fail({ path: '/ip/address', ...rule });
+    const model = await pageFor(CUSTOMER);
+    await confirmCode(model, CUSTOMER, 'completion');
+    expect(bodies('/v1/phoneConfirm')[0].user_ip).toBe('null');
+    expect(env.state.user.userId).toBe('u-customer');
+  });
+
+  it("a customer's sign-in clears the partner flag a previous partner left", async () => {
+    stubRouter('/mapPage');
+    env.state.user = new UserInfoStruct({ userId: 'u-partner', sessionToken: 'old', franchisee: true });
+    const model = await pageFor(CUSTOMER);
+    await confirmCode(model, CUSTOMER, 'button');
+    expect(env.state.user.userId).toBe('u-customer');
+    expect(env.state.user.franchisee).toBe(false);
+  });
+
   it('a code with a leading zero travels as a number without it', async () => {
     stubRouter('/mapPage');
     const model = await pageFor(CUSTOMER, '0123');

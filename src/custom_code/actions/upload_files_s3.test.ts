@@ -120,6 +120,15 @@ describe('uploadFilesS3 against the stand-in store', () => {
     expect(lines).toContain('[S3] failed (503)');
   });
 
+  it.each([201, 204])(
+    'a store answer of %i, though a success code, is not the 200 it must be',
+    async (status) => {
+      standin.fail({ path: '/s3/*', method: 'PUT', status, body: '', times: 1 });
+      const { urls, failures } = await uploadFilesS3([JPEG_A], 'm', 'c', 'o1');
+      expect([urls, failures]).toEqual([[], [{ index: 0, reason: `status ${status}` }]]);
+    },
+  );
+
   it('a photo that is not Base64 or a dropped connection is an exception of that photo only', async () => {
     standin.fail({ path: '/s3/*', method: 'PUT', drop: true, times: 1 });
     const { urls, failures } = await uploadFilesS3(['%%%not base64%%%', JPEG_A, JPEG_B], 'm', 'c', 'o');

@@ -2,7 +2,7 @@ import { Camera, Check, ChevronLeft, Image as ImageIcon } from 'lucide-react';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { useLKAppState } from '../../app_state';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
-import { pop, safePop, showSnackbar } from '../../loom_kit/nav';
+import { canPop, pop, safePop, showSnackbar } from '../../loom_kit/nav';
 import { platform, type CameraSession, type PickedImage } from '../../platform';
 import { addPhotoToAppState, removePhotoFromAppState } from './custom_camera/add_photo';
 import { CaptureVeil, holeSize } from './custom_camera/CaptureVeil';
@@ -152,8 +152,7 @@ export function CustomCamera({ width, height }: CustomCameraProps) {
         />
       ) : (
         <div
-          role="progressbar"
-          aria-label="Камера запускается"
+          data-testid="camera-waiting"
           style={{
             position: 'absolute',
             inset: 0,
@@ -163,7 +162,7 @@ export function CustomCamera({ width, height }: CustomCameraProps) {
           }}
         >
           <div className="lk-loading-spinner-turn" style={{ display: 'flex' }}>
-            <ProgressRing size={36} color="#E9621E" />
+            <ProgressRing size={36} color="#E9621E" label="Камера запускается" />
           </div>
         </div>
       )}
@@ -255,7 +254,7 @@ export function CustomCamera({ width, height }: CustomCameraProps) {
               type="button"
               aria-label="Готово"
               style={DARK_BUTTON}
-              onClick={() => pop([...capturedFiles.current])}
+              onClick={() => (canPop() ? pop([...capturedFiles.current]) : safePop())}
             >
               <Check size={22} color="#69F0AE" />
             </button>

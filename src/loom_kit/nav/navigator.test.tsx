@@ -159,6 +159,18 @@ describe('navigator stack', () => {
     expect(CountingModel.disposed).toEqual(['sheet']);
   });
 
+  it('removing an entry from the middle of the stack re-renders the entry under it, not the top', () => {
+    start('/opener');
+    act(() => void showSheet(() => <SheetBody label="middle" />));
+    act(() => void showSheet(() => <SheetBody label="top" />));
+    const middle = appNavigator().getSnapshot()[1];
+    const before = openerRenders;
+    act(() => appNavigator().remove(middle.key));
+    expect(openerRenders).toBe(before + 1);
+    expect(screen.queryByText('pick middle')).toBeNull();
+    expect(screen.getByText('pick top')).toBeInTheDocument();
+  });
+
   it('returns a page pushed from a sheet to that sheet', () => {
     start('/opener');
     act(() => void showSheet(() => <SheetBody label="sheet" />));
@@ -294,12 +306,16 @@ describe('locations', () => {
     },
   );
 
-  it('sends anyone but a signed-in partner from a partner route to "/"', () => {
+  it('sends anyone but a signed-in partner from a partner route to "/", however it is asked for', () => {
     start('/partner');
     expect(screen.getByText('Root')).toBeInTheDocument();
     act(() => void pushNamed('Partner'));
     expect(screen.getByText('Root')).toBeInTheDocument();
     expect(stackSize()).toBe(1);
+    act(() => void pushNamed('B'));
+    act(() => goNamed('Partner'));
+    expect(screen.queryByText('Partner home')).toBeNull();
+    expect(window.location.pathname).toBe('/');
   });
 
   it('opens a partner route for a signed-in partner', () => {
@@ -398,6 +414,22 @@ describe('partner check', () => {
     const { isSignedInPartner } = await import('./partner_guard');
     LKAppState.instance().update(() => {
       LKAppState.instance().user = UserInfoStruct.fromSerializableMap(text);
+    });
+    expect(isSignedInPartner()).toBe(allowed);
+  });
+
+  it.each([
+    ['ends this very instant', 0, true],
+    ['ended a millisecond ago', -1, false],
+  ])('a partner whose session %s', async (_when, offsetMs, allowed) => {
+    const { isSignedInPartner } = await import('./partner_guard');
+    const expiry = fake.nowValue.getTime() + offsetMs;
+    LKAppState.instance().update(() => {
+      LKAppState.instance().user = UserInfoStruct.fromSerializableMap({
+        session_token: 't',
+        franchisee: 'true',
+        exp_token: `u${expiry}`,
+      });
     });
     expect(isSignedInPartner()).toBe(allowed);
   });

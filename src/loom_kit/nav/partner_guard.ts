@@ -2,7 +2,8 @@ import { LKAppState } from '../../app_state';
 import { platform } from '../../platform';
 
 /**
- * A signed-in partner: the partner flag, a session token and an expiry still ahead. Partner pages check
+ * A signed-in partner: the partner flag, a session token and an expiry not yet passed (an expiry equal
+ * to now still holds, as for every session check). Partner pages check
  * it so that typing their address cannot open a station's orders, tools or cells to anyone else.
  */
 export function isSignedInPartner(): boolean {
@@ -12,6 +13,6 @@ export function isSignedInPartner(): boolean {
     user.franchisee &&
     user.sessionToken !== '' &&
     expiry !== undefined &&
-    expiry.getTime() > platform().clock.now().getTime()
+    expiry.getTime() >= platform().clock.now().getTime()
   );
 }

@@ -6,6 +6,7 @@ import type {
   PickedImage,
   Platform,
 } from '../ports';
+import { decodeBool, encodeBool } from '../kv_bool';
 
 export interface FakeCall {
   port: keyof Platform;
@@ -60,11 +61,11 @@ export class FakePlatform implements Platform {
     getBool: async (key) => {
       this.record('kv', 'getBool', [key]);
       const raw = this.kvData.get(key);
-      return raw === 'true' ? true : raw === 'false' ? false : null;
+      return decodeBool(raw);
     },
     setBool: async (key, value) => (
       this.record('kv', 'setBool', [key, value]),
-      void this.kvData.set(key, String(value))
+      void this.kvData.set(key, encodeBool(value))
     ),
     remove: async (key) => (this.record('kv', 'remove', [key]), void this.kvData.delete(key)),
   };

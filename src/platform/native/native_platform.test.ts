@@ -40,8 +40,11 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('key-value store', () => {
   it.each([
-    ['true', true],
-    ['false', false],
+    ['bool:true', true],
+    ['bool:false', false],
+    // A text that only reads like a boolean is another kind of value.
+    ['true', null],
+    ['false', null],
     ['1', null],
     ['', null],
   ])('reads the stored text %j as %j', async (stored, expected) => {
@@ -49,10 +52,10 @@ describe('key-value store', () => {
     expect(await p.kv.getBool('ff_onboarding')).toBe(expected);
   });
 
-  it('reads an absent entry as null and keeps booleans as text', async () => {
+  it('reads an absent entry as null and keeps booleans in their typed text', async () => {
     expect(await p.kv.getBool('ff_onboarding')).toBeNull();
     await p.kv.setBool('ff_onboarding', false);
-    expect(prefsData.get('ff_onboarding')).toBe('false');
+    expect(prefsData.get('ff_onboarding')).toBe('bool:false');
     expect(await p.kv.getBool('ff_onboarding')).toBe(false);
     await p.kv.remove('ff_onboarding');
     expect(await p.kv.getString('ff_onboarding')).toBeNull();

@@ -1,6 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { KeyValueStore, SecureStore } from '../ports';
+import { decodeBool, encodeBool } from '../kv_bool';
 
 /** Persisted app-state entries in the app's shared preferences; booleans are kept as "true"/"false". */
 export function preferencesStore(): KeyValueStore {
@@ -12,10 +13,10 @@ export function preferencesStore(): KeyValueStore {
     },
     async getBool(key) {
       const raw = await getString(key);
-      return raw === 'true' ? true : raw === 'false' ? false : null;
+      return decodeBool(raw);
     },
     async setBool(key, value) {
-      await Preferences.set({ key, value: value ? 'true' : 'false' });
+      await Preferences.set({ key, value: encodeBool(value) });
     },
     async remove(key) {
       await Preferences.remove({ key });

@@ -1,6 +1,7 @@
 import type { GeoPermission, GeoPosition, HapticImpact, PickedImage, Platform } from '../ports';
 import { mediaDevicesCamera } from './camera';
 import { canvasCompressor, downscaleToJpeg, type JpegLimits } from './jpeg';
+import { decodeBool, encodeBool } from '../kv_bool';
 
 const storage = (): Storage | null => {
   try {
@@ -22,10 +23,10 @@ export function webPlatform(): Platform {
       },
       async getBool(key) {
         const raw = storage()?.getItem(key);
-        return raw === 'true' ? true : raw === 'false' ? false : null;
+        return decodeBool(raw);
       },
       async setBool(key, value) {
-        storage()?.setItem(key, value ? 'true' : 'false');
+        storage()?.setItem(key, encodeBool(value));
       },
       async remove(key) {
         storage()?.removeItem(key);
@@ -169,8 +170,27 @@ async function queryGeoPermission(): Promise<GeoPermission> {
   }
 }
 
-async function asPicked(file: File): Promise<PickedImage> {
-  return { name: file.name, mimeType: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+async function readAsPicked(file: File): Promise<PickedImage | null> {
+  try {
+    return { name: file.name, mimeType: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+  } catch (e) {
+    console.error('File could not be read:', file.name, e);
+    return null;
+  }
+}
+
+/**
+ * A picture the browser can draw, scaled into the limits and re-compressed; any other file as it was
+ * picked. Either way it keeps its own name (and an undrawn file its own type), so the format check sees
+ * what the user chose and can refuse it.
+ */
+async function fittedOrAsPicked(file: File, limits: JpegLimits): Promise<PickedImage | null> {
+  try {
+    return { ...(await downscaleToJpeg(file, limits)), name: file.name };
+  } catch (e) {
+    console.error('Image could not be drawn, kept as picked:', file.name, e);
+  }
+  return readAsPicked(file);
 }
 
 /** Without limits the chosen files are handed over as they are. */
@@ -186,11 +206,8 @@ function pickWithFileInput(multiple: boolean, limits: JpegLimits | null): Promis
       input.remove();
       const picked: PickedImage[] = [];
       for (const file of files) {
-        try {
-          picked.push(limits ? await downscaleToJpeg(file, limits) : await asPicked(file));
-        } catch (e) {
-          console.error('Image could not be read:', file.name, e);
-        }
+        const read = limits ? await fittedOrAsPicked(file, limits) : await readAsPicked(file);
+        if (read) picked.push(read);
       }
       resolve(picked);
     });

@@ -16,6 +16,7 @@ import {
   VaultixStruct,
 } from '../structs';
 import { getDataList, getStructList } from '.';
+import { formatForConsole, maskSecrets } from './mask_secrets';
 
 const textForm = (json: string) => JSON.parse(json) as Record<string, unknown>;
 const utc = (ms: number) => Object.assign(new Date(ms), { isUtc: true });
@@ -262,6 +263,14 @@ describe('equality, hash and console form', () => {
     expect(String(user)).toBe('UserInfoStruct({user_id: u1, session_token: ***})');
     const cell = new VaultixCellsStruct({ id: 3, pin: '4821' });
     expect(String(cell)).not.toContain('4821');
+  });
+
+  test('secrets inside lists of records are masked too, at any depth', () => {
+    const cells = [new VaultixCellsStruct({ id: 3, pin: '4821' }).toMap(), { id: 4, pin: '7730' }];
+    const answer = { data: { cells, users: [[{ user_id: 'u1', session_token: 'tok', pb_token: 'pb' }]] } };
+    expect(formatForConsole(maskSecrets(answer))).toBe(
+      '{data: {cells: [{id: 3, pin: ***}, {id: 4, pin: ***}], users: [[{user_id: u1, session_token: ***, pb_token: ***}]]}}',
+    );
   });
 
   test('the filter count adds up from absent', () => {

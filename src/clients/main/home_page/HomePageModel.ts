@@ -1,4 +1,4 @@
-import { appUpdate, updateWanted } from '../../../actions/app_update';
+import { appUpdate, firstVersionRow, updateWanted } from '../../../actions/app_update';
 import { LoomkitModel, createModel } from '../../../loom_kit/model';
 import { NavBarModel } from '../nav_bar/NavBarModel';
 
@@ -21,9 +21,9 @@ export class HomePageModel extends LoomkitModel {
     this.navBarModel = createModel(() => new NavBarModel());
   }
 
-  /** Reads the version row once and shows the update sheet when it asks for one. */
+  /** Reads the first version row once, for the banner and the update sheet alike. */
   checkForUpdate(): void {
-    this.updateWanted = updateWanted();
+    this.updateWanted = updateWanted(firstVersionRow);
     void appUpdate(this.updateWanted);
   }
 
