@@ -171,6 +171,14 @@ test.describe('orders list', () => {
     standin,
   }) => {
     standin.reset('order_cases');
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await openOrders(page, sb);
     const long = card(page, 'o-1021');
     await expect(long.getByTestId('order-penalty-comment')).toHaveCount(0);
@@ -179,8 +187,12 @@ test.describe('orders list', () => {
     await expect(sheet.getByTestId('penalty-details-comment')).toHaveText(
       `Комментарий: ${LONG_PENALTY_COMMENT}`,
     );
-    await expect(sheet.getByRole('button', { name: 'Почта' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Telegram' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Почта' }).click();
+    await sheet.getByRole('button', { name: 'Telegram' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
+      .toEqual(['mailto:support@vaultix.example', 'https://telegram.example.invalid/vaultix_support']);
+    await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Закрыть панель' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/orders$/);
