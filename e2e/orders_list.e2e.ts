@@ -93,6 +93,22 @@ test.describe('orders list', () => {
     expect(query.get('penalty_id')).toMatch(/^\d+$/);
   });
 
+  test('pays the first debt from its row, named by the list, and opens the payment page of the order', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    const [first] = standin.state.db.order.find((o) => o.id === 'o-1013')!.order_debt as { id: number }[];
+    await openOrders(page, sb);
+    await card(page, 'o-1013').getByRole('button', { name: 'Оплатить задолжность: 180.0 ₽' }).click();
+    await expect(page).toHaveURL(/\/paymentOrderWebview\?/);
+    expect(new URL(page.url()).searchParams.get('orderId')).toBe('o-1013');
+    const [asked] = sb.requests('/v1/newDebtPayment');
+    expect(asked.headers['app-screen-name']).toBe('Orders');
+    expect(new URL(asked.url, 'http://x').searchParams.get('debt_id')).toBe(String(first.id));
+    expect(sb.requests('/v1/newDebtPayment')).toHaveLength(1);
+  });
+
   test('"Повторить" sets the station of the tool and lands on booking with that tool', async ({
     page,
     sb,
