@@ -145,6 +145,28 @@ test.describe('station tools page', () => {
     expect(sb.requests('/partner/getFrVaultixTools')).toHaveLength(2);
   });
 
+  test('the tab bar opens the page anew on the cached lists: "Все", an empty search, no new request', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    await openPartnerStation(page, sb, standin, '/tools');
+    await page.getByRole('button', { name: 'Пилы' }).click();
+    await page.getByRole('searchbox', { name: 'Поиск по каталогу' }).fill('bosch');
+    await expect.poll(() => tileIds(page)).toEqual(['201', '204']);
+    await page.getByRole('button', { name: 'Ячейки' }).click();
+    await expect(page).toHaveURL(/\/cells$/);
+    await expect(page.getByTestId('cell-tile')).toHaveCount(13);
+    await page.getByRole('button', { name: 'Инструменты' }).click();
+    await expect(page).toHaveURL(/\/tools$/);
+    await expect(page.getByRole('searchbox', { name: 'Поиск по каталогу' })).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Все' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => tileIds(page)).toEqual(['205', '201', '204', '206', '202', '203']);
+    expect(sb.requests('/partner/getFrVaultixTools')).toHaveLength(1);
+    expect(sb.requests('/partner/getCategory')).toHaveLength(1);
+    expect(sb.requests('/partner/getFrVaultix')).toHaveLength(1);
+  });
+
   test('a failed tools read shows the error state, and "Повторить" reads again', async ({
     page,
     sb,

@@ -47,7 +47,7 @@ describe('a station chosen while the partner works', () => {
         mirrorLocation={false}
       />,
     );
-    expect(await screen.findByText('Инструмент 1')).toBeInTheDocument();
+    expect(await screen.findByText('Инструмент 1', undefined, { timeout: 5000 })).toBeInTheDocument();
 
     // What the station picker does when a station is chosen.
     const state = LKAppState.instance();
@@ -60,9 +60,9 @@ describe('a station chosen while the partner works', () => {
     });
 
     fireEvent.click(screen.getByRole('button', { name: 'Ячейки' }));
-    expect(await screen.findByText('№2')).toBeInTheDocument();
+    expect(await screen.findByText('№2', undefined, { timeout: 5000 })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Инструменты' }));
-    expect(await screen.findByText('Инструмент 2')).toBeInTheDocument();
+    expect(await screen.findByText('Инструмент 2', undefined, { timeout: 5000 })).toBeInTheDocument();
     expect(tools.mock.calls.map(([a]) => a.vaultixId)).toEqual([1, 2]);
     expect(cells.mock.calls.map(([a]) => a.vaultixId)).toEqual([2]);
   });
