@@ -1,4 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { pageStyle } from '../../auth/shared/styles';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
@@ -27,17 +28,8 @@ export function ProfilePageFrame({
   footer,
 }: ProfilePageFrameProps): ReactNode {
   const theme = LoomkitTheme.of();
-  const page: CSSProperties = {
-    minHeight: '100dvh',
-    boxSizing: 'border-box',
-    background: cssColor(theme.secondaryBackground),
-    padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 16,
-  };
   return (
-    <main data-testid={testId} style={page} onClick={unfocusOnTap}>
+    <main data-testid={testId} style={pageStyle()} onClick={unfocusOnTap}>
       <div>
         <ProfilePageHeader title={title} onBack={onBack} />
         {subtitle !== undefined && (
