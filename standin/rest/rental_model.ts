@@ -64,7 +64,8 @@ export function orderAnswer(state: StandinState, order: Row): Row {
       ? {
           id: user.user_id,
           phone_code: '+7',
-          phone: user.phone,
+          // The number without its country code, which comes apart in phone_code.
+          phone: String(user.phone ?? '').replace(/^7(?=\d{10}$)/, ''),
           first_name: user.first_name,
           last_name: user.last_name,
           patr_name: user.patr_name,

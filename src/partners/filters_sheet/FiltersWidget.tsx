@@ -46,10 +46,24 @@ export function FiltersWidget(): ReactNode {
         <span style={{ flex: 1 }} />
         <LoomkitIconButton
           aria-label="Закрыть панель"
-          icon={<X size={16} color={cssColor(theme.accent2)} />}
-          buttonSize={32}
-          borderRadius={16}
-          fillColor={theme.secondaryBackground}
+          icon={
+            // A 44 px target around the small round button.
+            <span
+              style={{
+                width: 32,
+                height: 32,
+                borderRadius: 16,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: cssColor(theme.secondaryBackground),
+              }}
+            >
+              <X size={16} color={cssColor(theme.accent2)} />
+            </span>
+          }
+          buttonSize={44}
+          borderRadius={22}
           onPressed={() => pop()}
         />
       </div>
@@ -121,6 +135,7 @@ function CategoryField({ model }: { model: FiltersModel }): ReactNode {
   return (
     <LoomkitDropDown<string>
       isMultiSelect
+      aria-label="Категория инструмента"
       hintText="Выбрать категорию"
       options={names}
       multiSelectController={model.categoriesValueController}

@@ -32,6 +32,8 @@ export function HomePagePartnerWidget(): ReactNode {
   useEffect(() => {
     void model.checkStation().then(() => model.safeSetState());
   }, [model]);
+  // After every commit, not during a render that may be thrown away: one request per need.
+  useEffect(() => model.ensureOrdersRequest());
 
   return (
     <main
@@ -137,7 +139,7 @@ function SearchRow({ model }: { model: HomePagePartnerModel }): ReactNode {
 }
 
 function OrderList({ model }: { model: HomePagePartnerModel }): ReactNode {
-  const answer = useKeptAnswer(model.ordersRequest());
+  const answer = useKeptAnswer(model.apiRequestCompleter?.answer ?? null);
   if (answer.status === 'waiting')
     return (
       <div
