@@ -360,6 +360,7 @@ test.describe('penalty sheet', () => {
     await send.click();
     await expect.poll(() => sb.requests('/partner/newPenalty').length).toBe(1);
     await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('error-banner')).toContainText('down');
     await expect(sheet.getByLabel('Описание')).toHaveValue('Сломан "кейс"\nи ручка');
     await expect(sheet.getByLabel('Размер штрафа')).toHaveValue('1500');
     await expect(sheet.getByTestId('penalty-photo')).toHaveCount(1);
@@ -394,7 +395,10 @@ test.describe('penalty sheet', () => {
     await expect(page.getByTestId('partner-order-renter')).toHaveText('Иван Петров Сергеевич');
   });
 
-  test('a PDF in the pick is refused with its type and adds none of the batch', async ({ page, sb }) => {
+  test('a PDF in the pick is refused with its type and adds none of the batch; the description stops at 1000', async ({
+    page,
+    sb,
+  }) => {
     await openHome(page, sb);
     await card(page, 'o-1003').click();
     await page.getByRole('button', { name: 'Оформить штраф' }).click();
@@ -409,5 +413,8 @@ test.describe('penalty sheet', () => {
     await expect(sheet.getByTestId('penalty-photo')).toHaveCount(1);
     await sheet.getByRole('button', { name: 'Удалить фото' }).click();
     await expect(sheet.getByTestId('penalty-photo')).toHaveCount(0);
+    // The description takes at most 1000 characters, pasted ones too.
+    await sheet.getByLabel('Описание').fill('ш'.repeat(1001));
+    await expect(sheet.getByLabel('Описание')).toHaveValue('ш'.repeat(1000));
   });
 });
