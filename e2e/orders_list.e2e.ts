@@ -110,9 +110,7 @@ test.describe('orders list', () => {
 
   test('a tap on a card reports it and opens the order page with that order', async ({ page, sb }) => {
     await openOrders(page, sb);
-    await card(page, 'o-1003')
-      .getByRole('button', { name: /^Открыть аренду/ })
-      .click();
+    await card(page, 'o-1003').getByTestId('order-created').click();
     await expect(page).toHaveURL(/\/orderPage\?order=/);
     const order = JSON.parse(new URL(page.url()).searchParams.get('order') ?? '{}') as Record<string, string>;
     expect(order.id).toBe('o-1003');

@@ -3,7 +3,7 @@ import { OrderUserStruct, UserOrderStruct } from '../src/backend/schema/structs'
 import { encodePng } from '../standin/png';
 import { expect, test, type StandinHelpers } from './fixtures';
 
-const STATION_1_ORDERS = ['o-1001', 'o-1002', 'o-1003', 'o-1008', 'o-1010', 'o-1041'];
+const STATION_1_ORDERS = ['o-1001', 'o-1002', 'o-1003', 'o-1008', 'o-1010', 'o-1014'];
 const ORDERS_PATH = '/partner/getFrVaultixOrders';
 const RATING_PATH = '/partner/getFrOrderToolRating';
 
@@ -166,7 +166,7 @@ test.describe('partner home', () => {
     await sheet.getByTestId('filters-sheet').getByRole('heading', { name: 'Фильтры' }).click();
     await sheet.getByRole('button', { name: 'Применить' }).click();
     // Tools 101 (perforator) and 103 (grinder).
-    await expectCards(page, ['o-1001', 'o-1002', 'o-1041']);
+    await expectCards(page, ['o-1001', 'o-1002', 'o-1014']);
 
     sheet = await openFilters(page);
     await sheet.getByRole('button', { name: 'Сбросить' }).click();
@@ -244,10 +244,10 @@ test.describe('partner order card', () => {
     sb,
   }) => {
     await openHome(page, sb);
-    await card(page, 'o-1041').click();
+    await card(page, 'o-1014').click();
     await expect(page).toHaveURL(/\/orderPagePartner\?order=/);
     const order = page.getByTestId('partner-order-page');
-    await expect(order.getByRole('heading', { name: 'ID o-1041' })).toBeVisible();
+    await expect(order.getByRole('heading', { name: 'ID o-1014' })).toBeVisible();
     await expect(order.getByTestId('partner-order-created')).toHaveText(/^\d\d\.\d\d\.\d{4} \d\d:\d\d$/);
     await expect(order.getByTestId('partner-order-status')).toHaveText('Есть задолженность');
     // 90 minutes overdue at 150 an hour.
@@ -310,7 +310,7 @@ test.describe('partner order card', () => {
   }) => {
     await sb.signIn('u-partner', { franchisee: true });
     await sb.chooseStation(1);
-    const route = new UserOrderStruct({ id: 'o-1042', toolId: 301 }).serialize();
+    const route = new UserOrderStruct({ id: 'o-1015', toolId: 301 }).serialize();
     await page.goto(`/orderPagePartner?order=${encodeURIComponent(route)}`);
     await expect(page.getByText('Заказ не найден на этом пункте проката')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Оформить штраф' })).toHaveCount(0);

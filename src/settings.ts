@@ -23,14 +23,24 @@ export interface Settings {
   ipAddressUrl: string;
   /** Host of the remote pictures (card brands, placeholder logo, ruble sign). */
   assetHost: string;
+  /** The card-brand pictures (SVG on the asset host): Visa, Mastercard, Mir, and any other card. */
+  cardIconVisaUrl: string;
+  cardIconMastercardUrl: string;
+  cardIconMirUrl: string;
+  cardIconGenericUrl: string;
   apiToken: string;
   pocketBaseToken: string;
   jwtSigningKey: string;
   pushAppId: string;
   analyticsKey: string;
-  /** XYZ tile template with {x}, {y}, {z}, {lang}, {scale} and {key} placeholders. */
-  mapTileTemplate: string;
+  /** The map-tile service's endpoint; the tile path and the key follow it. */
+  mapTileEndpoint: string;
   mapTileKey: string;
+  /**
+   * Optional: a whole XYZ tile template ({x}, {y}, {z}, {lang}, {scale}, {key}) used instead of the
+   * endpoint and the service's own path.
+   */
+  mapTileTemplate: string;
   storePageUrl: string;
   /** Host of the messenger's API, whose chat links go to the messenger application. */
   messengerApiHost: string;
@@ -51,6 +61,16 @@ export interface Settings {
   surveyFormUrl: string;
   /** The support channel in the Telegram messenger. */
   supportTelegramUrl: string;
+  /** The maker's pages on social networks, each with the handle shown as its link (without "@"). */
+  socialInstagramHandle: string;
+  socialInstagramUrl: string;
+  socialTikTokHandle: string;
+  socialTikTokUrl: string;
+  socialVkHandle: string;
+  socialVkUrl: string;
+  /** The channel's name as shown, in Cyrillic (without "@"). */
+  socialYouTubeChannel: string;
+  socialYouTubeUrl: string;
   /** Allows "http://" base addresses, for the loopback stand-in only. */
   allowInsecureLoopback: boolean;
   /** Lets browser walks read a masked snapshot of the global state; off everywhere else. */
@@ -70,13 +90,18 @@ const EMPTY: Settings = {
   ipCountryUrl: '',
   ipAddressUrl: '',
   assetHost: '',
+  cardIconVisaUrl: '',
+  cardIconMastercardUrl: '',
+  cardIconMirUrl: '',
+  cardIconGenericUrl: '',
   apiToken: '',
   pocketBaseToken: '',
   jwtSigningKey: '',
   pushAppId: '',
   analyticsKey: '',
-  mapTileTemplate: '',
+  mapTileEndpoint: '',
   mapTileKey: '',
+  mapTileTemplate: '',
   storePageUrl: '',
   messengerApiHost: '',
   paymentProviderHosts: [],
@@ -88,6 +113,14 @@ const EMPTY: Settings = {
   partnerSiteUrl: '',
   surveyFormUrl: '',
   supportTelegramUrl: '',
+  socialInstagramHandle: '',
+  socialInstagramUrl: '',
+  socialTikTokHandle: '',
+  socialTikTokUrl: '',
+  socialVkHandle: '',
+  socialVkUrl: '',
+  socialYouTubeChannel: '',
+  socialYouTubeUrl: '',
   allowInsecureLoopback: false,
   exposeStateProbe: false,
 };

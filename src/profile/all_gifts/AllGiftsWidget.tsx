@@ -24,7 +24,11 @@ function PromotionPanel({ promo }: { promo: PromoactionsPbStruct }): ReactNode {
         testId="promo-panel"
         expanded={expanded}
         onToggle={() => setExpanded((e) => !e)}
-        header={<h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>{promo.orderTitle || '-'}</h2>}
+        header={
+          <h2 data-testid="promo-heading" style={{ ...textCss(theme.titleSmall), margin: 0 }}>
+            {promo.orderTitle || '-'}
+          </h2>
+        }
       >
         <div style={{ paddingBottom: 10 }}>
           {promo.description === '' ? (

@@ -7,7 +7,10 @@ export function CheckEntryCard({
   onTap,
   children,
   testId,
+  dataKey,
 }: {
+  /** What the entry stands for (an order id), for finding it. */
+  dataKey?: string;
   label: string;
   onTap: () => unknown;
   children: ReactNode;
@@ -18,6 +21,7 @@ export function CheckEntryCard({
     <button
       type="button"
       data-testid={testId}
+      data-key={dataKey}
       aria-label={label}
       onClick={() => void onTap()}
       style={{

@@ -125,6 +125,7 @@ test('a refresh keeps the last list until its answer; an older answer arriving l
   const { OrderChecksModel } = await import('./OrderChecksModel');
   const model = new OrderChecksModel('o-5');
   model.initState();
+  model.ensureRequest();
   await waitFor(() => expect(model.answer).not.toBeNull());
   model.refresh();
   expect(model.answer).not.toBeNull();

@@ -14,7 +14,10 @@ export function ChecksOrdersWidget(): ReactNode {
   const model = useModel(() => new ChecksOrdersModel(), ChecksOrdersModel);
   useLKAppState();
   const theme = LoomkitTheme.of();
-  useEffect(() => model.safeSetState(), [model]);
+  useEffect(() => {
+    model.ensureRequest();
+    model.safeSetState();
+  }, [model]);
   const grey = { ...textCss(theme.labelMedium), margin: 0 };
   return (
     <ProfilePageFrame title="Документы по заказам" testId="checks-orders" onBack={safePop}>
@@ -28,6 +31,7 @@ export function ChecksOrdersWidget(): ReactNode {
             <CheckEntryCard
               key={`${order.id}-${i}`}
               testId="order-checks-entry"
+              dataKey={order.id}
               label={`Чеки по заказу ${name || 'Инструмент заказа'} ${date}`}
               onTap={() => pushNamed('OrderChecks', { orderId: order.id, displayName: name })}
             >

@@ -15,16 +15,14 @@ export abstract class ListRequestModel extends LoomkitModel {
 
   protected abstract request(): Promise<ApiCallResponse>;
 
-  initState(): void {
-    this.ensureRequest();
-  }
+  initState(): void {}
 
   dispose(): void {
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
   }
 
-  /** Starts the request unless one is held. */
+  /** Starts the request unless one is held; pages call it once shown, never while rendering. */
   ensureRequest(): void {
     if (this.apiRequestCompleter) return;
     const future = this.request().catch(() => ApiCallResponse.failed());

@@ -13,7 +13,10 @@ import { OrderChecksModel, receiptsOf } from './OrderChecksModel';
 export function OrderChecksWidget({ orderId, displayName }: RouteProps<'OrderChecks'>): ReactNode {
   const model = useModel(() => new OrderChecksModel(orderId ?? ''), OrderChecksModel);
   useLKAppState();
-  useEffect(() => model.safeSetState(), [model]);
+  useEffect(() => {
+    model.ensureRequest();
+    model.safeSetState();
+  }, [model]);
   return (
     <ProfilePageFrame
       title="Чек по заказу"

@@ -6,6 +6,7 @@ import { primaryButton } from '../../auth/shared/styles';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { useModel } from '../../loom_kit/model';
+import { usePageShown } from '../../loom_kit/nav/entry_context';
 import { useFuture } from '../../loom_kit/use_future';
 import { EmptyCardsWidget } from '../empty_panels/EmptyPanels';
 import { isFailedRead } from '../shared/answers';
@@ -25,6 +26,8 @@ export function paycardsOf(body: unknown): UserPaycardStruct[] {
 export function CreditCardsWidget(): ReactNode {
   const model = useModel(() => new CreditCardsModel(), CreditCardsModel);
   const appState = useLKAppState();
+  // Coming back on top (from the card-binding page) rebuilds the page, so a dropped cache is read again.
+  usePageShown();
   // A failed answer left by another screen is asked again when the page opens.
   useState(() => appState.userPaycardManager.dropFailed());
   useEffect(() => model.safeSetState(), [model]);

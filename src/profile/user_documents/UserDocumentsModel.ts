@@ -7,6 +7,8 @@ import { isFailedRead } from '../shared/answers';
 export class UserDocumentsModel extends LoomkitModel {
   readonly legalDocs = new FutureRequestManager<ApiCallResponse>(isFailedRead);
   readonly userConsents = new FutureRequestManager<ApiCallResponse>(isFailedRead);
+  /** Set after the first frame: a render React throws away before then asks nothing. */
+  shown = false;
 
   initState(): void {}
 

@@ -61,11 +61,13 @@ function DocumentTileCard({ tile }: { tile: DocumentTile }): ReactNode {
 export function UserDocumentsWidget(): ReactNode {
   const model = useModel(() => new UserDocumentsModel(), UserDocumentsModel);
   const appState = useLKAppState();
-  useEffect(() => model.safeSetState(), [model]);
+  useEffect(() => model.safeSetState(() => (model.shown = true)), [model]);
   const { userId, sessionToken } = appState.user;
 
   const consents = useFuture(
-    model.userConsents.performRequest(userId, () => GetUserConsentsCall.call({ sessionToken, userId })),
+    model.shown
+      ? model.userConsents.performRequest(userId, () => GetUserConsentsCall.call({ sessionToken, userId }))
+      : null,
   );
   // The documents are asked for only once the consents have answered.
   const docs = useFuture(

@@ -19,6 +19,8 @@ export const INSPECTION_CLOSE_WAIT_MS = 1000;
 /** The sheet a step runs in: closing it removes that sheet only, wherever it stands. */
 export interface FlowSheet {
   close(): void;
+  /** False once the sheet has left the stack (dismissed while the step waited). */
+  isOpen(): boolean;
 }
 
 /** What a step left on screen: its own sheet, still open, or the next one. */
@@ -40,7 +42,8 @@ export async function continueInspection(
     return 'moved';
   }
   const { order: reread } = await ports.readOrder(params.orderId, 'CameraAttention');
-  if (!reread) return 'stayed';
+  // A sheet dismissed while the order was read leads nowhere.
+  if (!reread || !sheet.isOpen()) return 'stayed';
   const given = params.order ?? new UserOrderStruct();
   const next = {
     orderId: params.orderId,
@@ -83,7 +86,7 @@ export async function toStartPhotos(
   await ports.wait(CELL_REPORT_WAIT_MS);
   ports.notifyAppState();
   const { order } = await ports.readOrder(orderId, 'OrderStartPin');
-  if (!order || order.statusId !== STATUS_IN_USE) return 'stayed';
+  if (!order || order.statusId !== STATUS_IN_USE || !sheet.isOpen()) return 'stayed';
   sheet.close();
   if (hasStartPhotos(order)) return 'moved';
   const { toolModel, toolCategory } = toolFacts(order);
@@ -104,7 +107,7 @@ export async function finishHandOver(
 ): Promise<StepOutcome> {
   await ports.wait(CELL_REPORT_WAIT_MS);
   const { succeeded, order } = await ports.readOrder(params.orderId, 'HandOverInstruction');
-  if (!succeeded || !order || order.orderStatus.id !== STATUS_RETURNED) return 'stayed';
+  if (!succeeded || !order || order.orderStatus.id !== STATUS_RETURNED || !sheet.isOpen()) return 'stayed';
   sheet.close();
   await ports.openRateTool(params.order);
   ports.report('SuccessCloseOrder');

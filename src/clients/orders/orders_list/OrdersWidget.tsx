@@ -108,7 +108,15 @@ function OrdersArea({ model, actions }: { model: OrdersModel; actions: OrderCard
   const answer = useKeptAnswer(model.ordersRequest());
   if (answer.status !== 'done') return <Spinner />;
   const read = readOrders(answer.value);
-  if (read.failed) return <LoadFailedWidget onRetry={() => model.refresh()} />;
+  if (read.failed)
+    return (
+      <LoadFailedWidget
+        onRetry={() => {
+          model.refresh();
+          return model.ordersRequest();
+        }}
+      />
+    );
   const orders = ordersOfTab(read.orders, model.showArchive);
   const refresh = async () => {
     model.refresh();
