@@ -29,6 +29,7 @@ import { showCalendar } from './date_picker/CalendarDialog';
 import { newestDocument } from './newest_document';
 import { submitPassportData } from './submit';
 import { VerificationModel } from './VerificationModel';
+import { tapExtent } from '../loom_kit/controls/tap_extent';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 
@@ -126,13 +127,16 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
   );
   const consent = (checked: boolean, onToggle: () => void, label: string, text: ReactNode): ReactNode => (
     <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-      <input
-        type="checkbox"
-        checked={checked}
-        aria-label={label}
-        onChange={onToggle}
-        style={{ width: 20, height: 20, flex: 'none', accentColor: cssColor(theme.primary), margin: 0 }}
-      />
+      {/* The box is 20 across; its label takes taps over 44 × 44 around it. */}
+      <label data-testid="consent-box" style={{ display: 'flex', flex: 'none', ...tapExtent(12, 12) }}>
+        <input
+          type="checkbox"
+          checked={checked}
+          aria-label={label}
+          onChange={onToggle}
+          style={{ width: 20, height: 20, flex: 'none', accentColor: cssColor(theme.primary), margin: 0 }}
+        />
+      </label>
       <span style={textCss(theme.bodySmall)}>{text}</span>
     </div>
   );
