@@ -445,7 +445,7 @@ test.describe('the tool card', () => {
     await expect(page.getByTestId('notify-notice')).toHaveCount(0);
   });
 
-  test('pictures page by their dots and open full screen; the instruction sheet offers both links', async ({
+  test('pictures page by their dots and have no tap action; the instruction sheet offers both links', async ({
     page,
     sb,
   }) => {
@@ -455,11 +455,9 @@ test.describe('the tool card', () => {
     await expect(dots).toHaveCount(2);
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
-    await page.getByRole('button', { name: 'Фото 2', exact: true }).click();
-    const expanded = page.locator('[data-tag="tool-picture-1"]');
-    await expect(expanded).toBeVisible();
-    await expanded.getByRole('button', { name: 'Закрыть' }).click();
-    await expect(expanded).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Фото 2', exact: true })).toHaveCount(0);
+    await page.getByTestId('photo-pager').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('product-status')).toHaveText('Доступен');
 
     await page.getByRole('button', { name: 'Инструкция использования' }).click();

@@ -62,6 +62,13 @@ test.describe('map with the position granted', () => {
       '/v1/getVaultixesByCity?city_id=1',
     );
     await expect(page.getByTestId('tech-works-banner')).toHaveCount(0);
+    // The own position lies under the station, cluster and city markers.
+    const paneZ = (testId: string) =>
+      page
+        .getByTestId(testId)
+        .first()
+        .evaluate((el) => Number(getComputedStyle(el.closest('.leaflet-pane')!).zIndex));
+    expect(await paneZ('map-user')).toBeLessThan(await paneZ('map-station'));
   });
 
   test('a station tap selects it; zooming out by hand clears the city and the selection', async ({
@@ -172,8 +179,22 @@ test.describe('map with the position granted', () => {
     standin.state.pb.tech_works = techWorksRecords(true);
     await page.goto('/mapPage');
     const banner = page.getByTestId('tech-works-banner');
-    await expect(banner).toContainText('Ведутся технические работы.');
-    await expect(banner).toContainText('Сейчас возможны сбои в работе сервиса.');
+    // One text, its two sentences joined by the line separator and drawn on lines of their own.
+    const text = banner.getByTestId('tech-works-text');
+    expect(await text.textContent()).toBe(
+      'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться',
+    );
+    const lineBreakAfterFirst = await text.evaluate((el) => {
+      const node = el.firstChild!;
+      const range = document.createRange();
+      range.setStart(node, 0);
+      range.setEnd(node, 'Ведутся технические работы.'.length);
+      const first = range.getBoundingClientRect();
+      range.setStart(node, 'Ведутся технические работы.'.length + 1);
+      range.setEnd(node, 'Ведутся технические работы.'.length + 2);
+      return range.getBoundingClientRect().top > first.top;
+    });
+    expect(lineBreakAfterFirst).toBe(true);
     await banner.getByRole('button', { name: 'Закрыть' }).click();
     await expect(banner).toHaveCount(0);
   });
@@ -181,7 +202,7 @@ test.describe('map with the position granted', () => {
   test('a second page load fetches no tile from the network', async ({ page, sb }) => {
     await flownToArbat(page);
     await page.waitForLoadState('networkidle');
-    const firstVisit = sb.requests(/^\/tiles\//).length;
+    const firstVisit = sb.requests(/^\/v1\/tiles\//).length;
     expect(firstVisit).toBeGreaterThan(0);
     await page.reload();
     await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
@@ -189,7 +210,7 @@ test.describe('map with the position granted', () => {
     });
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect(sb.requests(/^\/tiles\//)).toHaveLength(firstVisit);
+    expect(sb.requests(/^\/v1\/tiles\//)).toHaveLength(firstVisit);
   });
 
   test('screenshot: clusters, stations and the own position', async ({ page }, testInfo) => {
@@ -198,6 +219,31 @@ test.describe('map with the position granted', () => {
     await expect(page.getByTestId('map-cluster').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: process.env.MAP_SCREENSHOT ?? testInfo.outputPath('map.png') });
+  });
+});
+
+test.describe('map on a touch screen', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('a tap, then a second touch dragged down zooms in and dragged up zooms out', async ({ page }) => {
+    await flownToArbat(page);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
+    const doubleTapDrag = async (to: number) => {
+      await touch('touchStart', 400);
+      await touch('touchEnd');
+      await touch('touchStart', 400);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', 400 + ((to - 400) * i) / 8);
+      await touch('touchEnd');
+    };
+    const before = await zoomOf(page);
+    await doubleTapDrag(550);
+    await expect.poll(() => zoomOf(page)).toBeGreaterThan(before + 1);
+    const zoomedIn = await zoomOf(page);
+    await page.waitForTimeout(400);
+    await doubleTapDrag(300);
+    await expect.poll(() => zoomOf(page)).toBeLessThan(zoomedIn - 0.5);
   });
 });
 

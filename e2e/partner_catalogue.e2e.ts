@@ -34,7 +34,15 @@ test.describe('partner welcome screen', () => {
     await expect(page).toHaveURL(/\/welcomePartner$/);
     await expect(page.getByRole('heading', { name: 'Привет, Партнер!' })).toBeVisible();
     await expect(page.getByText('Чтобы продолжить, вам нужно добавить пункт проката')).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Еще нет пункта проката' })).toBeVisible();
+    await page
+      .context()
+      .route('https://partner.vaultix.example.invalid/**', (route) => route.fulfill({ body: 'Партнёрам' }));
+    const site = page.waitForEvent('popup');
+    await page.getByRole('button', { name: 'Еще нет пункта проката' }).click();
+    const popup = await site;
+    await popup.waitForLoadState();
+    expect(popup.url()).toMatch(/^https:\/\/partner\.vaultix\.example\.invalid/);
+    await popup.close();
 
     await page.getByRole('button', { name: 'Добавить пункт' }).click();
     await expect(page).toHaveURL(/\/addPoint$/);
@@ -135,6 +143,28 @@ test.describe('station tools page', () => {
     await expect(page.getByRole('heading', { name: 'Лобзик Bosch' })).toBeVisible();
     // The card takes its tool from the list at hand.
     expect(sb.requests('/partner/getFrVaultixTools')).toHaveLength(2);
+  });
+
+  test('the tab bar opens the page anew on the cached lists: "Все", an empty search, no new request', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    await openPartnerStation(page, sb, standin, '/tools');
+    await page.getByRole('button', { name: 'Пилы' }).click();
+    await page.getByRole('searchbox', { name: 'Поиск по каталогу' }).fill('bosch');
+    await expect.poll(() => tileIds(page)).toEqual(['201', '204']);
+    await page.getByRole('button', { name: 'Ячейки' }).click();
+    await expect(page).toHaveURL(/\/cells$/);
+    await expect(page.getByTestId('cell-tile')).toHaveCount(13);
+    await page.getByRole('button', { name: 'Инструменты' }).click();
+    await expect(page).toHaveURL(/\/tools$/);
+    await expect(page.getByRole('searchbox', { name: 'Поиск по каталогу' })).toHaveValue('');
+    await expect(page.getByRole('button', { name: 'Все' })).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => tileIds(page)).toEqual(['205', '201', '204', '206', '202', '203']);
+    expect(sb.requests('/partner/getFrVaultixTools')).toHaveLength(1);
+    expect(sb.requests('/partner/getCategory')).toHaveLength(1);
+    expect(sb.requests('/partner/getFrVaultix')).toHaveLength(1);
   });
 
   test('a failed tools read shows the error state, and "Повторить" reads again', async ({
@@ -253,6 +283,7 @@ test.describe('partner tool card', () => {
     );
     await expect(description.getByRole('button')).toHaveCount(0);
     await expect(page.getByTestId('partner-rating')).toContainText('4.5');
+    await expect(page.getByTestId('partner-rating-fill')).toHaveAttribute('style', /width: 90%/);
     await expect(page.getByTestId('partner-tariff-card')).toContainText('150.0₽ / час');
     await expect(page.getByTestId('partner-tariff-card')).toContainText('890.0₽ / сутки');
     const chars = page.getByTestId('characteristics-card');
@@ -263,6 +294,8 @@ test.describe('partner tool card', () => {
     await page.goto(cardPath(standin, 202));
     const long = String(toolRow(standin, 202).description);
     expect(long).toHaveLength(201);
+    // Ratings 5, 4 and 4: a mean of 4.33 shows one decimal.
+    await expect(page.getByTestId('partner-rating')).toContainText('4.3');
     const text = page.getByTestId('description-card').getByTestId('description-text');
     await expect(text).toHaveText(long.slice(0, 200) + '…');
     await page.getByTestId('description-card').getByRole('button', { name: 'Показать все' }).click();

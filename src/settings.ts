@@ -23,14 +23,24 @@ export interface Settings {
   ipAddressUrl: string;
   /** Host of the remote pictures (card brands, placeholder logo, ruble sign). */
   assetHost: string;
+  /** The card-brand pictures (SVG on the asset host): Visa, Mastercard, Mir, and any other card. */
+  cardIconVisaUrl: string;
+  cardIconMastercardUrl: string;
+  cardIconMirUrl: string;
+  cardIconGenericUrl: string;
   apiToken: string;
   pocketBaseToken: string;
   jwtSigningKey: string;
   pushAppId: string;
   analyticsKey: string;
-  /** XYZ tile template with {x}, {y}, {z}, {lang}, {scale} and {key} placeholders. */
-  mapTileTemplate: string;
+  /** The map-tile service's endpoint; the tile path and the key follow it. */
+  mapTileEndpoint: string;
   mapTileKey: string;
+  /**
+   * Optional: a whole XYZ tile template ({x}, {y}, {z}, {lang}, {scale}, {key}) used instead of the
+   * endpoint and the service's own path.
+   */
+  mapTileTemplate: string;
   storePageUrl: string;
   /** Host of the messenger's API, whose chat links go to the messenger application. */
   messengerApiHost: string;
@@ -80,13 +90,18 @@ const EMPTY: Settings = {
   ipCountryUrl: '',
   ipAddressUrl: '',
   assetHost: '',
+  cardIconVisaUrl: '',
+  cardIconMastercardUrl: '',
+  cardIconMirUrl: '',
+  cardIconGenericUrl: '',
   apiToken: '',
   pocketBaseToken: '',
   jwtSigningKey: '',
   pushAppId: '',
   analyticsKey: '',
-  mapTileTemplate: '',
+  mapTileEndpoint: '',
   mapTileKey: '',
+  mapTileTemplate: '',
   storePageUrl: '',
   messengerApiHost: '',
   paymentProviderHosts: [],

@@ -50,8 +50,10 @@ describe('app origin', () => {
       'socialVkUrl',
       'socialYouTubeUrl',
     ]);
+    // The whole tile template is an optional override; the stand-in uses the endpoint.
+    expect(settings.mapTileTemplate).toBe('');
     for (const [key, value] of Object.entries(settings)) {
-      if (typeof value === 'string') expect(value, key).not.toBe('');
+      if (typeof value === 'string' && key !== 'mapTileTemplate') expect(value, key).not.toBe('');
       if (typeof value === 'string' && key.endsWith('Url') && !launchedOnly.has(key))
         expect(value.startsWith(standin.apiUrl) || value.startsWith(standin.providerUrl), key).toBe(true);
     }
@@ -322,8 +324,8 @@ describe('tiles and pictures', () => {
   }
 
   it.each([
-    ['/tiles/12/2476/1281.png?lang=ru_RU&scale=2', [512, 512]],
-    ['/tiles/3/1/2.png', [256, 256]],
+    ['/v1/tiles/?projection=web_mercator&scale=2&x=2476&y=1281&z=12&l=map&lang=ru_RU&apikey=k', [512, 512]],
+    ['/v1/tiles/?x=1&y=2&z=3', [256, 256]],
     ['/assets/tools/3.png', [240, 240]],
   ])('%s is a decodable PNG', async (path, size) => {
     const res = await api(path);
@@ -331,7 +333,10 @@ describe('tiles and pictures', () => {
     expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual(size);
   });
 
-  it.each(['/tiles/3/8/0.png', '/tiles/a/b/c', '/assets/../x.png'])('%s is not a picture', async (path) => {
-    expect((await api(path)).status).toBe(404);
-  });
+  it.each(['/v1/tiles/?x=8&y=0&z=3', '/v1/tiles/?x=a&y=b&z=c', '/v1/tiles/?x=1&y=1', '/assets/../x.png'])(
+    '%s is not a picture',
+    async (path) => {
+      expect((await api(path)).status).toBe(404);
+    },
+  );
 });

@@ -41,7 +41,7 @@ export interface StandinOptions {
 export interface Standin {
   /** Origin serving the built app and its `/settings.json`. */
   readonly appUrl: string;
-  /** Origin of every backend: "/v1/…", "/partner/…", "/pb/…", "/supabase/rest/v1/…", "/s3/…", "/ip/…", "/tiles/…", "/assets/…", "/__control/…". */
+  /** Origin of every backend: "/v1/…", "/partner/…", "/pb/…", "/supabase/rest/v1/…", "/s3/…", "/ip/…", "/v1/tiles/", "/assets/…", "/__control/…". */
   readonly apiUrl: string;
   /** Origin of the payment-provider pages. */
   readonly providerUrl: string;
@@ -227,6 +227,7 @@ class StandinServer implements Standin {
       if (path.startsWith('/__control/'))
         return await this.control.handle(inc, path.slice('/__control'.length));
       if (await this.logAndFail('api', inc)) return;
+      if (path === '/v1/tiles/') return handleTiles(inc);
       if (path.startsWith('/v1/') || path.startsWith('/partner/'))
         return await handleRest(inc, this.routes, this.state, this.services);
       if (path.startsWith('/pb/')) return this.pocketBase.handle(inc, path.slice(3));
@@ -234,7 +235,6 @@ class StandinServer implements Standin {
         return handlePostgrest(inc, path.slice('/supabase/rest/v1/'.length), this.state);
       if (path.startsWith('/s3/')) return this.objectStore.handle(inc, path.slice(3));
       if (path.startsWith('/ip/')) return ipHandler(inc, path.slice(3), this.state);
-      if (path.startsWith('/tiles/')) return handleTiles(inc, path.slice('/tiles/'.length));
       if (path.startsWith('/assets/')) return handlePictures(inc, path.slice('/assets/'.length));
       sendJson(res, 404, { success: false, message: `No stand-in service at ${path}` });
     } catch (e) {

@@ -51,11 +51,12 @@ export function renderTile(x: number, y: number, size: number): Buffer {
   return png;
 }
 
-/** "/tiles/{z}/{x}/{y}.png?scale=2…": scale 2 gives 512-pixel tiles. */
-export function handleTiles(inc: Incoming, path: string): void {
-  const m = /^(\d{1,2})\/(\d{1,7})\/(\d{1,7})(\.png)?$/.exec(path);
-  if (!m) return send(inc.res, 404, 'No such tile');
-  const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
+/** "/v1/tiles/?projection=web_mercator&scale=2&x=…&y=…&z=…&l=map&lang=ru_RU&apikey=…": scale 2 gives 512-pixel tiles. */
+export function handleTiles(inc: Incoming): void {
+  const q = inc.url.searchParams;
+  const coords = ['z', 'x', 'y'].map((name) => q.get(name) ?? '');
+  if (!coords.every((c) => /^\d{1,7}$/.test(c))) return send(inc.res, 404, 'No such tile');
+  const [z, x, y] = coords.map(Number);
   const max = 2 ** z;
   if (z > 22 || x >= max || y >= max) return send(inc.res, 404, 'No such tile');
   const size = inc.url.searchParams.get('scale') === '2' ? 512 : 256;

@@ -7,23 +7,32 @@ import { wideButton } from '../../auth/shared/styles';
 
 /** The one-point grey line between a sheet's parts. */
 export function SheetDivider(): ReactNode {
-  return <div style={{ height: 1, background: cssColor(LoomkitTheme.of().secondaryBackground) }} />;
+  return (
+    <div
+      data-testid="sheet-divider"
+      style={{ height: 1, background: cssColor(LoomkitTheme.of().secondaryBackground) }}
+    />
+  );
 }
 
 /**
  * A station sheet's white panel with rounded top corners: its title and round close button, its
- * content between two dividers, and a grey "Закрыть" at the bottom; both controls pop the sheet.
+ * content after a divider (and before another, unless told otherwise), and a grey "Закрыть" at the
+ * bottom; both controls pop the sheet.
  */
 export function SheetPanel({
   testId,
   title,
   onClick,
   style,
+  dividerBeforeClose = true,
   children,
 }: {
   testId: string;
   title: string;
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** A divider between the content and "Закрыть". */
+  dividerBeforeClose?: boolean;
   /** Laid over the panel's own look. */
   style?: CSSProperties;
   children: ReactNode;
@@ -50,7 +59,7 @@ export function SheetPanel({
       </header>
       <SheetDivider />
       {children}
-      <SheetDivider />
+      {dividerBeforeClose && <SheetDivider />}
       <LKButtonWidget
         text="Закрыть"
         onPressed={() => pop()}

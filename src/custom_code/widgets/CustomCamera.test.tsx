@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ImagesStruct } from '../../backend/schema/structs';
 import { installPlatform, type PickedImage } from '../../platform';
@@ -31,7 +31,8 @@ const withPending = (n: number) => {
     () => new ImagesStruct({ bytesBase64: 'AA==' }),
   );
 };
-const settle = () => act(async () => {});
+// A macrotask lets every pending promise step of the element run.
+const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 0)));
 const shutter = () => screen.getByRole('button', { name: 'Сделать фото' });
 const gallery = () => screen.getByRole('button', { name: 'Выбрать из галереи' });
 
@@ -85,7 +86,7 @@ describe('CustomCamera', () => {
     render(<CustomCamera width={400} height={800} />);
     await settle();
     fireEvent.click(gallery());
-    await act(() => new Promise((r) => setTimeout(r, 50)));
+    await waitFor(() => expect(pending()).toHaveLength(5));
     expect(fake.callsOf('media', 'pickImages')[0].args).toEqual([{ multiple: true, original: true }]);
     expect(order).toEqual([1, 2, 3]);
     expect(pending()).toHaveLength(5);
@@ -104,8 +105,7 @@ describe('CustomCamera', () => {
     expect(screen.queryByRole('button', { name: 'Готово' })).toBeNull();
     fake.pickedImages = [pick(1), pick(2)];
     fireEvent.click(gallery());
-    await settle();
-    expect(pending()).toEqual(['AQ==', 'Ag==']);
+    await waitFor(() => expect(pending()).toEqual(['AQ==', 'Ag==']));
     expect(screen.getByRole('button', { name: 'Готово' })).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
   });

@@ -27,4 +27,21 @@ describe('LoomkitExpandedImageView', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [true, 'rotate(90deg)'],
+    [false, ''],
+  ])('with rotation %s, two fingers turning a quarter give the transform %j', (allowRotation, transform) => {
+    render(<LoomkitExpandedImageView image={<img alt="" />} tag="t" allowRotation={allowRotation} />);
+    const picture = screen.getByTestId('expanded-picture');
+    const fingers = (x2: number, y2: number) => ({
+      touches: [
+        { clientX: 100, clientY: 100 },
+        { clientX: x2, clientY: y2 },
+      ],
+    });
+    fireEvent.touchStart(picture, fingers(200, 100));
+    fireEvent.touchMove(picture, fingers(100, 200));
+    expect(picture.style.transform).toBe(transform);
+  });
 });

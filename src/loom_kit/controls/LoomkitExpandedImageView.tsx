@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { X } from 'lucide-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { pop } from '../nav/operations';
@@ -11,19 +11,92 @@ export function pinchEndAction(scale: number): 'close' | 'restore' | 'stay' {
 
 export interface LoomkitExpandedImageViewProps {
   image: ReactNode;
+  /** Two fingers may also turn the picture. */
   allowRotation?: boolean;
+  /** The picture flies in from the thumbnail marked with the same tag (`data-hero-tag`). */
   useHeroAnimation?: boolean;
   tag: string;
   /** Closes the view; pops its page unless told otherwise. */
   onClose?: () => void;
 }
 
-/** A full-screen zoomable picture, closed by its button or by pinching it small. */
+/** The element on screen that bears the tag, other than the view itself. */
+function heroSource(tag: string, view: Element): Element | undefined {
+  return [...document.querySelectorAll('[data-hero-tag]')].find(
+    (el) => el.getAttribute('data-hero-tag') === tag && !view.contains(el),
+  );
+}
+
+/** Flies `target` from the box of the thumbnail with the same tag to its own place, over 200 ms. */
+function flyFromThumbnail(target: HTMLElement, tag: string): void {
+  const source = heroSource(tag, target);
+  if (!source || typeof target.animate !== 'function') return;
+  const from = source.getBoundingClientRect();
+  const to = target.getBoundingClientRect();
+  if (to.width === 0 || to.height === 0) return;
+  const dx = from.left + from.width / 2 - (to.left + to.width / 2);
+  const dy = from.top + from.height / 2 - (to.top + to.height / 2);
+  target.animate(
+    [
+      {
+        transform: `translate(${dx}px, ${dy}px) scale(${from.width / to.width}, ${from.height / to.height})`,
+      },
+      { transform: 'none' },
+    ],
+    { duration: 200, easing: 'ease-out' },
+  );
+}
+
+const angleOf = (touches: TouchList): number =>
+  Math.atan2(touches[1].clientY - touches[0].clientY, touches[1].clientX - touches[0].clientX);
+
+/** Two-finger turning of `target`, in degrees kept on the element between gestures. */
+function useTwoFingerRotation(target: RefObject<HTMLDivElement | null>, enabled: boolean): void {
+  useLayoutEffect(() => {
+    const el = target.current;
+    if (!enabled || !el) return;
+    let turned = 0;
+    let start: { angle: number; turned: number } | null = null;
+    const onStart = (e: TouchEvent) => {
+      if (e.touches.length === 2) start = { angle: angleOf(e.touches), turned };
+    };
+    const onMove = (e: TouchEvent) => {
+      if (!start || e.touches.length !== 2) return;
+      turned = start.turned + ((angleOf(e.touches) - start.angle) * 180) / Math.PI;
+      el.style.transform = `rotate(${turned}deg)`;
+    };
+    const onEnd = (e: TouchEvent) => {
+      if (e.touches.length < 2) start = null;
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: true });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [target, enabled]);
+}
+
+/**
+ * A full-screen zoomable picture, closed by its button or by pinching it small; it may fly in from its
+ * thumbnail and turn under two fingers.
+ */
 export function LoomkitExpandedImageView({
   image,
   tag,
+  allowRotation = false,
+  useHeroAnimation = false,
   onClose = () => pop(),
 }: LoomkitExpandedImageViewProps) {
+  const picture = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (useHeroAnimation && picture.current) flyFromThumbnail(picture.current, tag);
+  }, [useHeroAnimation, tag]);
+  useTwoFingerRotation(picture, allowRotation);
   return (
     <div
       data-tag={tag}
@@ -61,7 +134,20 @@ export function LoomkitExpandedImageView({
             justifyContent: 'center',
           }}
         >
-          {image}
+          <div
+            ref={picture}
+            data-testid="expanded-picture"
+            data-rotation={allowRotation ? 'on' : 'off'}
+            style={{
+              width: '100%',
+              height: '100%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            {image}
+          </div>
         </TransformComponent>
       </TransformWrapper>
       <button

@@ -84,8 +84,15 @@ describe('checkPD', () => {
 });
 
 describe('card brands', () => {
-  beforeEach(() => overrideSettings({ assetHost: 'https://assets.example/' }));
   const icon = (name: string) => `https://assets.example/card_brands/${name}.svg`;
+  beforeEach(() =>
+    overrideSettings({
+      cardIconVisaUrl: icon('visa'),
+      cardIconMastercardUrl: icon('mastercard'),
+      cardIconMirUrl: icon('mir'),
+      cardIconGenericUrl: icon('ruble'),
+    }),
+  );
 
   it.each([
     ['220220******1234', icon('mir')],

@@ -47,14 +47,14 @@ export function checkPD(firstName: Text, lastName: Text, patronymic: Text): stri
   return 'успех';
 }
 
-/** The card-brand pictures on the asset host. */
+/** The card-brand pictures, each a setting of its own. */
 export function cardBrandIcons(): { visa: string; mastercard: string; mir: string; generic: string } {
-  const base = settings().assetHost.replace(/\/+$/, '');
+  const s = settings();
   return {
-    visa: `${base}/card_brands/visa.svg`,
-    mastercard: `${base}/card_brands/mastercard.svg`,
-    mir: `${base}/card_brands/mir.svg`,
-    generic: `${base}/card_brands/ruble.svg`,
+    visa: s.cardIconVisaUrl,
+    mastercard: s.cardIconMastercardUrl,
+    mir: s.cardIconMirUrl,
+    generic: s.cardIconGenericUrl,
   };
 }
 

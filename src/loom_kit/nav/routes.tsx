@@ -24,7 +24,7 @@ export const ROUTE_PAGES: RoutePages = {
   Profile: lazyPage(() => import('../../profile/profile_page/ProfileWidget'), 'ProfileWidget'),
   EditProfile: lazyPage(() => import('../../profile/edit_profile/EditProfileWidget'), 'EditProfileWidget'),
   Orders: lazyPage(() => import('../../clients/orders/orders_list/OrdersWidget'), 'OrdersWidget'),
-  OrderPage: placeholderPage('OrderPage'),
+  OrderPage: lazyPage(() => import('../../clients/orders/order_page/OrderPageWidget'), 'OrderPageWidget'),
   CreditCards: lazyPage(() => import('../../profile/credit_cards/CreditCardsWidget'), 'CreditCardsWidget'),
   NewCard: lazyPage(() => import('../../profile/new_card/NewCardWidget'), 'NewCardWidget'),
   WelcomePartner: lazyPage(

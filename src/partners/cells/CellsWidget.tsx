@@ -4,10 +4,9 @@ import { useLKAppState } from '../../app_state';
 import type { VaultixCellsStruct } from '../../backend/schema/structs';
 import { useKeptAnswer } from '../../clients/main/use_kept_answer';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
-import { ProgressRing } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { PartnerTabPage } from '../tab_page/PartnerTabPage';
+import { PartnerSpinner, PartnerTabPage } from '../tab_page/PartnerTabPage';
 import { cellNumberOf, cellsOf, readCells } from './cell_list';
 import { openCellPinSheet } from './CellQrCodeWidget';
 import { CellsModel } from './CellsModel';
@@ -27,9 +26,7 @@ export function CellsWidget(): ReactNode {
       <h1 style={{ ...textCss(theme.headlineSmall), fontWeight: 500, margin: 0 }}>Ячейки</h1>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {answer.status === 'waiting' ? (
-          <div data-testid="cells-spinner" style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-            <ProgressRing size={40} color={cssColor(theme.primary)} />
-          </div>
+          <PartnerSpinner testId="cells-spinner" />
         ) : cells === null ? (
           <LoadFailedState
             onRetry={() => {

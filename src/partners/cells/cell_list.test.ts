@@ -22,6 +22,17 @@ describe('the cells grid', () => {
     expect(numbers(external)).toEqual(expected);
   });
 
+  it('keeps the answer’s order among cells of one number', () => {
+    const cells = cellsOf(
+      answer([
+        { id: 1, external_id: '5' },
+        { id: 2, external_id: '7' },
+        { id: 3, external_id: '5' },
+      ]),
+    );
+    expect(cells?.map((c) => c.id)).toEqual([2, 1, 3]);
+  });
+
   it.each([
     ['a server error', new ApiCallResponse({}, 500)],
     ['no answer', ApiCallResponse.failed()],

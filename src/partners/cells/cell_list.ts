@@ -1,7 +1,8 @@
 import type { LKAppState } from '../../app_state';
 import { GetFrVaultixCall, type ApiCallResponse } from '../../backend/api_requests';
 import { VaultixCellsStruct } from '../../backend/schema/structs';
-import { sortedList } from '../../loom_kit/loom_kit_util';
+
+const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
 /**
  * The station's cells of an answer, sorted descending by their number compared as text (9 before 10,
@@ -12,7 +13,8 @@ export function cellsOf(answer: ApiCallResponse | null | undefined): VaultixCell
   const list = GetFrVaultixCall.cells(answer.jsonBody ?? null);
   if (!Array.isArray(list)) return null;
   const cells = list.map((c) => VaultixCellsStruct.maybeFromMap(c)).filter((c) => c !== undefined);
-  return sortedList(cells, (c) => c.externalId, true);
+  // Descending by comparison, not an ascending sort reversed, so equal numbers keep the answer's order.
+  return [...cells].sort((a, b) => compareText(b.externalId, a.externalId));
 }
 
 /** The number written on a cell as a whole number; null when it is not one ("", "А1", "1.5"). */

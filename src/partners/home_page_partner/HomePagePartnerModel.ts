@@ -34,14 +34,13 @@ export class HomePagePartnerModel extends LoomkitModel {
   }
 
   /**
-   * The orders of the current station: the request made for it, or a new one when there is none yet,
-   * after a pull-to-refresh, or once the current station has changed.
+   * Makes the orders request of the current station when there is none yet, after a pull-to-refresh,
+   * or once the current station has changed; the page then redraws from it.
    */
-  ordersRequest(state: LKAppState = LKAppState.instance()): Promise<StationOrders> {
+  ensureOrdersRequest(state: LKAppState = LKAppState.instance()): void {
     const stationId = state.selectVaultix.id;
-    if (this.apiRequestCompleter?.stationId !== stationId)
-      this.apiRequestCompleter = { stationId, answer: readStationOrders(state) };
-    return this.apiRequestCompleter.answer;
+    if (this.apiRequestCompleter?.stationId === stationId) return;
+    this.safeSetState(() => (this.apiRequestCompleter = { stationId, answer: readStationOrders(state) }));
   }
 
   /** The rows to draw: a search by order id ignores the filters; otherwise the filters apply. */

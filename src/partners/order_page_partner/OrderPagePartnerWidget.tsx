@@ -4,11 +4,12 @@ import type { UserOrderStruct } from '../../backend/schema/structs';
 import { PageBackButton } from '../../clients/main/PageBackButton';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
-import { LoadErrorState } from '../../components/load_error/LoadErrorState';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { ProgressRing } from '../../loom_kit/controls';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { debtFormula } from '../../loom_kit/custom_functions';
 import type { RouteProps } from '../../loom_kit/nav/route_params';
+import { useModel } from '../../loom_kit/model';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { openCloseAccessSheet, openFinishSubscriptionSheet } from '../confirm_sheets/partner_confirm_sheets';
@@ -20,7 +21,8 @@ import {
   toolPicture,
 } from '../order_display/order_display';
 import { openCreatePenaltySheet } from '../penalty_sheet/CreatePenaltyWidget';
-import { listedOrder, type ListedOrder } from './listed_order';
+import type { ListedOrder } from './listed_order';
+import { OrderPagePartnerModel } from './OrderPagePartnerModel';
 import { readOrderRating, type RatingRead } from './rating';
 import { RatingStars } from './RatingStars';
 
@@ -41,8 +43,9 @@ const panel: CSSProperties = {
 /** One order of the current station: its state, tool, renter and rating, and the partner's actions. */
 export function OrderPagePartnerWidget({ order: routeOrder }: RouteProps<'OrderPagePartner'>): ReactNode {
   const id = routeOrder?.id ?? '';
-  const [lookup, setLookup] = useState(() => listedOrder(id));
-  const found = useFuture(lookup);
+  const model = useModel(() => new OrderPagePartnerModel(), OrderPagePartnerModel);
+  useEffect(() => model.lookUp(id), [model, id]);
+  const found = useFuture(model.lookup);
   const page = (content: ReactNode, title?: ReactNode) => (
     <main
       data-testid="partner-order-page"
@@ -71,7 +74,7 @@ export function OrderPagePartnerWidget({ order: routeOrder }: RouteProps<'OrderP
       </div>,
     );
   const result: ListedOrder = found.status === 'done' ? found.value : { kind: 'failed' };
-  if (result.kind === 'failed') return page(<LoadErrorState onRetry={() => setLookup(listedOrder(id))} />);
+  if (result.kind === 'failed') return page(<LoadFailedState onRetry={() => model.lookUp(id)} />);
   if (result.kind === 'notFound')
     return page(
       <p

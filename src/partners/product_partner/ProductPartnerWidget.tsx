@@ -1,20 +1,22 @@
-import { ChevronLeft, Star, Tag } from 'lucide-react';
+import { Star, Tag } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
 import type { ToolStruct } from '../../backend/schema/structs';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { isAvailable } from '../../clients/main/home_page/tool_list';
+import { PageBackButton } from '../../clients/main/PageBackButton';
 import { DescriptionCard, FoldedRows, productCard } from '../../clients/main/product/detail_cards';
 import { useKeptAnswer } from '../../clients/main/use_kept_answer';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { PhotoCarousel } from '../../components/photo_carousel/PhotoCarousel';
-import { LKButtonWidget, LoomkitIconButton, ProgressRing } from '../../loom_kit/controls';
+import { LKButtonWidget } from '../../loom_kit/controls';
 import { createProductRating } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
-import { safePop, type RouteProps } from '../../loom_kit/nav';
+import type { RouteProps } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { openRemoveFromCatalogueSheet } from '../confirm_sheets/partner_confirm_sheets';
 import { dayPriceText, frToolsOf, hourPriceText, readFrTools } from '../tools/fr_tools';
+import { PartnerSpinner } from '../tab_page/PartnerTabPage';
 import { ProductPartnerModel } from './ProductPartnerModel';
 
 const theme = LoomkitTheme.of();
@@ -37,9 +39,7 @@ export function ProductPartnerWidget({ tool: routeTool }: RouteProps<'ProductPar
   if (answer.status === 'waiting')
     return (
       <NoToolFrame>
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 32 }}>
-          <ProgressRing size={40} color={PRIMARY} />
-        </div>
+        <PartnerSpinner />
       </NoToolFrame>
     );
   const tools = answer.status === 'done' ? frToolsOf(answer.value) : null;
@@ -84,24 +84,11 @@ const pageStyle = {
   background: cssColor(theme.secondaryBackground),
 } as const;
 
-function BackButton(): ReactNode {
-  return (
-    <LoomkitIconButton
-      aria-label="Назад"
-      icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
-      buttonSize={44}
-      borderRadius={10}
-      fillColor={theme.primaryBackground}
-      onPressed={() => safePop()}
-    />
-  );
-}
-
 /** Back button, status and id, and the availability switch when there is a tool. */
 function TopRow({ center, end }: { center?: ReactNode; end?: ReactNode }): ReactNode {
   return (
     <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-      <BackButton />
+      <PageBackButton />
       <div style={{ flex: 1, textAlign: 'center' }}>{center}</div>
       <div style={{ width: 56, display: 'flex', justifyContent: 'flex-end' }}>{end}</div>
     </header>

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { ProgressRing } from '../../loom_kit/controls';
 import { WrapWithModel, type LoomkitModel } from '../../loom_kit/model';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import {
+  NavBarPartnerDock,
   NavBarPartnerModel,
   NavBarPartnerWidget,
   type PartnerTab,
@@ -44,27 +46,24 @@ export function PartnerTabPage({
     >
       <StationHeaderWidget onPickerClosed={() => pageModel.safeSetState()} />
       {children}
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 'calc(env(safe-area-inset-bottom) + 20px)',
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <WrapWithModel
-            model={navBarModel}
-            updateCallback={() => pageModel.safeSetState()}
-            updateOnChange={false}
-          >
-            <NavBarPartnerWidget currentPage={tab} model={navBarModel} />
-          </WrapWithModel>
-        </div>
-      </div>
+      <NavBarPartnerDock>
+        <WrapWithModel
+          model={navBarModel}
+          updateCallback={() => pageModel.safeSetState()}
+          updateOnChange={false}
+        >
+          <NavBarPartnerWidget currentPage={tab} model={navBarModel} />
+        </WrapWithModel>
+      </NavBarPartnerDock>
     </main>
+  );
+}
+
+/** The ring that stands in a list's place until its first answer. */
+export function PartnerSpinner({ testId }: { testId?: string }): ReactNode {
+  return (
+    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+      <ProgressRing size={40} color={cssColor(LoomkitTheme.of().primary)} />
+    </div>
   );
 }

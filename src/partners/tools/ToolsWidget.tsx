@@ -1,33 +1,24 @@
-import { Search, X } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
 import { GetVaultixCategorysCall, partnerBaseUrl } from '../../backend/api_requests';
 import type { ToolStruct } from '../../backend/schema/structs';
 import { ToolGridCard } from '../../clients/main/home_page/ToolGridCard';
+import { CatalogueSearchField } from '../../clients/main/home_page/CatalogueSearchField';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
 import { listedTools } from '../../clients/main/home_page/tool_list';
 import { useKeptAnswer } from '../../clients/main/use_kept_answer';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
-import { ProgressRing } from '../../loom_kit/controls';
 import { createVaultixCategorys } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
-import { PartnerTabPage } from '../tab_page/PartnerTabPage';
+import { PartnerSpinner, PartnerTabPage } from '../tab_page/PartnerTabPage';
 import { frToolsOf, hourPriceText, readFrTools } from './fr_tools';
 import { ToolsModel } from './ToolsModel';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
-
-function Spinner({ testId }: { testId: string }): ReactNode {
-  return (
-    <div data-testid={testId} style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-      <ProgressRing size={40} color={PRIMARY} />
-    </div>
-  );
-}
 
 /** The partner's catalogue of the current station: search, category labels and the tool grid. */
 export function ToolsWidget(): ReactNode {
@@ -42,70 +33,10 @@ export function ToolsWidget(): ReactNode {
 
   return (
     <PartnerTabPage testId="tools-page" tab="Tools" pageModel={model} navBarModel={model.navBarPartnerModel}>
-      <SearchField model={model} />
+      <CatalogueSearchField model={model} />
       <CategoryLabels model={model} appState={appState} />
       <ToolGrid model={model} appState={appState} />
     </PartnerTabPage>
-  );
-}
-
-function SearchField({ model }: { model: ToolsModel }): ReactNode {
-  const input = useRef<HTMLInputElement>(null);
-  const grey = cssColor(theme.secondaryText);
-  return (
-    <label
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 48,
-        padding: '0 4px 0 12px',
-        borderRadius: 12,
-        background: cssColor(theme.primaryBackground),
-        flexShrink: 0,
-      }}
-    >
-      <Search size={20} color={grey} aria-hidden />
-      <input
-        ref={input}
-        type="search"
-        aria-label="Поиск по каталогу"
-        placeholder="Поиск по каталогу"
-        defaultValue={model.searchText}
-        onChange={(e) => model.onSearchChanged(e.currentTarget.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...textCss(theme.bodyMedium),
-        }}
-      />
-      {model.searchText !== '' && (
-        <button
-          type="button"
-          aria-label="Очистить поиск"
-          onClick={() => {
-            if (input.current) input.current.value = '';
-            model.clearSearch();
-          }}
-          style={{
-            width: 44,
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
-          }}
-        >
-          <X size={20} color={grey} aria-hidden />
-        </button>
-      )}
-    </label>
   );
 }
 
@@ -115,7 +46,7 @@ function CategoryLabels({ model, appState }: { model: ToolsModel; appState: LKAp
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: partnerBaseUrl(), screen: '' }),
     }),
   );
-  if (answer.status === 'waiting') return <Spinner testId="tools-labels-spinner" />;
+  if (answer.status === 'waiting') return <PartnerSpinner testId="tools-labels-spinner" />;
   const names =
     answer.status === 'done' ? GetVaultixCategorysCall.categorys(answer.value.jsonBody ?? null) : null;
   return (
@@ -167,7 +98,7 @@ function ToolGrid({ model, appState }: { model: ToolsModel; appState: LKAppState
     };
   }, [future, model]);
   const answer = useKeptAnswer(future);
-  if (answer.status === 'waiting') return <Spinner testId="tools-grid-spinner" />;
+  if (answer.status === 'waiting') return <PartnerSpinner testId="tools-grid-spinner" />;
   const tools = answer.status === 'done' ? frToolsOf(answer.value) : null;
 
   const refresh = async () => {

@@ -1,9 +1,10 @@
-import { ChevronLeft, Plus } from 'lucide-react';
+import { Plus } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { PageBackButton } from '../../clients/main/PageBackButton';
 import { assetImage } from '../../clients/main/remote_pictures';
-import { LKButtonWidget, LoomkitIconButton } from '../../loom_kit/controls';
+import { LKButtonWidget } from '../../loom_kit/controls';
 import { launchURL } from '../../loom_kit/launch_url';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav';
@@ -39,14 +40,7 @@ export function WelcomePartnerWidget(): ReactNode {
       }}
     >
       <div>
-        <LoomkitIconButton
-          aria-label="Назад"
-          icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
-          buttonSize={44}
-          borderRadius={10}
-          fillColor={theme.primaryBackground}
-          onPressed={() => switchToCustomerMode()}
-        />
+        <PageBackButton onPressed={() => switchToCustomerMode()} />
       </div>
       <img
         src={assetImage('partner_welcome.svg')}

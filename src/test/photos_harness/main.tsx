@@ -6,11 +6,12 @@ import { createRoot } from 'react-dom/client';
 import { LKAppState, useLKAppState } from '../../app_state';
 import { GetOrderCall } from '../../backend/api_requests/orders';
 import { UserOrderStruct } from '../../backend/schema/structs';
-import { CustomCameraWidget } from '../../clients/orders/custom_camera/CustomCameraWidget';
+
 import { openEndPhotosSheet, openStartPhotosSheet } from '../../clients/orders/photos/open_photo_sheets';
 import { orderToolNames } from '../../clients/orders/photos/photo_sheet_model';
 import { defineRoute } from '../../loom_kit/nav/route';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
+import { ROUTE_PAGES } from '../../loom_kit/nav/routes';
 import { loadRuntimeSettings } from '../../settings';
 
 async function orderById(orderId: string): Promise<UserOrderStruct> {
@@ -70,7 +71,7 @@ async function main(): Promise<void> {
   await loadRuntimeSettings();
   await LKAppState.instance().initializePersistedState();
   const page = defineRoute('_initialize', {}, HarnessPage);
-  const camera = defineRoute('CustomCamera', {}, CustomCameraWidget);
+  const camera = defineRoute('CustomCamera', {}, ROUTE_PAGES.CustomCamera);
   createRoot(document.getElementById('root')!).render(
     <RouterRoot
       config={{

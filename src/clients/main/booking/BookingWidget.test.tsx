@@ -77,7 +77,10 @@ async function show(tool: ToolStruct | null = TOOL) {
 
 beforeEach(() => {
   installPlatform(new FakePlatform());
-  overrideSettings({ assetHost: 'https://assets.example' });
+  overrideSettings({
+    assetHost: 'https://assets.example',
+    cardIconGenericUrl: 'https://assets.example/card_brands/ruble.svg',
+  });
   LKAppState.resetForTests();
   const state = LKAppState.instance();
   state.user = new UserInfoStruct({ userId: 'u-customer', sessionToken: 't' });

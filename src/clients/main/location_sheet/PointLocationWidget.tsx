@@ -1,11 +1,11 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import './point_location.css';
 import type { VaultixStruct } from '../../../backend/schema/structs';
 import { launchURL } from '../../../loom_kit/launch_url';
 import { LoomkitExpandedImageView } from '../../../loom_kit/controls/LoomkitExpandedImageView';
 import { useModel } from '../../../loom_kit/model';
-import { showDialog, showSheet } from '../../../loom_kit/nav/operations';
+import { pop, showDialog, showSheet } from '../../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { SheetDivider, SheetPanel } from '../../points/SheetPanel';
 import { PointLocationModel } from './PointLocationModel';
@@ -17,26 +17,35 @@ export function stationPhotoUrls(vaultix: VaultixStruct): string[] {
   );
 }
 
+/** The full-screen photo: it fades in, and on closing fades out before it leaves the stack. */
+function PhotoView({ url }: { url: string }): ReactNode {
+  const [closing, setClosing] = useState(false);
+  return (
+    <div
+      className="lk-photo-view"
+      data-testid="station-photo-view"
+      data-closing={closing || undefined}
+      onAnimationEnd={() => {
+        if (closing) pop();
+      }}
+    >
+      <LoomkitExpandedImageView
+        tag={url}
+        useHeroAnimation
+        allowRotation={false}
+        onClose={() => setClosing(true)}
+        image={<img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
+      />
+    </div>
+  );
+}
+
 /**
  * Opens the photo full screen, zoomable; it closes back to the sheet. It stands on the stack as a dialog
  * (so back and `pop` close it) but is drawn over the whole viewport, outside the centred dialog box.
  */
 function openPhoto(url: string): Promise<unknown> {
-  return showDialog(
-    () =>
-      createPortal(
-        <div className="lk-photo-view" data-testid="station-photo-view">
-          <LoomkitExpandedImageView
-            tag={url}
-            useHeroAnimation
-            allowRotation={false}
-            image={<img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'contain' }} />}
-          />
-        </div>,
-        document.body,
-      ),
-    { label: 'Фото пункта' },
-  );
+  return showDialog(() => createPortal(<PhotoView url={url} />, document.body), { label: 'Фото пункта' });
 }
 
 /** "Как добраться?": the way to the station in words and its photos. */
@@ -51,7 +60,7 @@ export function PointLocationWidget({
   const theme = LoomkitTheme.of();
   useEffect(() => model.safeSetState(), [model]);
   return (
-    <SheetPanel testId="point-location-sheet" title="Как добраться?">
+    <SheetPanel testId="point-location-sheet" title="Как добраться?" dividerBeforeClose={false}>
       <p style={{ ...textCss(theme.bodyLarge), margin: 0, whiteSpace: 'pre-line' }}>{howToGetTo || '-'}</p>
       <SheetDivider />
       <div style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
@@ -74,7 +83,12 @@ export function PointLocationWidget({
               cursor: 'pointer',
             }}
           >
-            <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />
+            <img
+              src={url}
+              alt=""
+              data-hero-tag={url}
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+            />
           </button>
         ))}
       </div>

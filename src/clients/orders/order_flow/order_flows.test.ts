@@ -1,4 +1,5 @@
-import { UserOrderStruct } from '../../../backend/schema/structs';
+import { LKAppState } from '../../../app_state';
+import { UserInfoStruct, UserOrderStruct } from '../../../backend/schema/structs';
 import type { OrderFlowPorts, OrderReading } from './flow_ports';
 import { continueInspection, continueMarkerAttention, finishHandOver, toStartPhotos } from './order_flows';
 
@@ -42,7 +43,6 @@ function fakePorts(readings: OrderReading[]) {
     });
   };
   const ports: OrderFlowPorts = {
-    userId: () => 'u-1',
     readOrder: (orderId, screen) => {
       log.push(`read ${orderId} ${screen}`);
       return Promise.resolve(readings.shift() ?? { succeeded: false, order: undefined });
@@ -60,13 +60,17 @@ function fakePorts(readings: OrderReading[]) {
     openHandOver: sheet('HandOver'),
     openRateTool: sheet('RateTool'),
   };
-  const own = { close: () => log.push('close self') };
+  const own = { open: true, close: () => log.push('close self'), isOpen: () => own.open };
   return { ports, log, events, opened, own, closeSheet: (name: string) => sheetClosers[name]() };
 }
 
 const ok = (order: UserOrderStruct): OrderReading => ({ succeeded: true, order });
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  LKAppState.resetForTests();
+  LKAppState.instance().user = new UserInfoStruct({ userId: 'u-1' });
+});
 afterEach(() => vi.useRealTimers());
 
 describe('inspection sheet, "Продолжить"', () => {
@@ -211,6 +215,40 @@ describe('rules sheet, "К фотофиксации"', () => {
     }
     await expect(done).resolves.toBe('moved');
     expect(f.events.map((e) => e.event)).toEqual(opens ? ['OpenBeforeRentPhoto'] : []);
+  });
+});
+
+describe('a sheet dismissed while its step waits', () => {
+  const given = orderWith({});
+  it.each([
+    [
+      'the rules',
+      (f: ReturnType<typeof fakePorts>) => toStartPhotos('o-1', f.own, f.ports),
+      ok(orderWith({ statusId: 4 })),
+    ],
+    [
+      'the hand-over',
+      (f: ReturnType<typeof fakePorts>) =>
+        finishHandOver(
+          { pin: '1', address: '', workHours: '', orderId: 'o-1', order: given },
+          f.own,
+          f.ports,
+        ),
+      ok(orderWith({ orderStatusId: 5 })),
+    ],
+    [
+      'the inspection',
+      (f: ReturnType<typeof fakePorts>) =>
+        continueInspection({ pin: '1', purpose: 'сдачей', orderId: 'o-1', order: given }, f.own, f.ports),
+      ok(orderWith({})),
+    ],
+  ])('%s opens nothing once the answer comes', async (_case, step, reading) => {
+    const f = fakePorts([reading]);
+    const done = step(f);
+    f.own.open = false;
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(done).resolves.toBe('stayed');
+    expect(f.log.filter((l) => l.startsWith('open') || l === 'close self')).toEqual([]);
   });
 });
 

@@ -2,7 +2,8 @@ import { UserOrderStruct } from '../../../backend/schema/structs';
 import type { CameraAttentionParams } from '../camera_attention/open_camera_attention';
 import type { HandOverParams } from '../hand_over/open_hand_over';
 import type { OrderFlowPorts, PickUpSheetParams } from './flow_ports';
-import { hasEndPhotos, hasStartPhotos, photoStepAttributes, toolFacts } from './order_facts';
+import { orderToolNames } from '../photos/photo_sheet_model';
+import { hasEndPhotos, hasStartPhotos, photoStepAttributes } from './order_facts';
 
 /** The inspection sheet's purpose at pick-up; any other text takes the return road. */
 export const PICK_UP_PURPOSE = 'использованием';
@@ -19,6 +20,8 @@ export const INSPECTION_CLOSE_WAIT_MS = 1000;
 /** The sheet a step runs in: closing it removes that sheet only, wherever it stands. */
 export interface FlowSheet {
   close(): void;
+  /** False once the sheet has left the stack (dismissed while the step waited). */
+  isOpen(): boolean;
 }
 
 /** What a step left on screen: its own sheet, still open, or the next one. */
@@ -40,7 +43,8 @@ export async function continueInspection(
     return 'moved';
   }
   const { order: reread } = await ports.readOrder(params.orderId, 'CameraAttention');
-  if (!reread) return 'stayed';
+  // A sheet dismissed while the order was read leads nowhere.
+  if (!reread || !sheet.isOpen()) return 'stayed';
   const given = params.order ?? new UserOrderStruct();
   const next = {
     orderId: params.orderId,
@@ -54,7 +58,7 @@ export async function continueInspection(
     await ports.openHandOver(next);
   } else {
     await ports.openEndPhotos(next);
-    ports.report('OpenAfterRentPhoto', photoStepAttributes(ports.userId(), params.orderId, given));
+    ports.report('OpenAfterRentPhoto', photoStepAttributes(params.orderId, given));
   }
   return 'moved';
 }
@@ -83,12 +87,12 @@ export async function toStartPhotos(
   await ports.wait(CELL_REPORT_WAIT_MS);
   ports.notifyAppState();
   const { order } = await ports.readOrder(orderId, 'OrderStartPin');
-  if (!order || order.statusId !== STATUS_IN_USE) return 'stayed';
+  if (!order || order.statusId !== STATUS_IN_USE || !sheet.isOpen()) return 'stayed';
   sheet.close();
   if (hasStartPhotos(order)) return 'moved';
-  const { toolModel, toolCategory } = toolFacts(order);
+  const { toolModel, toolCategory } = orderToolNames(order);
   await ports.openStartPhotos({ orderId, toolModel, toolCategory: toolCategory ?? '' });
-  ports.report('OpenBeforeRentPhoto', photoStepAttributes(ports.userId(), orderId, order));
+  ports.report('OpenBeforeRentPhoto', photoStepAttributes(orderId, order));
   return 'moved';
 }
 
@@ -104,7 +108,7 @@ export async function finishHandOver(
 ): Promise<StepOutcome> {
   await ports.wait(CELL_REPORT_WAIT_MS);
   const { succeeded, order } = await ports.readOrder(params.orderId, 'HandOverInstruction');
-  if (!succeeded || !order || order.orderStatus.id !== STATUS_RETURNED) return 'stayed';
+  if (!succeeded || !order || order.orderStatus.id !== STATUS_RETURNED || !sheet.isOpen()) return 'stayed';
   sheet.close();
   await ports.openRateTool(params.order);
   ports.report('SuccessCloseOrder');

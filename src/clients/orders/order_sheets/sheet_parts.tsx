@@ -17,7 +17,17 @@ export async function openOrderSheet(render: () => ReactNode, label: string): Pr
  */
 export function useFlowSheet(): FlowSheet {
   const key = useNavEntry()?.entry.key;
-  return useMemo(() => ({ close: () => (key ? appNavigator().remove(key) : pop()) }), [key]);
+  return useMemo(
+    () => ({
+      close: () => (key ? appNavigator().remove(key) : pop()),
+      isOpen: () =>
+        key === undefined ||
+        appNavigator()
+          .getSnapshot()
+          .some((e) => e.key === key),
+    }),
+    [key],
+  );
 }
 
 /** The white panel of an order-flow sheet: rounded top corners, scrollable when taller than the screen. */

@@ -48,8 +48,14 @@ export function OrderCard({
   });
   return (
     <article
+      role="button"
+      tabIndex={0}
+      aria-label={`Открыть аренду: ${t.toolName}`}
       data-testid="order-card"
       data-order-id={order.id}
+      onKeyDown={(e) => {
+        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) void actions.open(order);
+      }}
       style={{
         background: '#fff',
         borderRadius: 20,
@@ -103,22 +109,7 @@ export function OrderCard({
           style={{ borderRadius: 16, objectFit: 'cover', flex: 'none' }}
         />
         <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
-          <button
-            type="button"
-            aria-label={`Открыть аренду: ${t.toolName}`}
-            style={{
-              ...textCss(theme.bodyMedium),
-              fontSize: 14,
-              textAlign: 'left',
-              border: 'none',
-              background: 'none',
-              padding: 0,
-              minHeight: 24,
-              cursor: 'pointer',
-            }}
-          >
-            {t.toolName}
-          </button>
+          <span style={{ ...textCss(theme.bodyMedium), fontSize: 14 }}>{t.toolName}</span>
           {t.freeWaitUntil !== null && (
             <>
               <span style={{ ...small(13, GREY), display: 'flex', alignItems: 'center', gap: 4 }}>

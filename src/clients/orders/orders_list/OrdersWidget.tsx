@@ -2,7 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
 import { assetUrl } from '../../../auth/shared/ErrorBanner';
-import { LoadFailedWidget } from '../../../components/load_failed/LoadFailedWidget';
+import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
@@ -108,7 +108,17 @@ function OrdersArea({ model, actions }: { model: OrdersModel; actions: OrderCard
   const answer = useKeptAnswer(model.ordersRequest());
   if (answer.status !== 'done') return <Spinner />;
   const read = readOrders(answer.value);
-  if (read.failed) return <LoadFailedWidget onRetry={() => model.refresh()} />;
+  if (read.failed)
+    return (
+      <div style={{ margin: '0 12px' }}>
+        <LoadFailedState
+          onRetry={() => {
+            model.refresh();
+            return model.ordersRequest();
+          }}
+        />
+      </div>
+    );
   const orders = ordersOfTab(read.orders, model.showArchive);
   const refresh = async () => {
     model.refresh();

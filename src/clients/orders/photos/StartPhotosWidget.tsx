@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { useLKAppState } from '../../../app_state';
 import { appMetrica } from '../../../custom_code/actions';
 import { useModel } from '../../../loom_kit/model';
-import { appNavigator, pushNamed, useNavEntry } from '../../../loom_kit/nav';
+import { pushNamed } from '../../../loom_kit/nav';
+import { useFlowSheet } from '../order_sheets/sheet_parts';
 import { PhotoSheetLayout } from './PhotoSheetLayout';
 import { StartPhotosModel, photoEventAttributes, withPhotosCount } from './photo_sheet_model';
 import type { StartPhotosParams } from './open_photo_sheets';
@@ -19,17 +20,13 @@ const NOTE =
 export function StartPhotosWidget({ orderId, toolModel, toolCategory }: StartPhotosParams) {
   const model = useModel(() => new StartPhotosModel(), StartPhotosModel);
   const appState = useLKAppState();
-  const scope = useNavEntry();
+  const sheet = useFlowSheet();
   const attributes = () => photoEventAttributes(orderId, toolModel, toolCategory);
 
   useEffect(() => {
     model.safeSetState();
     void appMetrica(photoEventAttributes(orderId, toolModel, toolCategory), 'BeforeRentPhoto');
   }, [model, orderId, toolModel, toolCategory]);
-
-  const close = () => {
-    if (scope) appNavigator().remove(scope.entry.key);
-  };
 
   return (
     <PhotoSheetLayout
@@ -48,7 +45,7 @@ export function StartPhotosWidget({ orderId, toolModel, toolCategory }: StartPho
       onClose={() => {
         // The photos stay pending for this order.
         void appMetrica(withPhotosCount(attributes()), 'SkipBeforeRentPhoto');
-        close();
+        sheet.close();
       }}
       onNext={async () => {
         void appMetrica(withPhotosCount(attributes()), 'BeforeRentPhotoNext');
@@ -58,7 +55,7 @@ export function StartPhotosWidget({ orderId, toolModel, toolCategory }: StartPho
             ok ? 'BeforeRentPhotoSuccess' : 'BeforeRentPhotoFailed',
           );
         });
-        if (sent) close();
+        if (sent) sheet.close();
       }}
     />
   );

@@ -18,6 +18,8 @@ import { LeafletCamera } from './leaflet_camera';
 import { toMapCity } from './map_city';
 import { MapViewState, type MapViewArgs } from './map_view_state';
 import { MARKER_PICTURES, MARKER_SIZE, type MapMarker } from './markers';
+import { DoubleTapDragZoom } from './double_tap_drag_zoom';
+import { tileTemplate } from './tile_url';
 
 export interface YandexMapLiteWidgetProps {
   /** `Infinity` (or absent) fills the parent. */
@@ -33,6 +35,8 @@ export interface YandexMapLiteWidgetProps {
 }
 
 const BRAND = '#E9621E';
+/** Map pane of the user's position: above the tiles, below the marker pane (600). */
+const USER_PANE = 'vx-user';
 const size = (n: number | undefined): number | string => (n !== undefined && Number.isFinite(n) ? n : '100%');
 
 function argsOf(p: YandexMapLiteWidgetProps): MapViewArgs {
@@ -54,6 +58,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
+  const doubleTapDragRef = useRef<DoubleTapDragZoom | null>(null);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -77,11 +82,17 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
       keyboard: false,
     });
     mapRef.current = map;
-    const { mapTileTemplate, mapTileKey } = settings();
-    if (mapTileTemplate) {
-      new CachedTileLayer(mapTileTemplate, mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(map);
+    doubleTapDragRef.current = new DoubleTapDragZoom(map);
+    doubleTapDragRef.current.enable();
+    // The user's position lies under the station, cluster and city markers.
+    map.createPane(USER_PANE).style.zIndex = '590';
+    const template = tileTemplate(settings());
+    if (template) {
+      new CachedTileLayer(template, settings().mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(
+        map,
+      );
     } else {
-      console.warn('Map tiles are not configured (mapTileTemplate)');
+      console.warn('Map tiles are not configured (mapTileEndpoint)');
     }
 
     let clusters: MarkerClusters | null = null;
@@ -124,7 +135,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
           }),
           interactive: false,
           keyboard: false,
-          zIndexOffset: 1000,
+          pane: USER_PANE,
         }).addTo(map);
       } else if (user && userMarker) {
         userMarker.setLatLng([user.latitude, user.longitude]);
@@ -154,8 +165,10 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
       unsubscribe();
       view.dispose();
       layer.remove();
+      doubleTapDragRef.current?.disable();
       map.remove();
       mapRef.current = null;
+      doubleTapDragRef.current = null;
     };
     // The map is made once for the life of the view; later arguments reach it through `setArgs`.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -178,8 +191,15 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
   const interactionDisabled = props.interactionDisabled ?? false;
   useEffect(() => {
     const map = mapRef.current;
-    if (!map) return;
-    for (const handler of [map.dragging, map.touchZoom, map.doubleClickZoom, map.scrollWheelZoom]) {
+    const doubleTapDrag = doubleTapDragRef.current;
+    if (!map || !doubleTapDrag) return;
+    for (const handler of [
+      map.dragging,
+      map.touchZoom,
+      map.doubleClickZoom,
+      map.scrollWheelZoom,
+      doubleTapDrag,
+    ]) {
       if (interactionDisabled) handler.disable();
       else handler.enable();
     }

@@ -1,5 +1,21 @@
+import type { Settings } from '../../../settings';
+
 export const TILE_LANG = 'ru_RU';
 export const TILE_SCALE = 2;
+
+/** The tile service's own path and query after its endpoint; the key follows it. */
+export const TILE_PATH =
+  '/v1/tiles/?projection=web_mercator&scale={scale}&x={x}&y={y}&z={z}&l=map&lang={lang}&apikey=';
+
+/**
+ * The tile template: the whole-template setting when it is given, else the endpoint followed by the
+ * service's path and the key; empty when neither is set.
+ */
+export function tileTemplate(s: Pick<Settings, 'mapTileEndpoint' | 'mapTileTemplate'>): string {
+  if (s.mapTileTemplate) return s.mapTileTemplate;
+  if (!s.mapTileEndpoint) return '';
+  return s.mapTileEndpoint.replace(/\/+$/, '') + TILE_PATH + '{key}';
+}
 
 export interface TileCoords {
   x: number;
