@@ -1,10 +1,9 @@
-import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { pageStyle } from '../../auth/shared/styles';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
-import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { ProfilePageHeader } from '../page_header/ProfilePageHeader';
 
 export interface ProfilePageFrameProps {
   title: string;
@@ -31,35 +30,24 @@ export function ProfilePageFrame({
   const theme = LoomkitTheme.of();
   return (
     <main data-testid={testId} style={pageStyle()} onClick={unfocusOnTap}>
-      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 44 }}>
-        <LoomkitIconButton
-          aria-label="Назад"
-          icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
-          buttonSize={44}
-          borderRadius={12}
-          fillColor={theme.primaryBackground}
-          onPressed={onBack}
-        />
-        <div
-          style={{ position: 'absolute', left: 52, right: 52, textAlign: 'center', pointerEvents: 'none' }}
-        >
-          <h1 style={{ ...textCss(theme.titleMedium), margin: 0 }}>{title}</h1>
-          {subtitle !== undefined && (
-            <p
-              data-testid="page-subtitle"
-              style={{
-                ...textCss(theme.labelMedium),
-                margin: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {subtitle}
-            </p>
-          )}
-        </div>
-      </header>
+      <div>
+        <ProfilePageHeader title={title} onBack={onBack} />
+        {subtitle !== undefined && (
+          <p
+            data-testid="page-subtitle"
+            style={{
+              ...textCss(theme.labelMedium),
+              margin: '0 52px',
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {subtitle}
+          </p>
+        )}
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1 }}>{children}</div>
       {footer}
     </main>
