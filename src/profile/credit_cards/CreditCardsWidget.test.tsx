@@ -42,7 +42,6 @@ beforeEach(() => {
   fake = new FakePlatform();
   installPlatform(fake);
   overrideSettings({
-    assetHost: ASSETS,
     cardIconVisaUrl: `${ASSETS}/card_brands/visa.svg`,
     cardIconMastercardUrl: `${ASSETS}/card_brands/mastercard.svg`,
     cardIconMirUrl: `${ASSETS}/card_brands/mir.svg`,
