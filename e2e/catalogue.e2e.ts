@@ -180,7 +180,7 @@ test('active orders show their status lines, the penalty notice shows, and a car
     /^Бесплатное ожидание {2}до \d\d:\d\d$/,
   ]);
   await expect(card('o-1003').getByTestId('catalog-order-status')).toHaveCSS('color', 'rgb(222, 137, 0)');
-  await expect(page.getByTestId('catalog-order-dot')).toHaveCount(6);
+  await expect(page.getByTestId('catalog-order-dot')).toHaveCount(7);
   // The page's content is its main landmark, and no control sits inside another.
   await expect(page.getByRole('main')).toHaveAttribute('data-testid', 'map-page');
   const nested = 'button button, button [role="button"], [role="button"] button, a button, button a';

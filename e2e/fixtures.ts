@@ -12,6 +12,8 @@ export interface SignInOptions {
   emailConfirmed?: 'no' | 'yes' | 'close';
   /** Days until the stored session expires; negative for an expired session. */
   days?: number;
+  /** Write the entries on the first navigation only, so that a reload finds what the app stored. */
+  once?: boolean;
 }
 
 export interface StandinHelpers {
@@ -20,7 +22,7 @@ export interface StandinHelpers {
   /** Persists a signed-in user of the fixture ("lk_user") with a fresh session token; gives the token. */
   signIn(userId: string, opts?: SignInOptions): Promise<string>;
   /** Persists a fixture station as the current one ("lk_selectVaultix") and, unless told, the customer's. */
-  chooseStation(stationId: number, opts?: { clientToo?: boolean }): Promise<Row>;
+  chooseStation(stationId: number, opts?: { clientToo?: boolean; once?: boolean }): Promise<Row>;
   /** Requests the app made so far (control calls excluded), optionally only those whose path matches. */
   requests(path?: string | RegExp): LogEntry[];
   /** Injects a failure for requests to a path ("/v1/newOrder", "/pb/*"). */
@@ -34,14 +36,25 @@ export interface StandinHelpers {
 type WorkerFixtures = { standin: Standin };
 type TestFixtures = { sb: StandinHelpers; resetStandin: void };
 
-async function persistEntries(page: Page, entries: Record<string, string | boolean>): Promise<void> {
+async function persistEntries(
+  page: Page,
+  entries: Record<string, string | boolean>,
+  once = false,
+): Promise<void> {
   // Booleans in their stored typed form; a text is stored as given (a walk may plant a stray one).
   const values = Object.fromEntries(
     Object.entries(entries).map(([k, v]) => [k, typeof v === 'boolean' ? encodeBool(v) : v]),
   );
-  await page.addInitScript((items) => {
-    for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
-  }, values);
+  await page.addInitScript(
+    ({ items, onlyFirst }) => {
+      // The tab's session storage outlives reloads, so it remembers that the entries were written.
+      const mark = `__persisted:${Object.keys(items).join(',')}`;
+      if (onlyFirst && sessionStorage.getItem(mark) !== null) return;
+      if (onlyFirst) sessionStorage.setItem(mark, '1');
+      for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v);
+    },
+    { items: values, onlyFirst: once },
+  );
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -81,21 +94,22 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           franchisee: opts.franchisee ?? user.franchisee === true,
           emailConfirmed: opts.emailConfirmed ?? (user.email_confirmed === true ? 'yes' : 'no'),
         });
-        await persistEntries(page, {
-          lk_user: record.serialize(),
-          lk_showOnboarding: false,
-          lk_showNewOnboarding: false,
-        });
+        await persistEntries(
+          page,
+          { lk_user: record.serialize(), lk_showOnboarding: false, lk_showNewOnboarding: false },
+          opts.once,
+        );
         return token;
       },
       async chooseStation(stationId, opts = {}) {
         const row = (standin.state.db.vaultix ?? []).find((v) => v.id === stationId);
         if (!row) throw new Error(`No station ${stationId} in fixture "${standin.state.fixture}"`);
         const text = VaultixStruct.fromMap(row).serialize();
-        await persistEntries(page, {
-          lk_selectVaultix: text,
-          ...(opts.clientToo === false ? {} : { lk_selectVaultixClient: text }),
-        });
+        await persistEntries(
+          page,
+          { lk_selectVaultix: text, ...(opts.clientToo === false ? {} : { lk_selectVaultixClient: text }) },
+          opts.once,
+        );
         return row;
       },
       requests(path) {

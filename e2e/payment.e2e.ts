@@ -43,14 +43,15 @@ test.describe('payment of a new order', () => {
     expect(sb.requests('/v1/getOrder')).toHaveLength(0);
 
     await expect(page).toHaveURL(/\/orderPage\?/, { timeout: 10_000 });
-    await expect(page.getByRole('heading', { name: 'OrderPage' })).toBeVisible();
+    await expect(page.getByTestId('order-status')).toHaveText('Ожидает в пункте проката');
     const order = JSON.parse(new URL(page.url()).searchParams.get('order') ?? '{}') as Record<
       string,
       unknown
     >;
     expect(order).toMatchObject({ id: orderId, status_id: '3' });
 
-    const reads = sb.requests('/v1/getOrder');
+    // The wait page's one read; the order page reads under its own screen name.
+    const reads = sb.requests('/v1/getOrder').filter((r) => r.headers['app-screen-name'] !== 'OrderPage');
     expect(reads).toHaveLength(1);
     expect(queryOf(reads[0].url)).toEqual({ order_id: orderId, user_id: 'u-customer' });
     expect(reads[0].headers['app-screen-name']).toBe('PaymentOrderWebview');

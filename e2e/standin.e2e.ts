@@ -30,7 +30,7 @@ test('a page on the app origin makes a preflighted call with the app headers and
     },
   );
   expect(answer.status).toBe(200);
-  expect(answer.body.data.user[0].phone).toBe('79161234567');
+  expect(answer.body.data.user[0].phone).toBe('9161234567');
 
   const preflight = standin.log().find((e) => e.method === 'OPTIONS' && e.path === '/v1/userInfo');
   expect(preflight?.headers['access-control-request-headers']?.split(',').sort()).toEqual([

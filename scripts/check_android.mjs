@@ -23,6 +23,18 @@ if (!existsSync(root + MANIFEST)) {
     ),
   );
   for (const p of PERMISSIONS) if (!declared.has(p)) problems.push(`${MANIFEST} lacks permission ${p}`);
+  // The session is sealed by this device's keystore: no backup or transfer may carry it elsewhere.
+  const application = manifest.match(/<application\b[^>]*>/)?.[0] ?? '';
+  if (!/android:allowBackup="false"/.test(application))
+    problems.push(`${MANIFEST}: android:allowBackup must be "false"`);
+  const rules = application.match(/android:dataExtractionRules="@xml\/([a-z_]+)"/)?.[1];
+  const rulesPath = rules && `android/app/src/main/res/xml/${rules}.xml`;
+  if (!rulesPath || !existsSync(root + rulesPath))
+    problems.push(`${MANIFEST}: data extraction rules are missing`);
+  else
+    for (const section of ['cloud-backup', 'device-transfer'])
+      if (!new RegExp(`<${section}>[\\s\\S]*domain="sharedpref"[\\s\\S]*</${section}>`).test(read(rulesPath)))
+        problems.push(`${rulesPath}: ${section} does not exclude the stored preferences`);
 }
 
 function checkHttp(path) {
@@ -45,4 +57,4 @@ if (problems.length) {
   for (const p of problems) console.error(`android check: ${p}`);
   process.exit(1);
 }
-console.log(`android check: ok (${PERMISSIONS.join(', ')}; native HTTP on)`);
+console.log(`android check: ok (${PERMISSIONS.join(', ')}; native HTTP on; no backup of stored data)`);

@@ -14,7 +14,10 @@ const svg = readFileSync('public/favicon.svg', 'utf8');
 // The foreground drops the orange square and shrinks the mark into the adaptive icon's safe zone.
 const mark = svg
   .replace(/<rect width="256" height="256"[^>]*\/>/, '')
-  .replace(/(<svg[^>]*>)([\s\S]*)(<\/svg>)/, '$1<g transform="translate(128 128) scale(0.75) translate(-128 -128)">$2</g>$3');
+  .replace(
+    /(<svg[^>]*>)([\s\S]*)(<\/svg>)/,
+    '$1<g transform="translate(128 128) scale(0.75) translate(-128 -128)">$2</g>$3',
+  );
 
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 const page = await browser.newPage({ viewport: { width: 432, height: 432 } });

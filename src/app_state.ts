@@ -53,6 +53,8 @@ export class LKAppState {
   mapStop = false;
   /** Order photos taken but not yet uploaded. */
   uploadImages: ImagesStruct[] = [];
+  /** The order whose photo sheet the pending photos were taken for; empty before any. */
+  uploadImagesOrderId = '';
   /** The city chosen on the map; 0 for none. */
   selectedCityId = 0;
   /** The last realtime record. */

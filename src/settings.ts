@@ -61,6 +61,16 @@ export interface Settings {
   surveyFormUrl: string;
   /** The support channel in the Telegram messenger. */
   supportTelegramUrl: string;
+  /** The maker's pages on social networks, each with the handle shown as its link (without "@"). */
+  socialInstagramHandle: string;
+  socialInstagramUrl: string;
+  socialTikTokHandle: string;
+  socialTikTokUrl: string;
+  socialVkHandle: string;
+  socialVkUrl: string;
+  /** The channel's name as shown, in Cyrillic (without "@"). */
+  socialYouTubeChannel: string;
+  socialYouTubeUrl: string;
   /** Allows "http://" base addresses, for the loopback stand-in only. */
   allowInsecureLoopback: boolean;
   /** Lets browser walks read a masked snapshot of the global state; off everywhere else. */
@@ -103,6 +113,14 @@ const EMPTY: Settings = {
   partnerSiteUrl: '',
   surveyFormUrl: '',
   supportTelegramUrl: '',
+  socialInstagramHandle: '',
+  socialInstagramUrl: '',
+  socialTikTokHandle: '',
+  socialTikTokUrl: '',
+  socialVkHandle: '',
+  socialVkUrl: '',
+  socialYouTubeChannel: '',
+  socialYouTubeUrl: '',
   allowInsecureLoopback: false,
   exposeStateProbe: false,
 };

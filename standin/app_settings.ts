@@ -39,6 +39,14 @@ export function standinSettings(apiUrl: string, providerUrl: string, keys: Fixtu
     partnerSiteUrl: 'https://partner.vaultix.example.invalid',
     surveyFormUrl: 'https://forms.example.invalid/vaultix-survey',
     supportTelegramUrl: 'https://telegram.example.invalid/vaultix_support',
+    socialInstagramHandle: 'vaultix.tools',
+    socialInstagramUrl: 'https://instagram.example.invalid/vaultix.tools',
+    socialTikTokHandle: 'vaultix_rent',
+    socialTikTokUrl: 'https://tiktok.example.invalid/@vaultix_rent',
+    socialVkHandle: 'vaultix_rent',
+    socialVkUrl: 'https://vk.example.invalid/vaultix_rent',
+    socialYouTubeChannel: 'ваултикс',
+    socialYouTubeUrl: 'https://youtube.example.invalid/@vaultix',
     allowInsecureLoopback: true,
   };
 }

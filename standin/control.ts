@@ -2,6 +2,7 @@ import { isFailureRule } from './failures';
 import { fixtureNames } from './fixtures';
 import { send, sendJson } from './http_util';
 import type { Incoming } from './incoming';
+import { isOrderChange } from './order_control';
 import type { Standin } from './server';
 
 const asObject = (v: unknown): Record<string, unknown> =>
@@ -80,6 +81,11 @@ export class ControlApi {
           if (typeof body.user_id !== 'string') return sendJson(res, 400, { error: 'Needs "user_id"' });
           const days = typeof body.days === 'number' ? body.days : 30;
           return sendJson(res, 200, { session_token: this.standin.sessionToken(body.user_id, days) });
+        }
+        case 'POST /order': {
+          if (!isOrderChange(inc.json))
+            return sendJson(res, 400, { error: 'Needs "order_id" and typed optional fields' });
+          return sendJson(res, 200, this.standin.changeOrder(inc.json));
         }
         case 'GET /state':
           return sendJson(res, 200, stateJson(this.standin));

@@ -11,7 +11,12 @@ export interface FailureRule {
   drop?: boolean;
   /** How many requests the rule hits; unlimited when absent. */
   times?: number;
+  /** Only requests carrying this header with this exact value ("App-Screen-Name": "OrderStartPin"). */
+  header?: { name: string; value: string };
 }
+
+/** Request headers as Node gives them: lower-cased names. */
+export type RequestHeaders = Readonly<Record<string, string | string[] | undefined>>;
 
 export class FailureRules {
   private rules: FailureRule[] = [];
@@ -29,8 +34,8 @@ export class FailureRules {
   }
 
   /** The first matching rule, counted as used. */
-  take(method: string, path: string): FailureRule | undefined {
-    const i = this.rules.findIndex((r) => matches(r, method, path));
+  take(method: string, path: string, headers: RequestHeaders = {}): FailureRule | undefined {
+    const i = this.rules.findIndex((r) => matches(r, method, path, headers));
     if (i < 0) return undefined;
     const rule = this.rules[i];
     if (rule.times !== undefined) {
@@ -41,8 +46,15 @@ export class FailureRules {
   }
 }
 
-function matches(rule: FailureRule, method: string, path: string): boolean {
+function headerMatches(rule: FailureRule, headers: RequestHeaders): boolean {
+  if (!rule.header) return true;
+  const sent = headers[rule.header.name.toLowerCase()];
+  return (Array.isArray(sent) ? sent : [sent]).includes(rule.header.value);
+}
+
+function matches(rule: FailureRule, method: string, path: string, headers: RequestHeaders): boolean {
   if (rule.method && rule.method.toUpperCase() !== method.toUpperCase()) return false;
+  if (!headerMatches(rule, headers)) return false;
   if (rule.path.endsWith('*')) return path.startsWith(rule.path.slice(0, -1));
   return rule.path === path;
 }
@@ -59,6 +71,13 @@ export function isFailureRule(value: unknown): value is FailureRule {
     optional('contentType', 'string') &&
     optional('delayMs', 'number') &&
     optional('drop', 'boolean') &&
-    optional('times', 'number')
+    optional('times', 'number') &&
+    (r.header === undefined || isHeaderMatch(r.header))
   );
+}
+
+function isHeaderMatch(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const h = value as Record<string, unknown>;
+  return typeof h.name === 'string' && h.name !== '' && typeof h.value === 'string';
 }

@@ -7,7 +7,11 @@ export const ORDER_STATUS = {
   created: { id: 1, name: 'created', external_display_name: 'Ожидает оплаты' },
   paid: { id: 2, name: 'paid', external_display_name: 'Оплачен' },
   waitingFree: { id: 3, name: 'waiting_free', external_display_name: 'Ожидает в пункте проката' },
-  inUse: { id: 4, name: 'in_use', external_display_name: 'Используется' },
+  // The free wait is over: the tool still waits in its cell, now at the tariff's price.
+  waitingForMoney: { id: 3, name: 'waiting_for_money', external_display_name: 'Истекло время ожидания' },
+  inUse: { id: 4, name: 'used', external_display_name: 'Используется' },
+  // Still in use after the last return was turned down.
+  rejectedLast: { id: 4, name: 'rejected_last', external_display_name: 'Используется' },
   returned: { id: 5, name: 'returned', external_display_name: 'Возвращён' },
   completed: { id: 6, name: 'completed', external_display_name: 'Завершён' },
   cancelled: { id: 7, name: 'cancelled', external_display_name: 'Отменён' },

@@ -45,6 +45,10 @@ describe('app origin', () => {
       'partnerSiteUrl',
       'surveyFormUrl',
       'supportTelegramUrl',
+      'socialInstagramUrl',
+      'socialTikTokUrl',
+      'socialVkUrl',
+      'socialYouTubeUrl',
     ]);
     // The whole tile template is an optional override; the stand-in uses the endpoint.
     expect(settings.mapTileTemplate).toBe('');
@@ -155,6 +159,22 @@ describe('control API', () => {
     expect((await rest('/v1/GetCityWithVaultixCount')).status).toBe(200);
   });
 
+  it('answers by a header only the requests that carry it, and refuses a malformed header match', async () => {
+    const rule = {
+      path: '/v1/GetCityWithVaultixCount',
+      status: 503,
+      header: { name: 'App-Screen-Name', value: 'Orders' },
+    };
+    expect((await control('/failures', rule)).status).toBe(200);
+    const asScreen = (screen: string) =>
+      api('/v1/GetCityWithVaultixCount', {
+        headers: { Authorization: `Bearer ${standin.settings().apiToken}`, 'App-Screen-Name': screen },
+      });
+    expect((await asScreen('OrderPage')).status).toBe(200);
+    expect((await asScreen('Orders')).status).toBe(503);
+    expect((await control('/failures', { path: '/x', header: { name: 'A' } })).status).toBe(400);
+  });
+
   it('delays an answer without changing it', async () => {
     standin.fail({ path: '/v1/GetCityWithVaultixCount', delayMs: 300 });
     const started = Date.now();
@@ -168,6 +188,46 @@ describe('control API', () => {
     expect(await (await api('/ip/country')).json()).toMatchObject({ country_code: 'DE' });
     expect((await control('/reset', { fixture: 'nope' })).status).toBe(400);
     expect(((await (await control('/state')).json()) as { fixture: string }).fixture).toBe('abroad');
+  });
+
+  it('sets an order status, its tool cell state and photo counts, as the next order read shows', async () => {
+    const change = { order_id: 'o-1002', status: 'used', cell_state: 6, start_photos: 2, end_photos: 1 };
+    expect((await control('/order', change)).status).toBe(200);
+    const user = standin.state.db.user.find((u) => u.user_id === 'u-customer')!;
+    const read = await api('/v1/getOrder?order_id=o-1002&user_id=u-customer', {
+      headers: {
+        Authorization: `Bearer ${standin.settings().apiToken}`,
+        session_token: String(user.session_token),
+      },
+    });
+    interface OrderAnswer {
+      order_status: unknown;
+      order_tool: { tool_cell: { cell_state: { id: number } } };
+      new_order_images: { aggregate: { count: number } };
+      completed_order_images: { aggregate: { count: number } };
+    }
+    const [answer] = (await read.json()) as { data: { order: OrderAnswer[] } }[];
+    const order = answer.data.order[0];
+    expect(order.order_status).toEqual({ id: 4, name: 'used', external_display_name: 'Используется' });
+    expect(order.order_tool.tool_cell.cell_state.id).toBe(6);
+    expect([order.new_order_images.aggregate.count, order.completed_order_images.aggregate.count]).toEqual([
+      2, 1,
+    ]);
+
+    await control('/order', { order_id: 'o-1002', status_text: 'Истекло время ожидания', cell_state: 5 });
+    const stored = standin.state.db.order.find((o) => o.id === 'o-1002')!;
+    expect((stored.order_status as { external_display_name: string }).external_display_name).toBe(
+      'Истекло время ожидания',
+    );
+  });
+
+  it.each([
+    [{ order_id: 'o-9999' }, 400],
+    [{ order_id: 'o-1002', status: 'lost' }, 400],
+    [{ order_id: 'o-1002', start_photos: -1 }, 400],
+    [{ status: 'used' }, 400],
+  ])('refuses the order change %j', async (change, status) => {
+    expect((await control('/order', change)).status).toBe(status);
   });
 
   it('marks a sign-in call as made and pushes its call-session record', async () => {

@@ -10,6 +10,7 @@ import { answerPreflight, applyCors, parseJson, readBody, send, sendJson } from 
 import type { Incoming } from './incoming';
 import { ipHandler } from './ip_services';
 import { ObjectStore } from './object_store';
+import { changeOrder, type OrderChange } from './order_control';
 import { handlePictures } from './pictures';
 import { PocketBaseService } from './pocketbase';
 import { handlePostgrest } from './postgrest';
@@ -18,7 +19,7 @@ import { RequestLog, type LogEntry } from './request_log';
 import { handleRest } from './rest_dispatch';
 import { REST_ROUTES } from './rest';
 import type { PaymentKind, RestRoute, StandinServices } from './rest/types';
-import type { CallSession, StandinState } from './state';
+import type { CallSession, Row, StandinState } from './state';
 import { handleTiles } from './tiles';
 import { sessionTokenFor } from './tokens';
 
@@ -61,6 +62,8 @@ export interface Standin {
   /** Subscription keys of the connected realtime clients. */
   realtimeSubscriptions(): { clientId: string; keys: string[] }[];
   sessionToken(userId: string, days?: number): string;
+  /** Sets an order's status, its tool's cell state and its photo counts; returns the stored order. */
+  changeOrder(change: OrderChange): Row;
   close(): Promise<void>;
 }
 
@@ -183,6 +186,10 @@ class StandinServer implements Standin {
     return sessionTokenFor(userId, this.state.keys.jwtSigningKey, new Date(Date.now() + days * 86_400_000));
   }
 
+  changeOrder(change: OrderChange): Row {
+    return changeOrder(this.state, change);
+  }
+
   private async incoming(req: IncomingMessage, res: ServerResponse, origin: string): Promise<Incoming> {
     const body = await readBody(req);
     const bodyText = body.toString('utf8');
@@ -193,7 +200,7 @@ class StandinServer implements Standin {
   private async logAndFail(server: string, inc: Incoming): Promise<boolean> {
     const entry = this.requestLog.add(server, inc.req, inc.url.pathname, inc.bodyText);
     inc.res.on('finish', () => (entry.status = inc.res.statusCode));
-    const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname);
+    const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname, inc.req.headers);
     if (!rule) return false;
     if (rule.delayMs) await sleep(rule.delayMs);
     if (rule.drop) {

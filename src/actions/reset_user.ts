@@ -1,12 +1,14 @@
 import { LKAppState } from '../app_state';
 import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
+import { clearHeldStationOrders } from '../partners/station_orders/station_orders';
 
-/** Caches holding answers made for the signed-in user (bank cards, a partner's tools and cell PINs). */
+/** Caches holding answers made for the signed-in user (bank cards, a partner's tools, orders and cell PINs). */
 export function clearUserBoundCaches(state: LKAppState = LKAppState.instance()): void {
   state.clearToolsCache();
   state.clearUserPaycardCache();
   state.clearFrToolsCache();
   state.cellsFrManager.clear();
+  clearHeldStationOrders();
 }
 
 /** Caches holding answers about the current station. */
@@ -15,6 +17,7 @@ export function clearStationBoundCaches(state: LKAppState = LKAppState.instance(
   state.clearToolsUnloginCache();
   state.clearFrToolsCache();
   state.cellsFrManager.clear();
+  clearHeldStationOrders();
 }
 
 /**

@@ -60,13 +60,62 @@ export interface PickedImage {
 }
 
 export interface MediaPicker {
-  /** Lets the user pick images from the gallery; an empty list when cancelled. */
+  /**
+   * Lets the user pick images from the gallery; an empty list when cancelled. Picks are fitted into
+   * 1600 px of width unless told otherwise; `original` hands them over at their own size (turned upright),
+   * for callers that apply a size rule of their own.
+   */
   pickImages(options: {
     multiple: boolean;
     maxWidth?: number;
     maxHeight?: number;
     quality?: number;
+    original?: boolean;
   }): Promise<PickedImage[]>;
+}
+
+export interface CameraDevice {
+  id: string;
+  label: string;
+}
+
+/** 'medium' is 480p (720 × 480 where the camera offers it). */
+export type CameraPreset = 'medium';
+
+/** An opened camera: its live picture, its stills; owned by whoever opened it, who releases it. */
+export interface CameraSession {
+  /** Shows the live picture in a video element. */
+  attachPreview(video: HTMLVideoElement): void;
+  /** A still of the current picture as JPEG. */
+  takePicture(): Promise<PickedImage>;
+  release(): void;
+}
+
+export interface CameraPort {
+  /** The device's cameras, the back (environment) one first; empty when there is none. */
+  listCameras(): Promise<CameraDevice[]>;
+  /** Opens a camera without sound; rejects when it is busy, absent or not allowed. */
+  open(camera: CameraDevice, preset: CameraPreset): Promise<CameraSession>;
+}
+
+export interface JpegCompression {
+  /** 0 to 100. */
+  quality: number;
+  /** A larger picture is scaled down until its shorter side reaches these, never below. */
+  minWidth: number;
+  minHeight: number;
+}
+
+/** Re-encodes pictures to JPEG: turned upright by their orientation data, which is then dropped. */
+export interface ImageCompressor {
+  compressJpeg(bytes: Uint8Array, options: JpegCompression): Promise<Uint8Array>;
+}
+
+export type HapticImpact = 'light' | 'medium' | 'heavy';
+
+export interface Haptics {
+  /** A short impact; silently nothing where the device has no vibration. */
+  impact(style: HapticImpact): Promise<void>;
 }
 
 export interface AppSettingsPage {
@@ -112,4 +161,7 @@ export interface Platform {
   back: BackButton;
   clock: Clock;
   geo: Geolocation;
+  camera: CameraPort;
+  images: ImageCompressor;
+  haptics: Haptics;
 }

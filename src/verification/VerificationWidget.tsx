@@ -7,7 +7,13 @@ import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../backend/api_req
 import { openEmailSheet } from '../actions/email_sheet';
 import { BackButton } from '../auth/shared/BackButton';
 import { ErrorBanner } from '../auth/shared/ErrorBanner';
-import { cardStyle, centredSpinnerStyle, pageStyle, primaryButton } from '../auth/shared/styles';
+import {
+  cardStyle,
+  centredSpinnerStyle,
+  pageStyle,
+  primaryButton,
+  textFieldStyle,
+} from '../auth/shared/styles';
 import { unfocusOnTap } from '../clients/main/home_map/unfocus';
 import { LKButtonWidget } from '../loom_kit/controls/LKButtonWidget';
 import { ProgressRing } from '../loom_kit/controls/ProgressRing';
@@ -72,17 +78,7 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
   const legalDocs = docsState.status === 'done' ? docsState.value : null;
 
   const labelStyle: CSSProperties = { ...textCss(theme.labelMedium), display: 'block', marginBottom: 6 };
-  const inputStyle: CSSProperties = {
-    ...textCss(theme.bodyLarge),
-    width: '100%',
-    boxSizing: 'border-box',
-    height: 48,
-    padding: '0 14px',
-    border: 'none',
-    borderRadius: 12,
-    background: cssColor(theme.secondaryBackground),
-    outline: 'none',
-  };
+  const inputStyle = textFieldStyle();
   const link = (text: string, type: number): ReactNode => (
     <a
       href="#"

@@ -40,6 +40,7 @@ export const routes: RestRoute[] = [
         const cards = cardsOf(req, user.user_id);
         const chosen = cards.find((c) => String(c.id) === field(req, 'paycard_id'));
         if (!chosen) return failure('Карта не найдена', 404);
+        if (typeof chosen.refuse_select === 'string') return failure(chosen.refuse_select);
         for (const c of cards) c.selected = c === chosen;
         return success();
       }),
@@ -52,6 +53,7 @@ export const routes: RestRoute[] = [
         const all = table(req.state, 'paycard');
         const card = all.find((c) => c.user_id === user.user_id && String(c.id) === field(req, 'paycard_id'));
         if (!card) return failure('Карта не найдена', 404);
+        if (typeof card.refuse_delete === 'string') return failure(card.refuse_delete);
         req.state.db.paycard = all.filter((c) => c !== card);
         const rest = cardsOf(req, user.user_id);
         if (card.selected === true && rest.length > 0) rest[0].selected = true;

@@ -2,11 +2,19 @@ import type { Row } from '../state';
 import { sessionTokenOf } from './session';
 import { failure, field, type RestRoute } from './types';
 
-/** The account record as "/v1/userInfo" answers it: no session token, no passport flag. */
+/** The ten digits after the country code: the record keeps the phone as "7" and ten digits. */
+export function nationalPhone(phone: unknown): unknown {
+  return typeof phone === 'string' && /^7\d{10}$/.test(phone) ? phone.slice(1) : phone;
+}
+
+/**
+ * The account record as "/v1/userInfo" answers it: no session token, no passport flag, the phone
+ * without its country code (the app writes "+7" before it).
+ */
 export function publicUser(u: Row): Row {
   return {
     user_id: u.user_id,
-    phone: u.phone,
+    phone: nationalPhone(u.phone),
     email: u.email,
     first_name: u.first_name,
     last_name: u.last_name,

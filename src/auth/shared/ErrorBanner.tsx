@@ -4,6 +4,7 @@ import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { LoomkitTheme, cssColor, textCss, type ArgbColor } from '../../loom_kit/theme';
 
 export const FALLBACK_ERROR_TEXT = 'Сообщение об ошибке';
+export const FALLBACK_SUCCESS_TEXT = 'Сообщение';
 
 export const assetUrl = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
@@ -17,7 +18,7 @@ export interface ErrorBannerProps {
   testId?: string;
 }
 
-/** A message that stays until its close button, if it has one, is pressed. */
+/** A message that stays until its close button, if it has one, is pressed; an empty text shows the kind's fallback. */
 export function ErrorBanner({
   text,
   onClose,
@@ -26,9 +27,10 @@ export function ErrorBanner({
   testId = 'error-banner',
 }: ErrorBannerProps): ReactNode {
   const theme = LoomkitTheme.of();
+  const good = picture === 'Light_Check.svg';
   return (
     <div
-      role={picture === 'Light_Warning.svg' ? 'alert' : 'status'}
+      role={good ? 'status' : 'alert'}
       data-testid={testId}
       style={{
         display: 'flex',
@@ -40,7 +42,9 @@ export function ErrorBanner({
       }}
     >
       <img src={assetUrl(picture)} alt="" width={24} height={24} style={{ flex: 'none' }} />
-      <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>{text ? text : FALLBACK_ERROR_TEXT}</span>
+      <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
+        {text ? text : good ? FALLBACK_SUCCESS_TEXT : FALLBACK_ERROR_TEXT}
+      </span>
       {onClose && (
         <LoomkitIconButton
           aria-label="Закрыть сообщение"

@@ -1,29 +1,23 @@
 import { ChevronLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { safePop } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 
-/** The square back arrow at the left of a signed-in page's header; it leaves the page if it can. */
-export function PageBackButton(): ReactNode {
+/**
+ * The square back arrow at the left of a signed-in page's header; it leaves the page if it can, unless
+ * the page gives its own way back.
+ */
+export function PageBackButton({ onPressed = safePop }: { onPressed?: () => unknown }): ReactNode {
   const theme = LoomkitTheme.of();
   return (
-    <button
-      type="button"
+    <LoomkitIconButton
       aria-label="Назад"
-      onClick={() => safePop()}
-      style={{
-        width: 40,
-        height: 40,
-        borderRadius: 8,
-        border: 'none',
-        background: cssColor(theme.primaryBackground),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: 'pointer',
-      }}
-    >
-      <ChevronLeft size={24} color={cssColor(theme.primaryText)} />
-    </button>
+      icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
+      buttonSize={44}
+      borderRadius={10}
+      fillColor={theme.primaryBackground}
+      onPressed={onPressed}
+    />
   );
 }

@@ -3,20 +3,20 @@ import { CardEventPbStruct } from '../../backend/schema/structs';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
-
-/** The status id of a card record whose binding failed. */
-export const CARD_FAILED_STATUS_ID = 11;
+import { recordOutcome, type RecordOutcome } from '../webview_page/record_outcome';
 
 export interface CardBindingResult {
-  failed: boolean;
+  outcome: RecordOutcome;
   title: string;
 }
 
-/** The binding as the stored record tells it: only status id 11 is a failure, shown with its message. */
+/** The binding as the stored record tells it: a failure is shown with the record's message. */
 export function cardBindingResult(output: unknown): CardBindingResult {
-  const record = CardEventPbStruct.maybeFromMap(output);
-  if (record?.statusId !== CARD_FAILED_STATUS_ID) return { failed: false, title: 'Карта добавлена!' };
-  return { failed: true, title: record.message || 'Карта не добавлена, попробуйте снова!' };
+  const outcome = recordOutcome(output);
+  if (outcome === 'neutral') return { outcome, title: 'Проверяем результат привязки карты' };
+  if (outcome === 'success') return { outcome, title: 'Карта добавлена!' };
+  const message = CardEventPbStruct.maybeFromMap(output)?.message;
+  return { outcome, title: message || 'Карта не добавлена, попробуйте снова!' };
 }
 
 export class AddCardWebviewModel extends LoomkitModel {
@@ -24,11 +24,15 @@ export class AddCardWebviewModel extends LoomkitModel {
 
   dispose(): void {}
 
-  /** "Продолжить": reports the outcome and drops the cached cards, so the cards screen asks anew. */
+  /**
+   * "Продолжить": reports the outcome and drops the cached cards, so the cards screen asks anew. An
+   * outcome still to be checked reports nothing: the re-read card list tells it.
+   */
   continueStep(): void {
     const state = LKAppState.instance();
-    const { failed } = cardBindingResult(state.pocketBaseOutput);
-    void appMetrica(null, failed ? 'AddCardFailed' : 'AddCardSuccess');
+    const outcome = recordOutcome(state.pocketBaseOutput);
+    if (outcome !== 'neutral')
+      void appMetrica(null, outcome === 'failure' ? 'AddCardFailed' : 'AddCardSuccess');
     state.clearUserPaycardCache();
     safePop();
   }

@@ -39,14 +39,15 @@ function cardsReader(): { read: () => Promise<unknown>; asked: () => number } {
 
 describe('the binding result', () => {
   test.each([
-    [{ status_id: 11, message: 'Банк отклонил привязку карты' }, true, 'Банк отклонил привязку карты'],
-    [{ status_id: 11, message: '' }, true, 'Карта не добавлена, попробуйте снова!'],
-    [{ status_id: 11 }, true, 'Карта не добавлена, попробуйте снова!'],
-    [{ status_id: 1, message: 'ignored' }, false, 'Карта добавлена!'],
-    [{}, false, 'Карта добавлена!'],
-    [{ error: 'Unexpected data type', original: '7' }, false, 'Карта добавлена!'],
-  ])('%j: failed %s, "%s"', (value, failed, title) => {
-    expect(cardBindingResult(value)).toEqual({ failed, title });
+    [{ status_id: 11, message: 'Банк отклонил привязку карты' }, 'failure', 'Банк отклонил привязку карты'],
+    [{ status_id: 11, message: '' }, 'failure', 'Карта не добавлена, попробуйте снова!'],
+    [{ status_id: 11 }, 'failure', 'Карта не добавлена, попробуйте снова!'],
+    [{ status_id: 1, message: 'ignored' }, 'success', 'Карта добавлена!'],
+    [{}, 'neutral', 'Проверяем результат привязки карты'],
+    [{ status_id: null }, 'neutral', 'Проверяем результат привязки карты'],
+    [{ error: 'Unexpected data type', original: '7' }, 'neutral', 'Проверяем результат привязки карты'],
+  ])('%j: %s, "%s"', (value, outcome, title) => {
+    expect(cardBindingResult(value)).toEqual({ outcome, title });
   });
 });
 
@@ -72,16 +73,17 @@ test('a record neither closes the page nor pushes anything; it shows the result'
 });
 
 test.each([
-  [{ status_id: 1 }, 'AddCardSuccess'],
-  [{ status_id: 11, message: 'Отклонено' }, 'AddCardFailed'],
-])('"Продолжить" after %j reports %s, drops the cached cards and goes back', async (fields, event) => {
+  [{ status_id: 1 }, ['AddCardSuccess']],
+  [{ status_id: 11, message: 'Отклонено' }, ['AddCardFailed']],
+  [{}, []],
+])('"Продолжить" after %j reports %j, drops the cached cards and goes back', async (fields, names) => {
   const cards = cardsReader();
   await cards.read();
   await openCardPage();
   await pushRecord({ id: 'c1', user_id: 'u-7', ...fields });
   await tap('Продолжить');
   expect(stackNames()).toEqual(['HomePage']);
-  expect(reportedEvents(env.fake)).toEqual([[event, undefined]]);
+  expect(reportedEvents(env.fake)).toEqual(names.map((n) => [n, undefined]));
   await cards.read();
   expect(cards.asked()).toBe(2);
 });

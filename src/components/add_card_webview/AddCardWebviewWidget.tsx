@@ -33,7 +33,7 @@ export function AddCardWebviewWidget({ url }: RouteProps<'AddCardWebview'>): Rea
         <LoomkitWebView content={url ?? ''} height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE} />
       ) : (
         <WebviewResultPanel
-          failed={result.failed}
+          outcome={result.outcome}
           title={result.title}
           onContinue={() => model.continueStep()}
         />

@@ -11,8 +11,16 @@ import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 export const WAIT_AFTER_PROVIDER_MS = 4000;
 export const WAIT_WITHOUT_PROVIDER_MS = 1000;
 
+/** The order a read answered: none for a failed request, a status outside 200 to 299 or no order row. */
+export function readOrder(answer: ApiCallResponse): UserOrderStruct | null {
+  if (!answer.succeeded) return null;
+  return UserOrderStruct.maybeFromMap(GetOrderCall.order(answer.jsonBody ?? '')) ?? null;
+}
+
 export class LoadOrderModel extends LoomkitModel {
   getOrderResult: ApiCallResponse | null = null;
+  /** The last read failed: the page says so and offers to read again. */
+  loadFailed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private endWait: ((waited: boolean) => void) | null = null;
 
@@ -38,11 +46,21 @@ export class LoadOrderModel extends LoomkitModel {
   }
 
   /**
-   * Waits, reads the order once and opens the order page as the only page. A page that another wait page
-   * has already replaced stops without navigating.
+   * Waits, reads the order and opens the order page as the only page. A page that another wait page has
+   * already replaced stops without navigating. A failed read opens nothing: the page offers to read
+   * again (`retry`) or to go home.
    */
   async loadOrder(orderId: string | null, url: string | null): Promise<void> {
     if (!(await this.wait(url ? WAIT_AFTER_PROVIDER_MS : WAIT_WITHOUT_PROVIDER_MS))) return;
+    await this.readAndOpen(orderId);
+  }
+
+  /** "Повторить": reads the order again at once. */
+  retry(orderId: string | null): Promise<void> {
+    return this.readAndOpen(orderId);
+  }
+
+  private async readAndOpen(orderId: string | null): Promise<void> {
     const user = LKAppState.instance().user;
     this.getOrderResult = await GetOrderCall.call({
       orderId,
@@ -50,9 +68,13 @@ export class LoadOrderModel extends LoomkitModel {
       sessionToken: user.sessionToken,
       screen: 'PaymentOrderWebview',
     });
-    const order = UserOrderStruct.maybeFromMap(GetOrderCall.order(this.getOrderResult.jsonBody ?? ''));
+    const order = readOrder(this.getOrderResult);
     if (this.isDisposed) return;
-    goNamed('OrderPage', withoutNulls({ order: serializeParam(order, ParamType.DataStruct) }));
+    if (order === null) {
+      this.safeSetState(() => (this.loadFailed = true));
+      return;
+    }
+    goNamed('OrderPage', { order: serializeParam(order, ParamType.DataStruct) ?? '' });
     // An absent order id is left out: an attribute without a value would drop the whole event.
     void appMetrica(withoutNulls({ user_id: user.userId, order_id: orderId }), 'SuccessPayment');
   }

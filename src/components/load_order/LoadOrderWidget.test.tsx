@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { MockInstance } from 'vitest';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse, GetOrderCall } from '../../backend/api_requests';
@@ -78,14 +78,38 @@ test('a read order opens the order page as the only page, then the payment is re
 test.each([
   ['no answer', answer(null, -1)],
   ['an error status', answer({ success: false, message: 'Нет доступа' }, 403)],
+  ['a server failure with an order in its body', answer([{ data: { order: [ORDER_ROW] } }], 500)],
   ['an answer without an order', answer([{ data: { order: [] } }])],
   ['an order that is no map', answer([{ data: { order: ['o-5'] } }])],
-])('%s: the order page opens without "order", and the payment is still reported', async (_, reply) => {
+])('%s: no order page and no report; the failure is said with a way to read again', async (_, reply) => {
   getOrder.mockResolvedValue(reply);
   await openWait({ orderId: 'o-5' });
   await advance(1000);
-  expect(pageStack()).toEqual([{ name: 'OrderPage', query: {} }]);
+  expect(pageStack().map((p) => p.name)).toEqual(['HomePage', 'PaymentOrderWebview', 'LoadOrder']);
+  expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить аренду');
+  expect(reportedEvents(fake)).toEqual([]);
+});
+
+test('"Повторить" reads again at once; a good read opens the order page and reports then', async () => {
+  getOrder.mockResolvedValueOnce(answer(null, -1)).mockResolvedValueOnce(answer(null, 500));
+  await openWait({ orderId: 'o-5', url: 'https://pay.example/p' });
+  await advance(4000);
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
+  expect(getOrder).toHaveBeenCalledTimes(2);
+  expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить аренду');
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
+  expect(getOrder).toHaveBeenCalledTimes(3);
+  expect(pageStack().map((p) => p.name)).toEqual(['OrderPage']);
   expect(reportedEvents(fake)).toEqual([['SuccessPayment', { user_id: 'u-7', order_id: 'o-5' }]]);
+});
+
+test('"На главную" leaves for the transit screen as the only page', async () => {
+  getOrder.mockResolvedValue(answer(null, -1));
+  await openWait({ orderId: 'o-5' });
+  await advance(1000);
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'На главную' })));
+  expect(pageStack().map((p) => p.name)).toEqual(['TransitPage']);
+  expect(reportedEvents(fake)).toEqual([]);
 });
 
 test('without an order id the read goes without one and the report leaves "order_id" out', async () => {

@@ -5,6 +5,8 @@ import { useModel } from '../../loom_kit/model';
 import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { goNamed } from '../../loom_kit/nav/operations';
+import { LoadFailedState } from '../load_failed/LoadFailedState';
 import { NoticeCard, webviewPageStyle } from '../webview_page/WebviewPageParts';
 import { LoadOrderModel } from './LoadOrderModel';
 
@@ -27,11 +29,19 @@ export function LoadOrderWidget({ orderId, url }: RouteProps<'LoadOrder'>): Reac
       style={{ ...webviewPageStyle, justifyContent: 'center', padding: 16 }}
       onClick={unfocusOnTap}
     >
-      <NoticeCard tile={<LoadingSpinner width={Infinity} height={Infinity} />}>
-        <p style={{ ...textCss({ ...theme.titleLarge, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>
-          Подождите, мы принимаем вашу оплату и формируем аренду
-        </p>
-      </NoticeCard>
+      {model.loadFailed ? (
+        <LoadFailedState
+          text="Не удалось загрузить аренду"
+          onRetry={() => model.retry(orderId)}
+          other={{ text: 'На главную', onPressed: () => goNamed('TransitPage') }}
+        />
+      ) : (
+        <NoticeCard tile={<LoadingSpinner width={Infinity} height={Infinity} />}>
+          <p style={{ ...textCss({ ...theme.titleLarge, fontWeight: 500 }), margin: 0, textAlign: 'center' }}>
+            Подождите, мы принимаем вашу оплату и формируем аренду
+          </p>
+        </NoticeCard>
+      )}
     </main>
   );
 }

@@ -1,16 +1,28 @@
 import { LKAppState } from '../../app_state';
-import { OrderEventPbStruct } from '../../backend/schema/structs';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
 import { pushNamed, safePop } from '../../loom_kit/nav/operations';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
+import { FAILED_STATUS_ID, recordOutcome, type RecordOutcome } from '../webview_page/record_outcome';
 
 /** The status id of an order record whose payment failed. */
-export const PAYMENT_FAILED_STATUS_ID = 11;
+export const PAYMENT_FAILED_STATUS_ID = FAILED_STATUS_ID;
 
-/** Only a readable order record with status id 11 is a failure; anything else stored counts as paid. */
+/** Only a record with status id 11 is a failure; any other record goes on to the wait page. */
 export function isPaymentFailure(output: unknown): boolean {
-  return OrderEventPbStruct.maybeFromMap(output)?.statusId === PAYMENT_FAILED_STATUS_ID;
+  return recordOutcome(output) === 'failure';
+}
+
+const PAYMENT_TITLES: Record<RecordOutcome, string> = {
+  success: 'Оплата прошла успешно!',
+  failure: 'Оплата не прошла, попробуйте снова!',
+  neutral: 'Проверяем результат оплаты',
+};
+
+/** The result panel of a stored record: its outcome and title. */
+export function paymentResult(output: unknown): { outcome: RecordOutcome; title: string } {
+  const outcome = recordOutcome(output);
+  return { outcome, title: PAYMENT_TITLES[outcome] };
 }
 
 export class PaymentOrderWebviewModel extends LoomkitModel {

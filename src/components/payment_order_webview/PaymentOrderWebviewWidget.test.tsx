@@ -10,7 +10,7 @@ import {
   reportedEvents,
   withProviderPages,
 } from '../webview_page/testing/page_harness';
-import { isPaymentFailure } from './PaymentOrderWebviewModel';
+import { isPaymentFailure, paymentResult } from './PaymentOrderWebviewModel';
 import { PaymentOrderWebviewWidget } from './PaymentOrderWebviewWidget';
 
 vi.mock(
@@ -50,9 +50,42 @@ describe('what counts as a failed payment', () => {
   });
 });
 
-test('a record left from before is forgotten once the page shows: the provider page loads', async () => {
+describe('the result panel of a stored record', () => {
+  test.each([
+    [{ status_id: null }, 'neutral', 'Проверяем результат оплаты'],
+    [{ status_id: 11 }, 'failure', 'Оплата не прошла, попробуйте снова!'],
+    [{ status_id: 4 }, 'success', 'Оплата прошла успешно!'],
+    [{ order_id: 'o-5' }, 'neutral', 'Проверяем результат оплаты'],
+    [{ error: 'Unexpected data type', original: 'text' }, 'neutral', 'Проверяем результат оплаты'],
+  ])('%j: %s, "%s"', (value, outcome, title) => {
+    expect(paymentResult(value)).toEqual({ outcome, title });
+  });
+});
+
+/** Every result panel that was ever put on the page, however briefly. */
+function paintedPanels(): { count: () => number; stop: () => void } {
+  let count = 0;
+  const observer = new MutationObserver((changes) => {
+    for (const change of changes)
+      for (const node of change.addedNodes)
+        if (
+          node instanceof HTMLElement &&
+          (node.matches('[data-testid="webview-result"]') ||
+            node.querySelector('[data-testid="webview-result"]'))
+        )
+          count++;
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+  return { count: () => count, stop: () => observer.disconnect() };
+}
+
+test('a record left from before never paints: the provider page loads from the first frame', async () => {
   LKAppState.instance().pocketBaseOutput = record({ status_id: 11 });
+  const painted = paintedPanels();
   await openPayment({ url: PAY_URL, orderId: 'o-5' });
+  await act(async () => {});
+  painted.stop();
+  expect(painted.count()).toBe(0);
   expect(LKAppState.instance().pocketBaseOutput).toBeNull();
   expect(screen.getByTitle('Оплата')).toHaveAttribute('src', PAY_URL);
   expect(screen.queryByTestId('webview-result')).toBeNull();
@@ -82,15 +115,14 @@ test('a failed payment pushes nothing; "Продолжить" reports it and goe
 });
 
 test.each([
-  ['another status', { status_id: 3 }],
-  ['no status', {}],
-])('%s: the wait page is pushed at once with the order and the address', async (_, fields) => {
+  ['another status', { status_id: 3 }, 'Оплата прошла успешно!'],
+  ['no status', {}, 'Проверяем результат оплаты'],
+])('%s: the wait page is pushed at once with the order and the address', async (_, fields, title) => {
   await openPayment({ url: PAY_URL, orderId: 'o-5' });
   await pushRecord(record(fields));
   expect(pageStack().at(-1)).toEqual({ name: 'LoadOrder', query: { orderId: 'o-5', url: PAY_URL } });
   // The payment page now lies covered below the wait page.
-  expect(resultPanel()).toHaveTextContent('Оплата прошла успешно!');
-  expect(within(resultPanel()).getByLabelText('Успешно')).toBeInTheDocument();
+  expect(resultPanel()).toHaveTextContent(title);
 });
 
 test('a later paid record after a failure leads on to the wait page', async () => {
@@ -111,7 +143,10 @@ test('an unreadable record shows success without the record step; "Продол�
   await openPayment({ url: PAY_URL, orderId: 'o-5' });
   await pushRecord('not a map');
   expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview']);
-  expect(within(resultPanel()).getByRole('heading')).toHaveTextContent('Оплата прошла успешно!');
+  // Neither paid nor failed: the neutral panel, without a picture, until the wait page reads the order.
+  expect(within(resultPanel()).getByRole('heading')).toHaveTextContent('Проверяем результат оплаты');
+  expect(resultPanel()).toHaveAttribute('data-result', 'neutral');
+  expect(within(resultPanel()).queryByLabelText(/Успешно|Ошибка/)).toBeNull();
   await act(async () => fireEvent.click(within(resultPanel()).getByRole('button', { name: 'Продолжить' })));
   expect(pageStack().at(-1)).toEqual({ name: 'LoadOrder', query: { orderId: 'o-5' } });
   expect(reportedEvents(env.fake)).toEqual([]);

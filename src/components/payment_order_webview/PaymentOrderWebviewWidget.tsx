@@ -12,7 +12,7 @@ import {
   WebviewTopRow,
   webviewPageStyle,
 } from '../webview_page/WebviewPageParts';
-import { PaymentOrderWebviewModel, isPaymentFailure } from './PaymentOrderWebviewModel';
+import { PaymentOrderWebviewModel, paymentResult } from './PaymentOrderWebviewModel';
 
 /** The provider's payment page, followed by the realtime record that reports the payment. */
 export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentOrderWebview'>): ReactNode {
@@ -24,13 +24,9 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
   const output = appState.pocketBaseOutput;
   let content: ReactNode;
   if (output !== null) {
-    const failed = isPaymentFailure(output);
+    const { outcome, title } = paymentResult(output);
     content = (
-      <WebviewResultPanel
-        failed={failed}
-        title={failed ? 'Оплата не прошла, попробуйте снова!' : 'Оплата прошла успешно!'}
-        onContinue={() => model.continueStep(orderId)}
-      />
+      <WebviewResultPanel outcome={outcome} title={title} onContinue={() => model.continueStep(orderId)} />
     );
   } else if (url) {
     content = <LoomkitWebView content={url} height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE} />;

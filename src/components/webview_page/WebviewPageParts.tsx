@@ -6,6 +6,7 @@ import { safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { settings } from '../../settings';
 import { wideButton } from '../../auth/shared/styles';
+import type { RecordOutcome } from './record_outcome';
 
 const theme = LoomkitTheme.of();
 
@@ -70,7 +71,7 @@ export function WebviewTopRow({ collection, userId, orderId, onRecord }: Webview
 const continueButton = wideButton(theme.primary, theme.primaryButtonText);
 
 export interface WebviewResultPanelProps {
-  failed: boolean;
+  outcome: RecordOutcome;
   title: string;
   onContinue: () => Promise<void> | void;
 }
@@ -107,24 +108,31 @@ export function NoticeCard({ tile, children }: { tile: ReactNode; children: Reac
   );
 }
 
-/** The outcome the provider reported: a check mark or a cross, its title and "Продолжить". */
-export function WebviewResultPanel({ failed, title, onContinue }: WebviewResultPanelProps): ReactNode {
+function OutcomeIcon({ outcome }: { outcome: RecordOutcome }): ReactNode {
+  if (outcome === 'neutral') return null;
+  const failed = outcome === 'failure';
   const Icon = failed ? X : Check;
+  return (
+    <Icon
+      size={40}
+      aria-label={failed ? 'Ошибка' : 'Успешно'}
+      color={cssColor(failed ? theme.error : theme.success)}
+    />
+  );
+}
+
+/**
+ * The outcome the provider reported: a check mark or a cross (no picture while the outcome is still to
+ * be checked), its title and "Продолжить".
+ */
+export function WebviewResultPanel({ outcome, title, onContinue }: WebviewResultPanelProps): ReactNode {
   return (
     <section
       data-testid="webview-result"
-      data-result={failed ? 'failure' : 'success'}
+      data-result={outcome}
       style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: 16 }}
     >
-      <NoticeCard
-        tile={
-          <Icon
-            size={40}
-            aria-label={failed ? 'Ошибка' : 'Успешно'}
-            color={cssColor(failed ? theme.error : theme.success)}
-          />
-        }
-      >
+      <NoticeCard tile={<OutcomeIcon outcome={outcome} />}>
         <h1 style={{ ...textCss(theme.titleLarge), margin: 0, textAlign: 'center' }}>{title}</h1>
         <LKButtonWidget text="Продолжить" onPressed={onContinue} options={continueButton} />
       </NoticeCard>

@@ -5,6 +5,8 @@ import { overrideSettings } from '../../settings';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
 import { resetNavigatorForTests } from '../../loom_kit/nav/navigator';
 import { pushNamed } from '../../loom_kit/nav/operations';
+import { placeholderPage } from '../../loom_kit/nav/PlaceholderPage';
+import { ROUTE_PAGES, buildAppRoutes, buildErrorRoute } from '../../loom_kit/nav/routes';
 import { appMetrica } from './app_metrica';
 import { getDeviceInfo } from './device_info';
 import { getOneSignalToken, oneSignalInit } from './one_signal';
@@ -113,7 +115,14 @@ describe('settings page', () => {
 describe('initLoader', () => {
   beforeEach(() => {
     resetNavigatorForTests();
-    render(<RouterRoot initialLocation="/orders" mirrorLocation={false} />);
+    // Pages that draw only their name, so the test sees which page is on top and nothing else.
+    const pages = { ...ROUTE_PAGES, Orders: placeholderPage('Orders'), Profile: placeholderPage('Profile') };
+    const config = {
+      routes: buildAppRoutes(pages),
+      errorRoute: buildErrorRoute(pages),
+      isPartner: () => false,
+    };
+    render(<RouterRoot config={config} initialLocation="/orders" mirrorLocation={false} />);
   });
 
   it('closing removes only its own overlay, not a page pushed over it meanwhile', async () => {

@@ -13,9 +13,14 @@ export interface LoomkitIconButtonProps {
   onPressed: PressAction;
   /** What the button does, for screen readers. */
   'aria-label': string;
+  /** Marks the button of the page shown, in a row of tabs. */
+  'aria-current'?: 'page';
 }
 
-/** A square icon button; it ignores taps while its action runs, without showing a spinner. */
+/**
+ * A square icon button; it ignores taps while its action runs, without showing a spinner. A button drawn
+ * smaller than 44 px still takes taps on a 44 × 44 area around its centre.
+ */
 export function LoomkitIconButton({
   icon,
   borderRadius,
@@ -24,6 +29,7 @@ export function LoomkitIconButton({
   borderColor,
   onPressed,
   'aria-label': ariaLabel,
+  'aria-current': ariaCurrent,
 }: LoomkitIconButtonProps) {
   const { press } = usePressGuard(onPressed);
   const style: CSSProperties = {
@@ -44,8 +50,9 @@ export function LoomkitIconButton({
   return (
     <button
       type="button"
-      className="lk-button"
+      className="lk-button lk-hit-area"
       aria-label={ariaLabel}
+      aria-current={ariaCurrent}
       style={style}
       onClick={() => pressReportingFailure(press, 'LoomkitIconButton')}
     >

@@ -16,7 +16,7 @@ export function SheetDrawer({
   onDismiss: () => void;
   onClosed: () => void;
 }): ReactNode {
-  const { draggable, dismissible, backgroundColor, label } = entry.options;
+  const { draggable, dismissible, backgroundColor, label, useSafeArea = true } = entry.options;
   return (
     <Drawer.Root
       open
@@ -30,7 +30,7 @@ export function SheetDrawer({
     >
       <div className="lk-barrier" data-testid="sheet-barrier" onClick={dismissible ? onDismiss : undefined} />
       <Drawer.Content
-        className="lk-sheet"
+        className={useSafeArea ? 'lk-sheet' : 'lk-sheet lk-sheet-edge'}
         style={{ backgroundColor }}
         aria-describedby={undefined}
         onEscapeKeyDown={(e) => e.preventDefault()}

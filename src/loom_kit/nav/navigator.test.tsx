@@ -197,6 +197,14 @@ describe('navigator stack', () => {
     expect(screen.getByText('pick kept')).toBeInTheDocument();
   });
 
+  it('keeps a sheet inside the safe area unless it is opened outside it', () => {
+    start('/opener');
+    act(() => void showSheet(() => <SheetBody label="inside" />));
+    expect(screen.getByText('pick inside').closest('.lk-sheet')).not.toHaveClass('lk-sheet-edge');
+    act(() => void showSheet(() => <SheetBody label="edge" />, { useSafeArea: false }));
+    expect(screen.getByText('pick edge').closest('.lk-sheet')).toHaveClass('lk-sheet-edge');
+  });
+
   it('resolves a pushed page with the result it is popped with', async () => {
     start('/a');
     let result: Promise<unknown> = Promise.resolve();

@@ -36,6 +36,8 @@ export interface OverlayOptions {
   readonly backgroundColor: string;
   /** Accessible name of the sheet or dialog. */
   readonly label: string;
+  /** Sheets only: false lets the sheet reach under the system bars; inside the safe area otherwise. */
+  readonly useSafeArea?: boolean;
 }
 
 export interface OverlayEntry extends EntryBase {

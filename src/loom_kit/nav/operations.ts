@@ -41,6 +41,8 @@ export interface SheetOptions {
   dismissible?: boolean;
   backgroundColor?: string;
   label?: string;
+  /** On unless turned off: the sheet stays clear of the system bars and the screen's cut-outs. */
+  useSafeArea?: boolean;
 }
 
 /** Opens a bottom sheet as a stack entry; resolves with the result it is popped with. */
@@ -53,6 +55,7 @@ export function showSheet<T = unknown>(
     dismissible: options.dismissible ?? true,
     backgroundColor: options.backgroundColor ?? 'transparent',
     label: options.label ?? 'Нижняя панель',
+    useSafeArea: options.useSafeArea ?? true,
   };
   return appNavigator().showOverlay<T>('sheet', render, resolved);
 }

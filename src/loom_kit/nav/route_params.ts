@@ -103,4 +103,5 @@ export const PARTNER_ROUTES: ReadonlySet<RouteName> = new Set<RouteName>([
   'Tools',
   'ProductPartner',
   'Cells',
+  'EditProfilePartner',
 ]);

@@ -184,6 +184,7 @@ describe('route table', () => {
     '/tools',
     '/productPartner',
     '/cells',
+    '/editProfilePartner',
   ])('keeps %s to signed-in partners', (location) => {
     open(location);
     expect(screen.getByRole('heading')).toHaveTextContent('Transit');
@@ -195,7 +196,7 @@ describe('route table', () => {
   });
 
   it('leaves the customer and guest routes open to everyone', () => {
-    open('/editProfilePartner');
-    expect(screen.getByRole('heading')).toHaveTextContent('EditProfilePartner');
+    open('/editProfile');
+    expect(screen.getByRole('heading')).toHaveTextContent('EditProfile');
   });
 });

@@ -1,23 +1,75 @@
+import { ChevronDown, MapPin } from 'lucide-react';
 import { useState, type ReactNode } from 'react';
-import { LKAppState, useLKAppState } from '../../app_state';
+import { useLKAppState } from '../../app_state';
+import type { VaultixStruct } from '../../backend/schema/structs';
+import { workStartWorkEndString } from '../../loom_kit/custom_functions';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { openPointsSelectorSheet } from '../points_selector/open_points_selector';
+
+const theme = LoomkitTheme.of();
+const HOURS_GREY = 0xff596173;
+
+/** "City, street, building" of a station; missing parts stay as empty texts between the commas. */
+export function stationTitle(station: VaultixStruct): string {
+  return [station.city, station.address.street, station.address.build].join(', ');
+}
+
+/** The station's working hours as "HH:mm-HH:mm", or "Время работы" when they cannot be written. */
+export function stationHours(station: VaultixStruct): string {
+  return workStartWorkEndString(station.workStart, station.workEnd, station.timezone) || 'Время работы';
+}
 
 /** The current station's address and hours; a tap opens the station picker, then the page redraws. */
 export function StationHeaderWidget({ onPickerClosed }: { onPickerClosed?: () => void }): ReactNode {
-  useLKAppState();
+  const appState = useLKAppState();
   const [, redraw] = useState(0);
-  const station = LKAppState.instance().selectVaultix;
+  const station = appState.selectVaultix;
   return (
     <button
       type="button"
-      style={{ minHeight: 48 }}
+      data-testid="station-header"
+      aria-label={`Пункт проката: ${stationTitle(station)}`}
       onClick={async () => {
         await openPointsSelectorSheet();
         redraw((n) => n + 1);
         onPickerClosed?.();
       }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        minHeight: 54,
+        width: '100%',
+        border: 'none',
+        background: 'none',
+        padding: 0,
+        cursor: 'pointer',
+        textAlign: 'left',
+      }}
     >
-      {[station.city, station.address?.street ?? '', station.address?.build ?? ''].join(', ')}
+      <span
+        style={{
+          width: 54,
+          height: 54,
+          borderRadius: 27,
+          background: cssColor(theme.primaryBackground),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <MapPin size={26} color={cssColor(theme.primary)} />
+      </span>
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <span data-testid="station-header-title" style={textCss(theme.titleSmall)}>
+          {stationTitle(station)}
+        </span>
+        <span data-testid="station-header-hours" style={textCss({ ...theme.bodySmall, color: HOURS_GREY })}>
+          {stationHours(station)}
+        </span>
+      </span>
+      <ChevronDown size={24} color={cssColor(theme.primaryText)} aria-hidden />
     </button>
   );
 }

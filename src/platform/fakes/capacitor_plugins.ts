@@ -66,6 +66,8 @@ export const Geolocation = {
   clearWatch: vi.fn(async (_options: { id: string }) => {}),
 };
 
+export const Haptics = { impact: vi.fn(async (_options: { style: string }) => {}) };
+
 export const FirebaseCrashlytics = { setEnabled: vi.fn(), recordException: vi.fn() };
 
 export const OneSignal = {
@@ -86,6 +88,7 @@ export const modules: Record<string, Record<string, unknown>> = {
   },
   '@capacitor/camera': { Camera, CameraSource: { Photos: 'PHOTOS' }, CameraResultType: { Uri: 'uri' } },
   '@capacitor/geolocation': { Geolocation },
+  '@capacitor/haptics': { Haptics, ImpactStyle: { Light: 'LIGHT', Medium: 'MEDIUM', Heavy: 'HEAVY' } },
   '@capacitor-firebase/crashlytics': { FirebaseCrashlytics },
   'onesignal-cordova-plugin': { default: OneSignal },
 };

@@ -1,4 +1,11 @@
-import type { GeoPermission, GeoPosition, NotificationPermission, PickedImage, Platform } from '../ports';
+import type {
+  CameraDevice,
+  GeoPermission,
+  GeoPosition,
+  NotificationPermission,
+  PickedImage,
+  Platform,
+} from '../ports';
 import { decodeBool, encodeBool } from '../kv_bool';
 
 export interface FakeCall {
@@ -21,6 +28,18 @@ export class FakePlatform implements Platform {
   pickedImages: PickedImage[] = [];
   nowValue = new Date('2026-12-21T12:00:00Z');
   failing = new Set<string>();
+  /** The device's cameras; empty for a device without one. */
+  cameras: CameraDevice[] = [{ id: 'fake-back', label: 'Back camera' }];
+  /** Opened cameras not yet released. */
+  openCameras = 0;
+  /** What a still capture gives; replace it to hold a capture back or fail it. */
+  takeStill: () => Promise<PickedImage> = async () => ({
+    name: 'still.jpg',
+    mimeType: 'image/jpeg',
+    bytes: new Uint8Array([0xff, 0xd8, 0x01]),
+  });
+  /** What the JPEG compressor makes of a picture; replace it to hold a compression back or fail it. */
+  compress: (bytes: Uint8Array) => Promise<Uint8Array> = async (bytes) => bytes;
   private backHandlers: (() => void)[] = [];
   private watchers: ((p: GeoPosition) => void)[] = [];
 
@@ -132,6 +151,35 @@ export class FakePlatform implements Platform {
         this.watchers = this.watchers.filter((w) => w !== onPosition);
       };
     },
+  };
+
+  camera: Platform['camera'] = {
+    listCameras: async () => (this.record('camera', 'listCameras', []), this.cameras),
+    open: async (camera, preset) => {
+      this.record('camera', 'open', [camera, preset]);
+      this.openCameras++;
+      let released = false;
+      return {
+        attachPreview: (video) => this.record('camera', 'attachPreview', [video]),
+        takePicture: () => (this.record('camera', 'takePicture', []), this.takeStill()),
+        release: () => {
+          this.record('camera', 'release', []);
+          if (!released) this.openCameras--;
+          released = true;
+        },
+      };
+    },
+  };
+
+  images: Platform['images'] = {
+    compressJpeg: async (bytes, options) => (
+      this.record('images', 'compressJpeg', [bytes, options]),
+      this.compress(bytes)
+    ),
+  };
+
+  haptics: Platform['haptics'] = {
+    impact: async (style) => this.record('haptics', 'impact', [style]),
   };
 
   /** Moves the fake device and tells every position watcher. */

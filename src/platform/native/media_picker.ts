@@ -27,16 +27,19 @@ async function readPicked(file: PickedFile, index: number): Promise<PickedImage 
   }
 }
 
-/** Gallery picks through the system photo picker, scaled and re-encoded as JPEG by the plugin. */
+/** Gallery picks through the system photo picker, upright and re-encoded as JPEG by the plugin. */
 export function cameraMediaPicker(): MediaPicker {
   return {
-    async pickImages({ multiple, maxWidth, maxHeight, quality }) {
-      const options = {
-        quality: Math.round(Math.min(1, Math.max(0, quality ?? 0.8)) * 100),
-        width: maxWidth ?? 1600,
-        height: maxHeight,
-        correctOrientation: true,
-      };
+    async pickImages({ multiple, maxWidth, maxHeight, quality, original }) {
+      // The plugin always re-encodes; an original pick keeps its size at full quality.
+      const options = original
+        ? { quality: 100, correctOrientation: true }
+        : {
+            quality: Math.round(Math.min(1, Math.max(0, quality ?? 0.8)) * 100),
+            width: maxWidth ?? 1600,
+            height: maxHeight,
+            correctOrientation: true,
+          };
       let files: PickedFile[];
       try {
         // A limit of 1 still opens the multi-select picker on Android, so single picks take the photo path.

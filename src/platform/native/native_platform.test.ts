@@ -4,6 +4,7 @@ import {
   Camera,
   FirebaseCrashlytics,
   Geolocation,
+  Haptics,
   NativeSettings,
   OneSignal,
   SecureStoragePlugin,
@@ -26,6 +27,7 @@ vi.mock('@capacitor/browser', fake('@capacitor/browser'));
 vi.mock('capacitor-native-settings', fake('capacitor-native-settings'));
 vi.mock('@capacitor/camera', fake('@capacitor/camera'));
 vi.mock('@capacitor/geolocation', fake('@capacitor/geolocation'));
+vi.mock('@capacitor/haptics', fake('@capacitor/haptics'));
 vi.mock('@capacitor-firebase/crashlytics', fake('@capacitor-firebase/crashlytics'));
 vi.mock('onesignal-cordova-plugin', fake('onesignal-cordova-plugin'));
 
@@ -75,9 +77,13 @@ describe('secure store', () => {
     await expect(p.secure.delete('lk_user')).resolves.toBeUndefined();
   });
 
-  it('passes a keystore failure on instead of reporting the entry as absent', async () => {
+  it('reads an entry it cannot decrypt as absent once and removes it', async () => {
+    await p.secure.write('lk_user', 'sealed by another device');
     SecureStoragePlugin.get.mockRejectedValueOnce(new Error('Keystore key invalidated'));
-    await expect(p.secure.read('lk_user')).rejects.toThrow('Keystore key invalidated');
+    await expect(p.secure.read('lk_user')).resolves.toBeNull();
+    expect(secureData.has('lk_user')).toBe(false);
+    await expect(p.secure.read('lk_user')).resolves.toBeNull();
+    expect(SecureStoragePlugin.get).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -172,6 +178,23 @@ describe('media picker', () => {
     Camera.pickImages.mockRejectedValue(new Error('User cancelled photos app'));
     expect(await p.media.pickImages({ multiple: true })).toEqual([]);
     expect(console.error).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands original picks over unscaled at full quality, still upright', async () => {
+    Camera.pickImages.mockResolvedValue({ photos: [] });
+    await p.media.pickImages({ multiple: true, original: true });
+    const options = Camera.pickImages.mock.calls[0][0] as Record<string, unknown>;
+    expect(options).toEqual({ quality: 100, correctOrientation: true });
+  });
+});
+
+describe('haptics', () => {
+  it('gives the medium impact through the plugin and swallows a device without a vibrator', async () => {
+    await p.haptics.impact('medium');
+    expect(Haptics.impact).toHaveBeenCalledWith({ style: 'MEDIUM' });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    Haptics.impact.mockRejectedValueOnce(new Error('not implemented'));
+    await expect(p.haptics.impact('medium')).resolves.toBeUndefined();
   });
 });
 

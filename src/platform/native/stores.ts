@@ -28,7 +28,11 @@ export function preferencesStore(): KeyValueStore {
 const ABSENT = 'Item with given key does not exist';
 const isAbsent = (e: unknown) => e instanceof Error && e.message === ABSENT;
 
-/** Secrets encrypted with a key held in the Android Keystore. */
+/**
+ * Secrets encrypted with a key held in the Android Keystore. A value this device cannot decrypt (its
+ * key is gone, or it came from another device) reads as absent and is removed, so the next start is
+ * a plain signed-out start instead of the same failure every time.
+ */
 export function keystoreStore(): SecureStore {
   return {
     async read(key) {
@@ -36,7 +40,9 @@ export function keystoreStore(): SecureStore {
         return (await SecureStoragePlugin.get({ key })).value;
       } catch (e) {
         if (isAbsent(e)) return null;
-        throw e;
+        console.log(`Secure entry ${key} cannot be read and is removed: ${String(e)}`);
+        await SecureStoragePlugin.remove({ key }).catch(() => undefined);
+        return null;
       }
     },
     async write(key, value) {

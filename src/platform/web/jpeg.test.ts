@@ -1,4 +1,4 @@
-import { downscaleFactor } from './jpeg';
+import { downscaleFactor, minimumSideSize } from './jpeg';
 
 describe('downscaleFactor', () => {
   it.each([
@@ -15,5 +15,17 @@ describe('downscaleFactor', () => {
     ['no limits never enlarge', 10, 10, { quality: 0.8 }, 1],
   ])('%s', (_label, width, height, limits, factor) => {
     expect(downscaleFactor(width, height, limits)).toBe(factor);
+  });
+});
+
+describe('minimumSideSize', () => {
+  it.each([
+    ['a large photo ends with its shorter side at 1280', 4000, 3000, 1707, 1280],
+    ['a side at the minimum keeps the size', 3000, 1280, 3000, 1280],
+    ['a smaller picture is never enlarged', 1280, 720, 1280, 720],
+    ['a camera still keeps its size', 720, 480, 720, 480],
+    ['an upright photo scales by its width', 3000, 4000, 1280, 1707],
+  ])('%s', (_label, width, height, toWidth, toHeight) => {
+    expect(minimumSideSize(width, height, 1280, 1280)).toEqual({ width: toWidth, height: toHeight });
   });
 });

@@ -1,5 +1,6 @@
-import type { GeoPermission, GeoPosition, PickedImage, Platform } from '../ports';
-import { downscaleToJpeg, type JpegLimits } from './jpeg';
+import type { GeoPermission, GeoPosition, HapticImpact, PickedImage, Platform } from '../ports';
+import { mediaDevicesCamera } from './camera';
+import { canvasCompressor, downscaleToJpeg, type JpegLimits } from './jpeg';
 import { decodeBool, encodeBool } from '../kv_bool';
 
 const storage = (): Storage | null => {
@@ -86,11 +87,16 @@ export function webPlatform(): Platform {
     },
     media: {
       pickImages: (options) =>
-        pickWithFileInput(options.multiple, {
-          maxWidth: options.maxWidth ?? 1600,
-          maxHeight: options.maxHeight,
-          quality: options.quality ?? 0.8,
-        }),
+        pickWithFileInput(
+          options.multiple,
+          options.original
+            ? null
+            : {
+                maxWidth: options.maxWidth ?? 1600,
+                maxHeight: options.maxHeight,
+                quality: options.quality ?? 0.8,
+              },
+        ),
     },
     settingsPage: {
       // A browser has no settings page of the app to open.
@@ -127,8 +133,18 @@ export function webPlatform(): Platform {
         return () => navigator.geolocation.clearWatch(id);
       },
     },
+    camera: mediaDevicesCamera(),
+    images: canvasCompressor(),
+    haptics: {
+      async impact(style) {
+        // Browsers have no impact strengths; a vibration of matching length is the nearest.
+        if ('vibrate' in navigator) navigator.vibrate(IMPACT_MS[style]);
+      },
+    },
   };
 }
+
+const IMPACT_MS: Record<HapticImpact, number> = { light: 10, medium: 20, heavy: 35 };
 
 function toPosition(p: GeolocationPosition): GeoPosition {
   return { latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy };
@@ -154,7 +170,31 @@ async function queryGeoPermission(): Promise<GeoPermission> {
   }
 }
 
-function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<PickedImage[]> {
+async function readAsPicked(file: File): Promise<PickedImage | null> {
+  try {
+    return { name: file.name, mimeType: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+  } catch (e) {
+    console.error('File could not be read:', file.name, e);
+    return null;
+  }
+}
+
+/**
+ * A picture the browser can draw, scaled into the limits and re-compressed; any other file as it was
+ * picked. Either way it keeps its own name (and an undrawn file its own type), so the format check sees
+ * what the user chose and can refuse it.
+ */
+async function fittedOrAsPicked(file: File, limits: JpegLimits): Promise<PickedImage | null> {
+  try {
+    return { ...(await downscaleToJpeg(file, limits)), name: file.name };
+  } catch (e) {
+    console.error('Image could not be drawn, kept as picked:', file.name, e);
+  }
+  return readAsPicked(file);
+}
+
+/** Without limits the chosen files are handed over as they are. */
+function pickWithFileInput(multiple: boolean, limits: JpegLimits | null): Promise<PickedImage[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
@@ -166,11 +206,8 @@ function pickWithFileInput(multiple: boolean, limits: JpegLimits): Promise<Picke
       input.remove();
       const picked: PickedImage[] = [];
       for (const file of files) {
-        try {
-          picked.push(await downscaleToJpeg(file, limits));
-        } catch (e) {
-          console.error('Image could not be read:', file.name, e);
-        }
+        const read = limits ? await fittedOrAsPicked(file, limits) : await readAsPicked(file);
+        if (read) picked.push(read);
       }
       resolve(picked);
     });

@@ -1,5 +1,5 @@
-import { ChevronRight, MapPin, Search, X } from 'lucide-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ChevronRight, MapPin } from 'lucide-react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetToolsCall, GetVaultixCategorysCall, restBaseUrl } from '../../../backend/api_requests';
 import type { ToolStruct } from '../../../backend/schema/structs';
@@ -12,9 +12,11 @@ import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useKeptAnswer } from '../use_kept_answer';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../home_map/unfocus';
+import { BottomDock } from '../../../components/bottom_dock/BottomDock';
 import { NavBarWidget } from '../nav_bar/NavBarWidget';
 import { UpdateBanner } from '../UpdateBanner';
 import { HomePageModel } from './HomePageModel';
+import { CatalogueSearchField } from './CatalogueSearchField';
 import { PullToRefresh } from './PullToRefresh';
 import { ToolGridCard } from './ToolGridCard';
 import { listedTools, toolsOf } from './tool_list';
@@ -134,25 +136,13 @@ export function HomePageWidget() {
 
       {update.status === 'done' && update.value && <UpdateBanner />}
 
-      <SearchField model={model} />
+      <CatalogueSearchField model={model} testId="home-search" />
       <CategoryChips model={model} appState={appState} />
       <ToolGrid model={model} appState={appState} />
 
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <NavBarWidgetWithModel model={model} />
-        </div>
-      </div>
+      <BottomDock>
+        <NavBarWidgetWithModel model={model} />
+      </BottomDock>
     </main>
   );
 }
@@ -174,54 +164,6 @@ function WrapNavBar({ model, children }: { model: HomePageModel; children: React
     >
       {children}
     </WrapWithModel>
-  );
-}
-
-function SearchField({ model }: { model: HomePageModel }) {
-  const input = useRef<HTMLInputElement>(null);
-  return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 48,
-        padding: '0 12px',
-        borderRadius: 12,
-        background: cssColor(theme.primaryBackground),
-        flexShrink: 0,
-      }}
-    >
-      <Search size={20} color={cssColor(theme.secondaryText)} />
-      <input
-        ref={input}
-        data-testid="home-search"
-        type="search"
-        placeholder="Поиск по каталогу"
-        defaultValue={model.searchText}
-        onChange={(e) => model.onSearchChanged(e.currentTarget.value)}
-        style={{
-          flex: 1,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...textCss(theme.bodyMedium),
-        }}
-      />
-      {model.searchText !== '' && (
-        <button
-          type="button"
-          aria-label="Очистить поиск"
-          onClick={() => {
-            if (input.current) input.current.value = '';
-            model.clearSearch();
-          }}
-          style={{ border: 'none', background: 'none', padding: 0, cursor: 'pointer', display: 'flex' }}
-        >
-          <X size={20} color={cssColor(theme.secondaryText)} />
-        </button>
-      )}
-    </div>
   );
 }
 

@@ -7,8 +7,21 @@ const VEIL = 0x4cffffff;
 const PALE_GREEN = 0xffe9f7f3;
 const PALE_AMBER = 0xfffff8e5;
 
-/** A tool of the station's grid: picture, names, price and availability; the whole card opens it. */
-export function ToolGridCard({ tool, onOpen }: { tool: ToolStruct; onOpen: () => void }) {
+/**
+ * A tool of the station's grid: picture, names, price and availability; the whole card opens it. The
+ * partner's grid gives its own price line and the text for a tool without a name.
+ */
+export function ToolGridCard({
+  tool,
+  onOpen,
+  price = cardPrice(tool),
+  unnamed = 'category',
+}: {
+  tool: ToolStruct;
+  onOpen: () => void;
+  price?: string;
+  unnamed?: string;
+}) {
   const theme = LoomkitTheme.of();
   const available = isAvailable(tool);
   const picture = tool.toolImg[0]?.toolImgsFile.url ?? '';
@@ -64,9 +77,9 @@ export function ToolGridCard({ tool, onOpen }: { tool: ToolStruct; onOpen: () =>
       <span style={{ ...textCss({ ...theme.bodyMedium, fontWeight: 500 }), ...line }}>
         {`${tool.toolManufacturer.name} ${tool.model}`}
       </span>
-      <span style={{ ...small, ...line }}>{tool.displayName || 'category'}</span>
+      <span style={{ ...small, ...line }}>{tool.displayName || unnamed}</span>
       <span data-testid="tool-price" style={small}>
-        {cardPrice(tool)}
+        {price}
       </span>
       <span
         data-testid="tool-availability"

@@ -1,5 +1,5 @@
 import { X } from 'lucide-react';
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetToolCall } from '../../../backend/api_requests';
 import { ToolStruct } from '../../../backend/schema/structs';
@@ -12,11 +12,9 @@ import { useFuture } from '../../../loom_kit/use_future';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { firstCategory, priceText, stationAddress } from '../booking/booking_values';
 import { assetImage } from '../remote_pictures';
-import { CharacteristicRow } from './CharacteristicRow';
 import { openInstructionSheet } from './instruction_sheet';
 import { requestNotify } from './notify_request';
-import { FoldLink } from './FoldLink';
-import { descriptionFolds, descriptionText, visibleRows } from './folding';
+import { DescriptionCard, FoldedRows, productCard } from './detail_cards';
 import { PhotoPager } from './PhotoPager';
 import { ProductModel } from './ProductModel';
 import { PageBackButton } from '../PageBackButton';
@@ -25,14 +23,7 @@ const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
 const GREY = 0xff596173;
 
-const card: CSSProperties = {
-  background: cssColor(theme.primaryBackground),
-  borderRadius: 20,
-  padding: 16,
-  display: 'flex',
-  flexDirection: 'column',
-  gap: 10,
-};
+const card = productCard;
 
 /** The tool card: pictures, availability, prices and details, and the rent or notify button. */
 export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
@@ -131,7 +122,11 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
         </section>
 
         <TariffCard tool={tool} />
-        <DescriptionCard tool={tool} model={model} />
+        <DescriptionCard
+          description={tool.description}
+          expanded={model.descriptionExpanded}
+          onToggle={() => model.safeSetState(() => (model.descriptionExpanded = !model.descriptionExpanded))}
+        />
 
         <button
           type="button"
@@ -273,58 +268,6 @@ function TariffCard({ tool }: { tool: ToolStruct }) {
         {!hourDisabled && tile(`${priceText(tool.hourPrice)}₽ / час`, 'tariff-hour-tile')}
         {tool.dayPrice !== 0 && tile(`${priceText(tool.dayPrice)}₽ / сутки`, 'tariff-day-tile')}
       </div>
-    </section>
-  );
-}
-
-function DescriptionCard({ tool, model }: { tool: ToolStruct; model: ProductModel }) {
-  const text = tool.description;
-  return (
-    <section style={card} data-testid="description-card">
-      <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Описание</h2>
-      <div
-        data-testid="description-text"
-        style={{ ...textCss({ ...theme.bodyMedium, fontSize: 13 }), whiteSpace: 'pre-line' }}
-      >
-        {descriptionText(text, model.descriptionExpanded)}
-      </div>
-      {descriptionFolds(text) && (
-        <FoldLink
-          unfolded={model.descriptionExpanded}
-          onToggle={() => model.safeSetState(() => (model.descriptionExpanded = !model.descriptionExpanded))}
-        />
-      )}
-    </section>
-  );
-}
-
-function FoldedRows({
-  title,
-  testId,
-  rows,
-  folded,
-  expanded,
-  outlined,
-  onToggle,
-}: {
-  title: string;
-  testId: string;
-  rows: [string, string][];
-  folded: number;
-  expanded: boolean;
-  outlined?: boolean;
-  onToggle: () => void;
-}) {
-  const shown = visibleRows(rows, expanded, folded);
-  return (
-    <section data-testid={testId} style={{ ...card, border: outlined ? `1px solid ${PRIMARY}` : undefined }}>
-      <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>{title}</h2>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-        {shown.map(([name, value], i) => (
-          <CharacteristicRow key={i} name={name} value={value} />
-        ))}
-      </div>
-      {rows.length > folded && <FoldLink unfolded={expanded} onToggle={onToggle} />}
     </section>
   );
 }

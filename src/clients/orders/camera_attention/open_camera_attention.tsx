@@ -1,5 +1,6 @@
 import type { UserOrderStruct } from '../../../backend/schema/structs';
-import { pop, showSheet } from '../../../loom_kit/nav';
+import { openOrderSheet } from '../order_sheets/sheet_parts';
+import { CAMERA_ATTENTION_TITLE, CameraAttentionWidget } from './CameraAttentionWidget';
 
 export interface CameraAttentionParams {
   /** The PIN text of the open-cell or completion answer ("null" when it held none). */
@@ -13,18 +14,10 @@ export interface CameraAttentionParams {
   order?: UserOrderStruct;
 }
 
-/** "Осмотр под камерой на столе": resolves when the sheet (and the chain it starts) has closed. */
+/**
+ * "Осмотр под камерой на столе": resolves when this sheet has closed. The sheets it leads on to open
+ * after it closed and run on by themselves; the opener redraws from the server's state meanwhile.
+ */
 export async function openCameraAttentionSheet(params: CameraAttentionParams): Promise<void> {
-  await showSheet(
-    () => (
-      <div style={{ background: '#fff', padding: 16 }} data-testid="camera-attention-placeholder">
-        <h2>Осмотр под камерой на столе</h2>
-        <p>{JSON.stringify({ pin: params.pin, purpose: params.purpose, orderId: params.orderId })}</p>
-        <button type="button" style={{ minHeight: 48 }} onClick={() => pop()}>
-          Закрыть
-        </button>
-      </div>
-    ),
-    { label: 'Осмотр под камерой на столе' },
-  );
+  await openOrderSheet(() => <CameraAttentionWidget {...params} />, CAMERA_ATTENTION_TITLE);
 }

@@ -1,4 +1,5 @@
-import { pop, showSheet } from '../../../loom_kit/nav';
+import { openOrderSheet } from '../order_sheets/sheet_parts';
+import { CLOSE_ORDER_TITLE, CloseOrderDialogWidget } from './CloseOrderDialogWidget';
 
 export interface CloseOrderDialogParams {
   orderId: string;
@@ -8,16 +9,5 @@ export interface CloseOrderDialogParams {
 
 /** "Завершение аренды": the cancel sheet; resolves when it has closed. */
 export async function openCloseOrderDialog(params: CloseOrderDialogParams): Promise<void> {
-  await showSheet(
-    () => (
-      <div style={{ background: '#fff', padding: 16 }} data-testid="close-order-placeholder">
-        <h2>Завершение аренды</h2>
-        <p>{JSON.stringify(params)}</p>
-        <button type="button" style={{ minHeight: 48 }} onClick={() => pop()}>
-          Закрыть
-        </button>
-      </div>
-    ),
-    { label: 'Завершение аренды' },
-  );
+  await openOrderSheet(() => <CloseOrderDialogWidget {...params} />, CLOSE_ORDER_TITLE);
 }

@@ -1,5 +1,6 @@
 import type { UserOrderStruct } from '../../../backend/schema/structs';
-import { pop, showSheet } from '../../../loom_kit/nav';
+import { openOrderSheet } from '../order_sheets/sheet_parts';
+import { HAND_OVER_TITLE, HandOverInstructionWidget } from './HandOverInstructionWidget';
 
 export interface HandOverParams {
   address: string;
@@ -9,17 +10,7 @@ export interface HandOverParams {
   pin: string;
 }
 
-/** The hand-over sheet of a return; resolves when it (and the rating that follows) has closed. */
+/** The hand-over sheet of a return; resolves when it has closed (the rating then runs on by itself). */
 export async function openHandOverSheet(params: HandOverParams): Promise<void> {
-  await showSheet(
-    () => (
-      <div style={{ background: '#fff', padding: 16 }} data-testid="hand-over-placeholder">
-        <p>{JSON.stringify({ orderId: params.orderId, pin: params.pin })}</p>
-        <button type="button" style={{ minHeight: 48 }} onClick={() => pop()}>
-          Закрыть
-        </button>
-      </div>
-    ),
-    { label: 'Сдача инструмента' },
-  );
+  await openOrderSheet(() => <HandOverInstructionWidget {...params} />, HAND_OVER_TITLE);
 }

@@ -1,5 +1,8 @@
 import type { UserOrderStruct } from '../../../backend/schema/structs';
-import { pop, showSheet } from '../../../loom_kit/nav';
+import { showSheet } from '../../../loom_kit/nav';
+import { END_PHOTOS_TITLE, EndPhotosWidget } from './EndPhotosWidget';
+import { claimPendingPhotos } from './photo_upload';
+import { START_PHOTOS_TITLE, StartPhotosWidget } from './StartPhotosWidget';
 
 export interface StartPhotosParams {
   orderId: string;
@@ -15,28 +18,16 @@ export interface EndPhotosParams {
   order: UserOrderStruct;
 }
 
-function placeholder(title: string, testId: string): Promise<unknown> {
-  return showSheet(
-    () => (
-      <div style={{ background: '#fff', padding: 16 }} data-testid={testId}>
-        <h2>{title}</h2>
-        <button type="button" style={{ minHeight: 48 }} onClick={() => pop()}>
-          Закрыть
-        </button>
-      </div>
-    ),
-    { label: title },
-  );
-}
-
 /** "Перед началом аренды": photos of the tool at pick-up; resolves when the sheet has closed. */
 export async function openStartPhotosSheet(params: StartPhotosParams): Promise<void> {
-  void params;
-  await placeholder('Перед началом аренды', 'start-photos-placeholder');
+  // Photos left by "Отменить" on this order come back; those of another order are dropped.
+  claimPendingPhotos(params.orderId, false);
+  await showSheet(() => <StartPhotosWidget {...params} />, { label: START_PHOTOS_TITLE });
 }
 
 /** "Завершение аренды": photos of the tool at return, then the hand-over; resolves when closed. */
 export async function openEndPhotosSheet(params: EndPhotosParams): Promise<void> {
-  void params;
-  await placeholder('Завершение аренды', 'end-photos-placeholder');
+  // The return photos always start from none: pick-up photos must not be sent as return photos.
+  claimPendingPhotos(params.orderId, true);
+  await showSheet(() => <EndPhotosWidget {...params} />, { label: END_PHOTOS_TITLE });
 }

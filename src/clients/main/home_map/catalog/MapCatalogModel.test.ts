@@ -1,6 +1,9 @@
 import { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
 import { MapCatalogModel } from './MapCatalogModel';
-import { REFRESH_PAUSE_MS, refreshOrders } from './refresh';
+import { LKAppState } from '../../../../app_state';
+import { installPlatform } from '../../../../platform';
+import { FakePlatform } from '../../../../platform/fakes/fake_platform';
+import { REFRESH_PAUSE_MS, refreshCityTools, refreshOrders } from './refresh';
 
 const answer = () => Promise.resolve(new ApiCallResponse([], 200));
 
@@ -98,5 +101,15 @@ describe('MapCatalogModel', () => {
     expect(vi.getTimerCount()).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
+  });
+
+  it('gives a medium haptic at both refresh buttons, as the tap is taken', () => {
+    const fake = new FakePlatform();
+    installPlatform(fake);
+    const model = new MapCatalogModel();
+    void refreshOrders(model);
+    void refreshCityTools(model, LKAppState.instance());
+    expect(fake.callsOf('haptics', 'impact').map((c) => c.args)).toEqual([['medium'], ['medium']]);
+    model.disposeOnce();
   });
 });

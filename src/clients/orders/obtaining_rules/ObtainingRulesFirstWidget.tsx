@@ -1,0 +1,78 @@
+import type { ReactNode } from 'react';
+import { useLKAppState } from '../../../app_state';
+import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
+import { LKButtonWidget } from '../../../loom_kit/controls';
+import { stringToListString } from '../../../loom_kit/custom_functions';
+import { LoomkitModel, useModel } from '../../../loom_kit/model';
+import { openSupportSheet } from '../../../profile/support_bottom/open_support_sheet';
+import type { PickUpSheetParams } from '../order_flow/flow_ports';
+import { appOrderFlowPorts } from '../order_flow/app_ports';
+import { toStartPhotos } from '../order_flow/order_flows';
+import { PinBlock } from '../order_sheets/PinBlock';
+import { PIN_REFRESH_HINT, pickUpPinText } from '../order_sheets/pin_text';
+import { SanctionsLine } from '../order_sheets/SanctionsLine';
+import {
+  OrderSheetPanel,
+  RuleRows,
+  SheetDivider,
+  SheetTitle,
+  greyButton,
+  orangeButton,
+  useFlowSheet,
+} from '../order_sheets/sheet_parts';
+
+export const OBTAINING_RULES_TITLE = 'Правила получения';
+export const TAKE_AND_CLOSE_WARNING = 'Возьмите инструмент и закройте ячейку';
+
+/** One text, its items split at "," (no rule holds a comma). */
+const PICK_UP_RULES =
+  'Чтобы открыть ячейку введите пин-код на дисплей расположенный в корпусе бокса,Достаньте инструмент и закройте ячейку,Проверьте работоспособность через розетку,Внимательно прочитайте правила использования и инструкцию по эксплуатации. Начинайте использовать!';
+
+export class ObtainingRulesFirstModel extends LoomkitModel {
+  /** Shown once a press found the order not yet in use; stays until its own close button. */
+  showWarning = false;
+  initState(): void {}
+  dispose(): void {}
+}
+
+/** The cell's PIN and the pick-up rules; the start photos open only once the order is in use. */
+export function ObtainingRulesFirstWidget(params: PickUpSheetParams): ReactNode {
+  useLKAppState();
+  const model = useModel(() => new ObtainingRulesFirstModel(), ObtainingRulesFirstModel);
+  const sheet = useFlowSheet();
+  return (
+    <OrderSheetPanel label={OBTAINING_RULES_TITLE} testId="obtaining-rules-sheet">
+      <SheetTitle title={OBTAINING_RULES_TITLE} />
+      <SheetDivider />
+      {model.showWarning && (
+        <ErrorBanner
+          text={TAKE_AND_CLOSE_WARNING}
+          background={0xfff1f2f4}
+          testId="take-and-close-warning"
+          onClose={() => model.safeSetState(() => (model.showWarning = false))}
+        />
+      )}
+      <PinBlock pin={pickUpPinText(params.pin)} hint={PIN_REFRESH_HINT} />
+      <SheetDivider />
+      <RuleRows rules={stringToListString(PICK_UP_RULES)} testId="pick-up-rules" />
+      <SheetDivider />
+      <LKButtonWidget
+        text="К фотофиксации"
+        options={orangeButton()}
+        onPressed={async () => {
+          if ((await toStartPhotos(params.orderId, sheet, appOrderFlowPorts)) === 'stayed')
+            model.safeSetState(() => (model.showWarning = true));
+        }}
+      />
+      <LKButtonWidget
+        text="Тех. поддержка"
+        options={greyButton()}
+        onPressed={async () => {
+          await openSupportSheet('ObtainingRulesFirst');
+          model.safeSetState();
+        }}
+      />
+      <SanctionsLine />
+    </OrderSheetPanel>
+  );
+}

@@ -1,0 +1,241 @@
+import { LKAppState } from '../../../app_state';
+import {
+  CompleteOrderCall,
+  GetOrderCall,
+  GetUserPaycardCall,
+  GetVaultixesCall,
+  OpenCellCall,
+  type ApiCallResponse,
+} from '../../../backend/api_requests';
+import {
+  ToolStruct,
+  UserOrderStruct,
+  UserPaycardStruct,
+  VaultixStruct,
+} from '../../../backend/schema/structs';
+import { appMetrica } from '../../../custom_code/actions';
+import { LoomkitModel } from '../../../loom_kit/model';
+import { ParamType, pushNamed, safePop, serializeParam } from '../../../loom_kit/nav';
+import { openCameraAttentionSheet } from '../camera_attention/open_camera_attention';
+import { openCloseOrderDialog } from '../close_order_dialog/open_close_order_dialog';
+import {
+  debtItemId,
+  debtReportAmount,
+  payDebt,
+  payPenalty,
+  penaltyItemId,
+  penaltyReportAmount,
+} from '../debt_payment';
+import { readOrder } from '../../../components/load_order/LoadOrderModel';
+import { addressText, hoursText, pinText } from './order_texts';
+
+/** The banners of a cell that is still open when the return starts; state 7 stops the return silently. */
+export const OPEN_CELL_TEXTS: Readonly<Record<number, string>> = {
+  6: 'Ячейка открыта. Закройте ее для завершения аренды',
+  4: 'Ячейка находится в открытом состоянии, закройте ее для завершения аренды',
+};
+const SILENT_CELL_STATE = 7;
+
+const SCREEN = 'OrderPage';
+
+function session() {
+  const user = LKAppState.instance().user;
+  return { userId: user.userId, sessionToken: user.sessionToken };
+}
+
+const mapsOf = <T>(list: unknown[] | null, read: (v: unknown) => T | null | undefined): T[] =>
+  (list ?? []).map(read).filter((v): v is T => v != null);
+
+/**
+ * The active order page's state: the answers of the newest pass of reads and the results of its
+ * actions. A pass reads the stations, then the order, then the cards; a pass that a newer one replaced
+ * drops its answers.
+ */
+export class OrderPageModel extends LoomkitModel {
+  showError = false;
+  errorText: string | null = null;
+  debtPaymentResult: ApiCallResponse | null = null;
+  penaltyPaymentResult: ApiCallResponse | null = null;
+  openCellResult: ApiCallResponse | null = null;
+  getOrderResult: ApiCallResponse | null = null;
+  completeOrderResult: ApiCallResponse | null = null;
+
+  /** The answers shown: each kept until the newest pass brings its own. */
+  vaultixesAnswer: ApiCallResponse | null = null;
+  orderAnswer: ApiCallResponse | null = null;
+  cardsAnswer: ApiCallResponse | null = null;
+
+  private pass = 0;
+
+  /** The order the page was opened with; an empty record when it came without one. */
+  readonly openingOrder: UserOrderStruct;
+
+  constructor(opening: UserOrderStruct | null) {
+    super();
+    this.openingOrder = opening ?? new UserOrderStruct();
+  }
+
+  initState(): void {
+    void this.refresh();
+  }
+
+  dispose(): void {
+    // A pass still under way finds its page gone and drops its answers.
+    this.pass++;
+  }
+
+  get orderId(): string {
+    return this.openingOrder.id;
+  }
+
+  /** The order as the newest pass read it; null when that read gave no order. */
+  get currentOrder(): UserOrderStruct | null {
+    return this.orderAnswer ? readOrder(this.orderAnswer) : null;
+  }
+
+  get stations(): VaultixStruct[] {
+    return mapsOf(GetVaultixesCall.allVaultixes(this.vaultixesAnswer?.jsonBody ?? ''), (v) =>
+      VaultixStruct.maybeFromMap(v),
+    );
+  }
+
+  /** The listed station of the opening order's tool. */
+  get orderStation(): VaultixStruct | null {
+    const id = this.openingOrder.orderTool.toolVaultix.id;
+    return this.stations.find((v) => v.id === id) ?? null;
+  }
+
+  /** The station the tool card and the location sheet work on: the listed one, else the tool's own. */
+  get stationForSheets(): VaultixStruct {
+    return this.orderStation ?? (this.currentOrder ?? this.openingOrder).orderTool.toolVaultix;
+  }
+
+  get cards(): UserPaycardStruct[] {
+    return mapsOf(GetUserPaycardCall.paycards(this.cardsAnswer?.jsonBody ?? ''), (v) =>
+      UserPaycardStruct.maybeFromMap(v),
+    );
+  }
+
+  /** Reads the stations, the order and the cards anew; the page keeps its answers meanwhile. */
+  async refresh(): Promise<void> {
+    const pass = ++this.pass;
+    const live = () => pass === this.pass && !this.isDisposed;
+    const s = session();
+    const vaultixes = await GetVaultixesCall.call({ ...s, screen: SCREEN });
+    if (!live()) return;
+    this.safeSetState(() => (this.vaultixesAnswer = vaultixes));
+    const order = await GetOrderCall.call({ ...s, orderId: this.orderId, screen: SCREEN });
+    if (!live()) return;
+    this.safeSetState(() => (this.orderAnswer = order));
+    const cards = await LKAppState.instance().userPaycard({
+      requestFn: () => GetUserPaycardCall.call({ ...s, screen: SCREEN }),
+    });
+    if (!live()) return;
+    this.safeSetState(() => (this.cardsAnswer = cards));
+  }
+
+  /** Redraws with fresh answers once an action or sheet has ended, while the page is still there. */
+  private redraw(): Promise<void> {
+    return this.isDisposed ? Promise.resolve() : this.refresh();
+  }
+
+  closeError(): void {
+    this.safeSetState(() => (this.showError = false));
+  }
+
+  /** Back: leaves the page, then lets every listening screen redraw. */
+  back(): void {
+    safePop();
+    LKAppState.instance().update(() => {});
+  }
+
+  /** The tool card, with the order's station as the current one. */
+  async openToolCard(): Promise<void> {
+    const station = this.stationForSheets;
+    const state = LKAppState.instance();
+    state.selectVaultix = station;
+    state.selectVaultixClient = station;
+    this.rebuild();
+    const tool = this.currentOrder?.orderTool ?? new ToolStruct();
+    await pushNamed('Product', { tool: serializeParam(tool, ParamType.DataStruct) ?? '' });
+    await this.redraw();
+  }
+
+  /** "Открыть ячейку": the PIN, then the pick-up sheets when the server gave it. */
+  async openCell(): Promise<void> {
+    void appMetrica(null, 'OpenCellButtonTap');
+    const answer = await OpenCellCall.call({ ...session(), orderId: this.orderId });
+    this.openCellResult = answer;
+    if (answer.succeeded) {
+      await openCameraAttentionSheet({
+        pin: pinText(answer.jsonBody),
+        purpose: 'использованием',
+        orderId: this.orderId,
+      });
+    }
+    await this.redraw();
+  }
+
+  async cancel(): Promise<void> {
+    await openCloseOrderDialog({ orderId: this.orderId, status: this.currentOrder?.orderStatus.name || '-' });
+    await this.redraw();
+  }
+
+  /**
+   * "Завершить аренду": stops while the tool's cell is open, else completes the order whatever the
+   * server answers and opens the return sheets with the order as last drawn.
+   */
+  async complete(): Promise<void> {
+    const shown = this.currentOrder ?? this.openingOrder;
+    const read = await GetOrderCall.call({ ...session(), orderId: this.orderId, screen: SCREEN });
+    this.getOrderResult = read;
+    const fresh = UserOrderStruct.maybeFromMap(GetOrderCall.order(read.jsonBody ?? ''));
+    const cellState = fresh?.orderTool.toolCell.cellState.id;
+    if (cellState !== undefined && cellState in OPEN_CELL_TEXTS) {
+      this.errorText = OPEN_CELL_TEXTS[cellState];
+      this.showError = true;
+      await this.redraw();
+      return;
+    }
+    if (cellState === SILENT_CELL_STATE) {
+      await this.redraw();
+      return;
+    }
+    const answer = await CompleteOrderCall.call({ ...session(), orderId: this.orderId });
+    this.completeOrderResult = answer;
+    const station = this.orderStation;
+    await openCameraAttentionSheet({
+      pin: pinText(answer.jsonBody),
+      purpose: 'сдачей',
+      address: addressText(station),
+      workHours: hoursText(station),
+      orderId: this.orderId,
+      order: shown,
+    });
+    await this.redraw();
+  }
+
+  async payDebt(): Promise<void> {
+    const order = this.currentOrder ?? new UserOrderStruct();
+    this.debtPaymentResult = await payDebt({
+      orderId: this.orderId,
+      itemId: debtItemId(order),
+      screen: SCREEN,
+      reportOrderId: this.orderId,
+      amount: debtReportAmount(this.openingOrder),
+    });
+    await this.redraw();
+  }
+
+  async payPenalty(): Promise<void> {
+    const order = this.currentOrder;
+    this.penaltyPaymentResult = await payPenalty({
+      orderId: this.orderId,
+      itemId: penaltyItemId(order ?? new UserOrderStruct()),
+      screen: SCREEN,
+      reportOrderId: this.orderId,
+      amount: penaltyReportAmount(order),
+    });
+    await this.redraw();
+  }
+}

@@ -1,0 +1,87 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { ConfirmationSheetLayout } from './ConfirmationSheetLayout';
+
+const calls = vi.hoisted(() => ({ pops: 0 }));
+vi.mock('../../loom_kit/nav/operations', async (original) => ({
+  ...(await original<object>()),
+  pop: () => calls.pops++,
+}));
+
+beforeEach(() => (calls.pops = 0));
+
+function deferred() {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('ConfirmationSheetLayout', () => {
+  it('shows the banner only for a text, falling back to "Сообщение об ошибке" for an empty one', () => {
+    const props = {
+      title: 'Удалить?',
+      confirmText: 'Да',
+      onConfirm: () => {},
+      stayText: 'Нет',
+      onStay: () => {},
+    };
+    const { rerender } = render(<ConfirmationSheetLayout {...props} errorText={null} />);
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender(<ConfirmationSheetLayout {...props} errorText="" />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Сообщение об ошибке');
+    expect(screen.queryByRole('button', { name: 'Закрыть сообщение' })).toBeNull();
+    const closed = vi.fn();
+    rerender(<ConfirmationSheetLayout {...props} errorText="Есть активный заказ" onErrorClose={closed} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Есть активный заказ');
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть сообщение' }));
+    expect(closed).toHaveBeenCalledOnce();
+  });
+
+  it('the round close button pops the sheet unless the opener handles it', async () => {
+    const props = {
+      title: 'Выйти',
+      confirmText: 'Да',
+      onConfirm: () => {},
+      stayText: 'Нет',
+      onStay: () => {},
+    };
+    const { rerender } = render(<ConfirmationSheetLayout {...props} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть панель' })));
+    expect(calls.pops).toBe(1);
+    const onClose = vi.fn();
+    rerender(<ConfirmationSheetLayout {...props} onClose={onClose} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть панель' })));
+    expect(onClose).toHaveBeenCalledOnce();
+    expect(calls.pops).toBe(1);
+  });
+
+  it('while an asynchronous confirm runs it spins, and every button of the sheet ignores taps', async () => {
+    const run = deferred();
+    const onConfirm = vi.fn(() => run.promise);
+    const onStay = vi.fn();
+    const onClose = vi.fn();
+    render(
+      <ConfirmationSheetLayout
+        title="Удалить профиль?"
+        onClose={onClose}
+        confirmText="Да, удалить"
+        onConfirm={onConfirm}
+        stayText="Оставить"
+        onStay={onStay}
+      />,
+    );
+    const confirm = screen.getByRole('button', { name: 'Да, удалить' });
+    await act(async () => fireEvent.click(confirm));
+    expect(confirm).toHaveAttribute('aria-busy', 'true');
+    fireEvent.click(confirm);
+    fireEvent.click(screen.getByRole('button', { name: 'Оставить' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть панель' }));
+    expect(onConfirm).toHaveBeenCalledOnce();
+    expect(onStay).not.toHaveBeenCalled();
+    expect(onClose).not.toHaveBeenCalled();
+
+    await act(async () => run.resolve());
+    expect(confirm).not.toHaveAttribute('aria-busy');
+    fireEvent.click(screen.getByRole('button', { name: 'Оставить' }));
+    expect(onStay).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,104 @@
+import { Lock, LockOpen } from 'lucide-react';
+import { useEffect, type ReactNode } from 'react';
+import { useLKAppState } from '../../app_state';
+import type { VaultixCellsStruct } from '../../backend/schema/structs';
+import { useKeptAnswer } from '../../clients/main/use_kept_answer';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { useModel } from '../../loom_kit/model';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { PartnerSpinner, PartnerTabPage } from '../tab_page/PartnerTabPage';
+import { cellNumberOf, cellsOf, readCells } from './cell_list';
+import { openCellPinSheet } from './CellQrCodeWidget';
+import { CellsModel } from './CellsModel';
+
+const theme = LoomkitTheme.of();
+
+/** The cells of the current station; a tap shows the cell's PIN from the list, asking nothing. */
+export function CellsWidget(): ReactNode {
+  const model = useModel(() => new CellsModel(), CellsModel);
+  const appState = useLKAppState();
+  useEffect(() => model.rebuild(), [model]);
+  const answer = useKeptAnswer(readCells(appState));
+  const cells = answer.status === 'done' ? cellsOf(answer.value) : null;
+
+  return (
+    <PartnerTabPage testId="cells-page" tab="Cells" pageModel={model} navBarModel={model.navBarPartnerModel}>
+      <h1 style={{ ...textCss(theme.headlineSmall), fontWeight: 500, margin: 0 }}>Ячейки</h1>
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {answer.status === 'waiting' ? (
+          <PartnerSpinner testId="cells-spinner" />
+        ) : cells === null ? (
+          <LoadFailedState
+            onRetry={() => {
+              appState.cellsFrManager.dropFailed();
+              model.safeSetState();
+            }}
+          />
+        ) : (
+          <div
+            data-testid="cells-grid"
+            style={{
+              display: 'grid',
+              gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
+              gap: 8,
+              alignItems: 'start',
+              paddingBottom: 100,
+            }}
+          >
+            {cells.map((cell, i) => (
+              <CellTile
+                key={`${cell.id}-${i}`}
+                cell={cell}
+                onOpen={async () => {
+                  await openCellPinSheet(cellNumberOf(cell.externalId), cell.pin);
+                  model.safeSetState();
+                }}
+              />
+            ))}
+          </div>
+        )}
+      </div>
+    </PartnerTabPage>
+  );
+}
+
+function CellTile({ cell, onOpen }: { cell: VaultixCellsStruct; onOpen: () => void }): ReactNode {
+  const free = cell.cellStatus.id === 2;
+  const grey = cssColor(theme.secondaryText);
+  return (
+    <button
+      type="button"
+      data-testid="cell-tile"
+      onClick={onOpen}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 6,
+        minWidth: 0,
+        minHeight: 72,
+        padding: 12,
+        border: 'none',
+        borderRadius: 16,
+        background: cssColor(theme.primaryBackground),
+        textAlign: 'left',
+        cursor: 'pointer',
+      }}
+    >
+      <span style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%' }}>
+        <span
+          style={{ ...textCss(theme.titleMedium), flex: 1, overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
+          {`№${cell.externalId}`}
+        </span>
+        {free ? (
+          <LockOpen size={16} color={grey} data-testid="cell-free-icon" aria-hidden />
+        ) : (
+          <Lock size={16} color={grey} data-testid="cell-closed-icon" aria-hidden />
+        )}
+      </span>
+      <span style={textCss({ ...theme.bodySmall, color: theme.secondaryText })}>
+        {cell.cellStatus.description || '-'}
+      </span>
+    </button>
+  );
+}

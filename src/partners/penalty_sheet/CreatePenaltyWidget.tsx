@@ -1,0 +1,189 @@
+import { ImagePlus, X } from 'lucide-react';
+import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useLKAppState } from '../../app_state';
+import { ErrorBanner } from '../../auth/shared/ErrorBanner';
+import { SheetHeader } from '../../auth/shared/SheetHeader';
+import type { UserOrderStruct } from '../../backend/schema/structs';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { sheetButton } from '../../components/choice_chip/ChoiceChip';
+import { listBytestolistString } from '../../loom_kit/custom_functions';
+import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
+import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
+import { useModel } from '../../loom_kit/model';
+import { pop, showSheet } from '../../loom_kit/nav';
+import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import type { LKUploadedFile } from '../../loom_kit/values/uploaded_file';
+import { CreatePenaltyModel } from './CreatePenaltyModel';
+
+const theme = LoomkitTheme.of();
+const FIELD_GREY = 0xfff1f2f4;
+const MAX_DESCRIPTION = 1000;
+
+const field: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  border: 'none',
+  borderRadius: 12,
+  padding: 12,
+  background: cssColor(FIELD_GREY),
+  ...textCss(theme.bodyMedium),
+};
+
+function Label({
+  text,
+  required,
+  htmlFor,
+}: {
+  text: string;
+  required?: boolean;
+  htmlFor?: string;
+}): ReactNode {
+  return (
+    <label htmlFor={htmlFor} style={textCss(theme.titleSmall)}>
+      {text}
+      {required && <span style={{ color: cssColor(theme.error) }}> *</span>}
+    </label>
+  );
+}
+
+/** "Оформление штрафа": a description, an amount and photos for the renter of one order. */
+export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): ReactNode {
+  const model = useModel(() => new CreatePenaltyModel(), CreatePenaltyModel);
+  useLKAppState();
+  useEffect(() => model.safeSetState(), [model]);
+  // Opening or closing the keyboard redraws the sheet; typing alone does not.
+  const redraw = () => model.safeSetState();
+  return (
+    <div data-testid="penalty-sheet" style={sheetPanelStyle} onClick={unfocusOnTap}>
+      <SheetHeader title="Оформление штрафа" />
+      {model.showError && (
+        <ErrorBanner
+          text={model.errorText}
+          onClose={() => model.safeSetState(() => (model.showError = false))}
+          background={FIELD_GREY}
+        />
+      )}
+      <Label text="Описание" required htmlFor="penalty-description" />
+      <textarea
+        id="penalty-description"
+        aria-label="Описание"
+        placeholder="Описание"
+        rows={3}
+        maxLength={MAX_DESCRIPTION}
+        defaultValue={model.description}
+        onChange={(e) => model.typeDescription(e.currentTarget.value)}
+        onFocus={redraw}
+        onBlur={redraw}
+        style={{ ...field, resize: 'none', fieldSizing: 'content', minHeight: 72 } as CSSProperties}
+      />
+      <Label text="Размер штрафа" required htmlFor="penalty-amount" />
+      <input
+        id="penalty-amount"
+        aria-label="Размер штрафа"
+        placeholder="Размер штрафа"
+        inputMode="decimal"
+        defaultValue={model.amount}
+        onChange={(e) => model.typeAmount(e.currentTarget.value)}
+        onFocus={redraw}
+        onBlur={redraw}
+        style={{ ...field, minHeight: 48 }}
+      />
+      <Label text="Фотографии" />
+      {model.images.length > 0 && (
+        <div data-testid="penalty-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {model.images.map((file, i) => (
+            <PhotoTile
+              key={i}
+              file={file}
+              onRemove={() => model.safeSetState(() => model.removeFromImages(file))}
+            />
+          ))}
+        </div>
+      )}
+      <LKButtonWidget
+        text="Добавить фото"
+        icon={<ImagePlus size={20} aria-hidden />}
+        onPressed={() => model.addPhotos()}
+        options={{ ...sheetButton(FIELD_GREY, theme.primaryText), iconPadding: '0 8px 0 0' }}
+      />
+      <hr style={{ border: 'none', height: 1, margin: 0, background: cssColor(theme.secondaryBackground) }} />
+      <LKButtonWidget
+        text="Отправить"
+        onPressed={
+          model.canSend
+            ? async () => {
+                if (await model.send(order)) pop();
+                else model.safeSetState();
+              }
+            : null
+        }
+        options={sheetButton(theme.primary, 0xffffffff)}
+      />
+    </div>
+  );
+}
+
+function PhotoTile({ file, onRemove }: { file: LKUploadedFile; onRemove: () => void }): ReactNode {
+  // The tile shows the photo from its bytes; the picture's own type is sniffed by the browser.
+  const url = useMemo(() => 'data:image/jpeg;base64,' + listBytestolistString([file])[0], [file]);
+  return (
+    <div
+      data-testid="penalty-photo"
+      style={{
+        position: 'relative',
+        width: 88,
+        height: 88,
+        flexShrink: 0,
+        borderRadius: 12,
+        overflow: 'hidden',
+        border: `1px solid ${cssColor(FIELD_GREY)}`,
+      }}
+    >
+      {url && (
+        <img
+          src={url}
+          alt={file.name ?? 'Фото'}
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+      <button
+        type="button"
+        aria-label="Удалить фото"
+        onClick={onRemove}
+        style={{
+          position: 'absolute',
+          top: 0,
+          right: 0,
+          width: 44,
+          height: 44,
+          border: 'none',
+          background: 'none',
+          display: 'flex',
+          alignItems: 'flex-start',
+          justifyContent: 'flex-end',
+          padding: 4,
+          cursor: 'pointer',
+        }}
+      >
+        <span
+          style={{
+            width: 22,
+            height: 22,
+            borderRadius: 11,
+            background: 'rgba(255,255,255,0.9)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <X size={14} color={cssColor(theme.primaryText)} />
+        </span>
+      </button>
+    </div>
+  );
+}
+
+/** Opens the penalty sheet for the order; it closes by itself after a successful send. */
+export function openCreatePenaltySheet(order: UserOrderStruct): Promise<unknown> {
+  return showSheet(() => <CreatePenaltyWidget order={order} />, { label: 'Оформление штрафа' });
+}

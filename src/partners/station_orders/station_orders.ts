@@ -1,0 +1,58 @@
+import { LKAppState } from '../../app_state';
+import { ApiCallResponse, GetFrOrdersCall } from '../../backend/api_requests';
+import { UserOrderStruct } from '../../backend/schema/structs';
+
+/** The orders of one station as the partner last read them; `failed` when the read did not give a list. */
+export type StationOrders = { failed: false; rows: unknown[] } | { failed: true };
+
+interface Held {
+  userId: string;
+  stationId: number;
+  rows: unknown[];
+}
+
+// The list the partner home last loaded: the order card takes its record from here, so what it shows
+// and what a penalty names come from the server's list for this partner and station, not the address.
+let held: Held | null = null;
+
+/** Reads the current station's orders for the signed-in partner and holds a good answer. */
+export async function readStationOrders(state: LKAppState = LKAppState.instance()): Promise<StationOrders> {
+  const userId = state.user.userId;
+  const stationId = state.selectVaultix.id;
+  const response: ApiCallResponse = await GetFrOrdersCall.call({
+    franchiseeId: userId,
+    sessionToken: state.user.sessionToken,
+    vaultixId: stationId,
+  });
+  const rows = response.succeeded ? GetFrOrdersCall.frOrders(response.jsonBody) : null;
+  if (rows === null) return { failed: true };
+  held = { userId, stationId, rows };
+  return { failed: false, rows };
+}
+
+/** The held list when it was read for this user and station; null otherwise. */
+export function heldStationOrders(state: LKAppState = LKAppState.instance()): unknown[] | null {
+  if (!held) return null;
+  const sameUser = held.userId === state.user.userId;
+  const sameStation = held.stationId === state.selectVaultix.id;
+  return sameUser && sameStation ? held.rows : null;
+}
+
+export function clearHeldStationOrders(): void {
+  held = null;
+}
+
+/** A row as an order record; a row that is not a record gives an empty one. */
+export function orderOfRow(row: unknown): UserOrderStruct {
+  return UserOrderStruct.maybeFromMap(row) ?? new UserOrderStruct();
+}
+
+/** The listed order with this id; null when the station's list has none. */
+export function findListedOrder(rows: readonly unknown[], id: string): UserOrderStruct | null {
+  if (id === '') return null;
+  for (const row of rows) {
+    const order = UserOrderStruct.maybeFromMap(row);
+    if (order && order.id === id) return order;
+  }
+  return null;
+}

@@ -1,0 +1,86 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { LKAppState } from '../../app_state';
+import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists';
+import { PromoactionsPbStruct } from '../../backend/schema/structs';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { appMetrica } from '../../custom_code/actions';
+import { useModel } from '../../loom_kit/model';
+import { safePop } from '../../loom_kit/nav/operations';
+import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { useFuture } from '../../loom_kit/use_future';
+import { isFailedRead } from '../shared/answers';
+import { ExpandablePanel, PanelCard } from '../shared/ExpandablePanel';
+import { ListSpinner, ProfilePageFrame } from '../shared/ProfilePageFrame';
+import { AllGiftsModel, promotionsOf } from './AllGiftsModel';
+import { PromoMarkdown } from './PromoMarkdown';
+
+function PromotionPanel({ promo }: { promo: PromoactionsPbStruct }): ReactNode {
+  const theme = LoomkitTheme.of();
+  // Every visit starts with the panels open.
+  const [expanded, setExpanded] = useState(true);
+  return (
+    <PanelCard>
+      <ExpandablePanel
+        testId="promo-panel"
+        expanded={expanded}
+        onToggle={() => setExpanded((e) => !e)}
+        header={
+          <h2 data-testid="promo-heading" style={{ ...textCss(theme.titleSmall), margin: 0 }}>
+            {promo.orderTitle || '-'}
+          </h2>
+        }
+      >
+        <div style={{ paddingBottom: 10 }}>
+          {promo.description === '' ? (
+            <p style={{ margin: 0 }}>-</p>
+          ) : (
+            <PromoMarkdown text={promo.description} />
+          )}
+        </div>
+      </ExpandablePanel>
+    </PanelCard>
+  );
+}
+
+/** "Как вы можете нам помочь": every promotion of the service, as panels of Markdown text. */
+export function AllGiftsWidget(): ReactNode {
+  const model = useModel(() => new AllGiftsModel(), AllGiftsModel);
+  const appState = LKAppState.instance();
+  // A failed answer is asked again when the page opens instead of staying for the process's life.
+  useState(() => appState.pBPromoManager.dropFailed());
+  useEffect(() => {
+    void appMetrica(null, 'AllGifts');
+    model.safeSetState();
+  }, [model]);
+  const answer = useFuture(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
+
+  let area: ReactNode;
+  if (answer.status === 'waiting') area = <ListSpinner />;
+  else if (answer.status === 'failed' || isFailedRead(answer.value))
+    area = (
+      <LoadFailedState
+        onRetry={() => {
+          appState.pBPromoManager.dropFailed();
+          model.safeSetState();
+        }}
+      />
+    );
+  else
+    area = promotionsOf(answer.value.jsonBody).map((promo, i) => (
+      <PromotionPanel key={`${promo.id}-${i}`} promo={promo} />
+    ));
+
+  return (
+    <ProfilePageFrame
+      title="Как вы можете нам помочь"
+      testId="all-gifts"
+      onBack={() => {
+        safePop();
+        appState.update(() => {});
+      }}
+    >
+      {area}
+      <div style={{ height: 40, flex: 'none' }} />
+    </ProfilePageFrame>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
+import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
+import { EmptyChecksWidget } from '../empty_panels/EmptyPanels';
+import { isFailedRead } from '../shared/answers';
+import { EmptyPanelBox, ListSpinner } from '../shared/ProfilePageFrame';
+import type { ListRequestModel } from './ListRequestModel';
+
+/**
+ * The list area of the receipts pages: the spinner before the first answer, the error state after a
+ * failed read, the empty panel for an empty list, else the entries under pull-to-refresh.
+ */
+export function ChecksListArea<T>({
+  model,
+  itemsOf,
+  renderItem,
+}: {
+  model: ListRequestModel;
+  itemsOf: (body: unknown) => T[];
+  renderItem: (item: T, index: number) => ReactNode;
+}): ReactNode {
+  const theme = LoomkitTheme.of();
+  const answer = model.answer;
+  if (answer === null) return <ListSpinner />;
+  if (isFailedRead(answer)) return <LoadFailedState onRetry={() => model.refresh()} />;
+  const items = itemsOf(answer.jsonBody);
+  if (items.length === 0)
+    return (
+      <EmptyPanelBox>
+        <EmptyChecksWidget />
+      </EmptyPanelBox>
+    );
+  return (
+    <PullToRefresh
+      color={cssColor(theme.primary)}
+      background={cssColor(theme.primaryBackground)}
+      onRefresh={async () => {
+        model.refresh();
+        await model.waitForApiRequestCompleted();
+      }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>{items.map(renderItem)}</div>
+    </PullToRefresh>
+  );
+}

@@ -1,0 +1,42 @@
+import { LKAppState } from '../../app_state';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { DeleteUserPaycardCall } from '../../backend/api_requests/profile';
+import { appMetrica } from '../../custom_code/actions';
+import { LoomkitModel } from '../../loom_kit/model';
+import { pop } from '../../loom_kit/nav/operations';
+import { isAccepted, messageOf } from '../shared/answers';
+
+/** The card-deletion sheet: its error banner and the last answer of the deletion. */
+export class DeleteCardModel extends LoomkitModel {
+  showError = false;
+  errorText: string | null = null;
+  deleteCardResult: ApiCallResponse | null = null;
+
+  initState(): void {}
+  dispose(): void {}
+
+  /** Deletes the card; the sheet closes with true only when the server took it, else it stays with the reason. */
+  async confirm(paycardId: number): Promise<void> {
+    const user = LKAppState.instance().user;
+    const answer = await DeleteUserPaycardCall.call({
+      paycardId,
+      sessionToken: user.sessionToken,
+      userId: user.userId,
+    });
+    this.deleteCardResult = answer;
+    if (isAccepted(answer)) {
+      this.safeSetState();
+      pop(true);
+      void appMetrica(null, 'DeleteCardSuccess');
+      return;
+    }
+    this.safeSetState(() => {
+      this.showError = true;
+      this.errorText = messageOf(answer);
+    });
+  }
+
+  closeError(): void {
+    this.safeSetState(() => (this.showError = false));
+  }
+}

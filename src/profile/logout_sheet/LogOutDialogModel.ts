@@ -1,0 +1,6 @@
+import { LoomkitModel } from '../../loom_kit/model';
+
+export class LogOutDialogModel extends LoomkitModel {
+  initState(): void {}
+  dispose(): void {}
+}
