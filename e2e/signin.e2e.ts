@@ -247,6 +247,25 @@ test('the passport form refuses a short number and a bad name, then the data pas
   await calendar.getByLabel('Год', { exact: true }).selectOption('1990');
   await calendar.getByLabel('Месяц', { exact: true }).selectOption('3');
   await calendar.getByRole('button', { name: '12.04.1990' }).click();
+  // The picker's theme: grey surface, orange header in white, the chosen day in orange, dark buttons.
+  const colours = await calendar.evaluate((el) => {
+    const css = (q: string) => getComputedStyle(el.querySelector(q)!);
+    return {
+      surface: getComputedStyle(el).backgroundColor,
+      header: [
+        css('[data-testid="calendar-header"]').backgroundColor,
+        css('[data-testid="calendar-header"]').color,
+      ],
+      chosen: css('[aria-pressed="true"]').backgroundColor,
+      button: [...el.querySelectorAll('button')].find((b) => b.textContent === 'ОК')!.style.color,
+    };
+  });
+  expect(colours).toEqual({
+    surface: 'rgb(241, 242, 244)',
+    header: ['rgb(233, 98, 30)', 'rgb(255, 255, 255)'],
+    chosen: 'rgb(233, 98, 30)',
+    button: 'rgb(11, 12, 14)',
+  });
   await calendar.getByRole('button', { name: 'ОК' }).click();
   await expect(page.getByLabel('Дата рождения')).toHaveValue('12.04.1990');
   // A cancelled calendar keeps the day chosen before.

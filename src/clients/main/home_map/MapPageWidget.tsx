@@ -21,6 +21,10 @@ import { registerPushToken } from './push_token';
 import { unfocusOnTap } from './unfocus';
 import { useSettled } from './use_settled';
 
+/** The maintenance notice: one text, its two sentences joined by the line separator. */
+const TECH_WORKS_TEXT =
+  'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться';
+
 const BRAND = '#E9621E';
 
 /** What the page hands to the catalogue sheet laid over the bottom of the map. */
@@ -245,9 +249,11 @@ function MapTopBar({
             height={32}
             style={{ borderRadius: 8, flex: 'none' }}
           />
-          <div style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
-            <div>Ведутся технические работы.</div>
-            <div>Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться</div>
+          <div
+            data-testid="tech-works-text"
+            style={{ ...textCss(theme.bodyMedium), flex: 1, whiteSpace: 'pre-line' }}
+          >
+            {TECH_WORKS_TEXT}
           </div>
           <LoomkitIconButton
             aria-label="Закрыть"
