@@ -145,10 +145,9 @@ test.describe('partner home', () => {
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expectCards(page, ['o-1003']);
 
-    // A search by id ignores the filters, and only once typing has paused.
+    // A search by id ignores the filters.
     const search = page.getByRole('searchbox', { name: 'Введите ID заказа' });
     await search.fill('1002');
-    expect(await cardIds(page)).toEqual(['o-1003']);
     await expectCards(page, ['o-1002']);
     await search.fill('');
     await expectCards(page, ['o-1003']);
@@ -172,6 +171,20 @@ test.describe('partner home', () => {
     await sheet.getByRole('button', { name: 'Сбросить' }).click();
     await expect(sheet).toHaveCount(0);
     await expectCards(page, STATION_1_ORDERS);
+  });
+
+  test('the search follows the text once typing has paused for 500 ms', async ({ page, sb }) => {
+    await page.clock.install();
+    await openHome(page, sb);
+    await expectCards(page, STATION_1_ORDERS);
+    const search = page.getByRole('searchbox', { name: 'Введите ID заказа' });
+    await search.fill('100');
+    await page.clock.runFor(300);
+    await search.fill('1008');
+    await page.clock.runFor(450);
+    expect(await cardIds(page)).toEqual(STATION_1_ORDERS);
+    await page.clock.runFor(100);
+    await expectCards(page, ['o-1008']);
   });
 
   test('pull-to-refresh reads again keeping search and filters; an empty answer and a failed one', async ({

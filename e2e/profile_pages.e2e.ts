@@ -333,3 +333,27 @@ test('help: the support sheet without its questions; the policy page at each of 
     'true',
   );
 });
+
+test("the new-card form, opened by its address: masks, the CVC length and the button's console line", async ({
+  page,
+  sb,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await sb.signIn('u-customer');
+  await page.goto('/newCard');
+  const add = page.getByRole('button', { name: 'Добавить карту' });
+  await expect(add).toBeDisabled();
+  await page.getByLabel('Номер карты').pressSequentially('1234abcd56781234567890');
+  await expect(page.getByLabel('Номер карты')).toHaveValue('1234 5678 1234 5678');
+  await page.getByLabel('Срок действия').pressSequentially('09278');
+  await expect(page.getByLabel('Срок действия')).toHaveValue('09/27');
+  await page.getByLabel('CVC код').pressSequentially('1234');
+  await expect(page.getByLabel('CVC код')).toHaveValue('123');
+  await expect(add).toBeEnabled();
+  const asked = sb.requests().length;
+  await add.click();
+  await expect.poll(() => lines).toContain('Button pressed ...');
+  await expect(page).toHaveURL(/\/newCard$/);
+  expect(sb.requests()).toHaveLength(asked);
+});

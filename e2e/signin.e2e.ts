@@ -187,6 +187,8 @@ test('resend sends a new code at once, then only after the 60 s count-down', asy
   await page.clock.install();
   await page.goto(`/enterCode?telNumber=${encodeURIComponent(CUSTOMER_MASKED)}&franchisee=false&type=SMS`);
   await expect(page.getByTestId('enter-code-page')).toBeVisible();
+  // The code field has the focus on arrival, as the phone field has on its page.
+  await expect(page.getByLabel('Код подтверждения')).toBeFocused();
   const resend = page.getByTestId('resend');
   await expect(resend).toHaveText('Отправить снова');
 
@@ -368,7 +370,7 @@ test('back from the call page finds the number still typed; the passport page as
 
   await sb.signIn('u-new', { emailConfirmed: 'no' });
   await page.goto('/verification?toolId=1');
-  const emailSheet = page.locator('section[aria-label="EmptyEmailDialog"]');
+  const emailSheet = page.getByRole('dialog', { name: 'Электронная почта для чека' });
   await expect(emailSheet).toBeVisible();
   await emailSheet.getByRole('button', { name: 'Закрыть' }).click();
   await expect(emailSheet).toHaveCount(0);

@@ -114,7 +114,7 @@ export function CallNumberWidget({
         style={linkStyle}
         onClick={async () => {
           void appMetrica(null, 'LoginSelectorButtonTap');
-          await showSheet(() => <LoginSelectorWidget phone={telNumber ?? ''} />, { label: 'LoginSelector' });
+          await showSheet(() => <LoginSelectorWidget phone={telNumber ?? ''} />, { label: 'Способ входа' });
           model.safeSetState();
         }}
       >

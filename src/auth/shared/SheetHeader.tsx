@@ -26,24 +26,10 @@ export function SheetHeader({
         {badge && <span style={{ flex: 1 }} />}
         <LoomkitIconButton
           aria-label="Закрыть панель"
-          icon={
-            // The small round button inside a 44 px target.
-            <span
-              style={{
-                width: 32,
-                height: 32,
-                borderRadius: 16,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: cssColor(theme.secondaryBackground),
-              }}
-            >
-              <X size={16} color={cssColor(theme.accent2)} />
-            </span>
-          }
-          buttonSize={44}
-          borderRadius={22}
+          icon={<X size={16} color={cssColor(theme.accent2)} />}
+          buttonSize={32}
+          borderRadius={16}
+          fillColor={theme.secondaryBackground}
           onPressed={onClose}
         />
       </div>

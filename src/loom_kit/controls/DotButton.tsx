@@ -8,6 +8,8 @@ export interface DotButtonProps {
   label: string;
   current?: boolean;
   testId?: string;
+  /** Where the tap box grows: around the dot, or mostly below it (dots laid over content above). */
+  extend?: 'around' | 'below';
   onClick: () => void;
 }
 
@@ -22,8 +24,12 @@ export function DotButton({
   label,
   current,
   testId,
+  extend = 'around',
   onClick,
 }: DotButtonProps): ReactNode {
+  const y = extentFor(height);
+  const above = extend === 'below' ? Math.min(4, y) : y;
+  const below = 2 * y - above;
   return (
     <button
       type="button"
@@ -32,7 +38,11 @@ export function DotButton({
       aria-current={current}
       onClick={onClick}
       style={{
-        ...tapExtent(extentFor(height), extentFor(width)),
+        ...tapExtent(0, extentFor(width)),
+        paddingTop: above,
+        paddingBottom: below,
+        marginTop: -above,
+        marginBottom: -below,
         display: 'flex',
         flex: 'none',
         border: 'none',

@@ -41,7 +41,13 @@ beforeEach(() => {
   LKAppState.resetForTests();
   fake = new FakePlatform();
   installPlatform(fake);
-  overrideSettings({ assetHost: ASSETS, paymentProviderHosts: [PROVIDER] });
+  overrideSettings({
+    cardIconVisaUrl: `${ASSETS}/card_brands/visa.svg`,
+    cardIconMastercardUrl: `${ASSETS}/card_brands/mastercard.svg`,
+    cardIconMirUrl: `${ASSETS}/card_brands/mir.svg`,
+    cardIconGenericUrl: `${ASSETS}/card_brands/ruble.svg`,
+    paymentProviderHosts: [PROVIDER],
+  });
   LKAppState.instance().user = new UserInfoStruct({ userId: 'u-1', sessionToken: 'tok' });
   read = vi.spyOn(GetUserPaycardCall, 'call').mockResolvedValue(cardsAnswer(CARDS));
 });

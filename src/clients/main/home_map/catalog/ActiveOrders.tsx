@@ -148,6 +148,8 @@ export function OrdersPager({
             key={`${o.id}-${i}`}
             label={`Заказ ${i + 1}`}
             testId="catalog-order-dot"
+            // Laid over the cards' lower edge: the tap box grows below, leaving the cards their taps.
+            extend="below"
             onClick={() => goTo(i)}
             width={4}
             height={4}
