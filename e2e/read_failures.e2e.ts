@@ -34,3 +34,20 @@ test('the tool card with its read failing: no state, no action, then "Повто
   await expect(page.getByTestId('rent-button')).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('the station list with its read failing: the error state in place of the list, then the list', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-customer');
+  sb.fail({ path: '/v1/getVaultixes', status: 500, body: 'not json', contentType: 'text/plain' });
+  await page.goto('/points');
+  const failed = page.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('all-stations')).toHaveCount(0);
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('all-stations').getByTestId('station-row').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
