@@ -51,3 +51,20 @@ test('the station list with its read failing: the error state in place of the li
   await expect(page.getByTestId('all-stations').getByTestId('station-row').first()).toBeVisible();
   await expect(failed).toHaveCount(0);
 });
+
+test('the passport form without its documents: the error state and no sending until they are read', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-new', { emailConfirmed: 'yes' });
+  sb.fail({ path: '/v1/getCurrentLegalDocs', status: 200, body: '{}' });
+  await page.goto('/verification?toolId=1');
+  const failed = page.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Отправить' })).toBeDisabled();
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(failed).toHaveCount(0);
+  expect(sb.requests('/v1/getCurrentLegalDocs')).toHaveLength(2);
+});
