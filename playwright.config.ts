@@ -14,7 +14,7 @@ const BROWSER_ARGS = [
 
 // The camera walks run only in the projects made for them: a flat grey camera on a 400 × 800 screen, and
 // a device without any camera.
-const CAMERA_WALKS = ['**/camera.e2e.ts', '**/photos.e2e.ts'];
+const CAMERA_WALKS = ['**/camera.e2e.ts', '**/photos.e2e.ts', '**/order_photos.e2e.ts'];
 const NO_CAMERA_WALKS = ['**/camera_absent.e2e.ts'];
 const outputDir = process.env.PW_OUTPUT_DIR ?? 'test-results/playwright';
 const greyCamera = writeGreyY4m(resolve(`${outputDir}-camera/grey.y4m`));

@@ -92,13 +92,17 @@ test.describe('booking a tool at the current station', () => {
     await openBooking(page, 104);
     await chooseDayAndConsent(page);
     await page.getByRole('button', { name: 'Оформить аренду' }).click();
-    const loading = page.getByTestId('page-loading');
+    const loading = page.locator('section.lk-page[data-route="PaymentOrderWebview"]');
     await expect(loading).toBeVisible();
-    await expect(loading.getByRole('progressbar')).toBeVisible();
-    expect(await loading.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(241, 242, 244)');
+    const look = await loading.evaluate((el) => ({
+      empty: el.childElementCount === 0,
+      background: getComputedStyle(el).backgroundColor,
+      spinner: getComputedStyle(el, '::after').borderTopColor,
+    }));
+    expect(look).toEqual({ empty: true, background: 'rgb(241, 242, 244)', spinner: 'rgb(233, 98, 30)' });
     release();
     await expectPaymentPage(page, sb);
-    await expect(loading).toHaveCount(0);
+    await expect(loading.locator(':scope > *').first()).toBeVisible();
   });
 
   test('the hour tariff sends the hour price as the tile writes it, "160.0"', async ({ page, sb }) => {
@@ -456,6 +460,16 @@ test.describe('the tool card', () => {
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
     await expect(page.getByRole('button', { name: 'Фото 2', exact: true })).toHaveCount(0);
+    // Scrolled to the end, the last block of the card stays clear of the floating button.
+    await page.getByTestId('product-content').locator(':scope > section').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 5000);
+    const lastBottom = await page
+      .getByTestId('product-content')
+      .locator(':scope > section')
+      .last()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    const buttonTop = (await page.getByTestId('rent-button').boundingBox())!.y;
+    expect(lastBottom).toBeLessThanOrEqual(buttonTop);
     await page.getByTestId('photo-pager').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByTestId('product-status')).toHaveText('Доступен');

@@ -181,12 +181,27 @@ test('active orders show their status lines, the penalty notice shows, and a car
   ]);
   await expect(card('o-1003').getByTestId('catalog-order-status')).toHaveCSS('color', 'rgb(222, 137, 0)');
   await expect(page.getByTestId('catalog-order-dot')).toHaveCount(7);
+  // The page's content is its main landmark, and no control sits inside another.
+  await expect(page.getByRole('main')).toHaveAttribute('data-testid', 'map-page');
+  const nested = 'button button, button [role="button"], [role="button"] button, a button, button a';
+  await expect(page.getByTestId('map-page').locator(nested)).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Аренды' })).toHaveCount(1);
 
   await card('o-2001').getByTestId('catalog-order-open').click();
   await expect(page).toHaveURL(/\/orders$/);
   await page.goBack();
   await page.getByTestId('catalog-rentals').click();
   await expect(page).toHaveURL(/\/orders$/);
+});
+
+test('at the top snap the gift button stays wholly above the sheet', async ({ page }) => {
+  await openMoscow(page);
+  await expandSheet(page);
+  const gift = (await page.getByRole('button', { name: 'Акции' }).boundingBox())!;
+  const sheetTop = (await page.getByTestId('catalog-sheet-drawer').boundingBox())!.y;
+  expect(gift.y + gift.height).toBeLessThanOrEqual(sheetTop);
+  await page.getByRole('button', { name: 'Акции' }).click();
+  await expect(page).toHaveURL(/\/giftPage$/);
 });
 
 test('a guest tapping a tool opens the guest card and makes the tool’s station current', async ({ page }) => {

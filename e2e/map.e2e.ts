@@ -179,8 +179,22 @@ test.describe('map with the position granted', () => {
     standin.state.pb.tech_works = techWorksRecords(true);
     await page.goto('/mapPage');
     const banner = page.getByTestId('tech-works-banner');
-    await expect(banner).toContainText('Ведутся технические работы.');
-    await expect(banner).toContainText('Сейчас возможны сбои в работе сервиса.');
+    // One text, its two sentences joined by the line separator and drawn on lines of their own.
+    const text = banner.getByTestId('tech-works-text');
+    expect(await text.textContent()).toBe(
+      'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться',
+    );
+    const lineBreakAfterFirst = await text.evaluate((el) => {
+      const node = el.firstChild!;
+      const range = document.createRange();
+      range.setStart(node, 0);
+      range.setEnd(node, 'Ведутся технические работы.'.length);
+      const first = range.getBoundingClientRect();
+      range.setStart(node, 'Ведутся технические работы.'.length + 1);
+      range.setEnd(node, 'Ведутся технические работы.'.length + 2);
+      return range.getBoundingClientRect().top > first.top;
+    });
+    expect(lineBreakAfterFirst).toBe(true);
     await banner.getByRole('button', { name: 'Закрыть' }).click();
     await expect(banner).toHaveCount(0);
   });

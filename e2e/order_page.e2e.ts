@@ -206,6 +206,42 @@ test.describe('the order page actions', () => {
     expect(beforeComplete.at(-1)).toBe('/v1/getOrder');
   });
 
+  test('the tool name opens the tool card with the order station as both current stations', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    await openOrder(page, sb, standin, 'o-1002');
+    await page.getByTestId('order-tool').getByRole('button', { name: 'Карточка инструмента' }).click();
+    await expect(page).toHaveURL(/\/product\?/);
+    const stored = await page.evaluate(() => [
+      localStorage.getItem('lk_selectVaultix'),
+      localStorage.getItem('lk_selectVaultixClient'),
+    ]);
+    for (const text of stored) expect(JSON.parse(text ?? '{}')).toMatchObject({ id: '1' });
+    const tool = JSON.parse(new URL(page.url()).searchParams.get('tool') ?? '{}') as { id: string };
+    expect(tool.id).toBe('103');
+  });
+
+  test('"Подробнее" opens the location sheet and "санкции" the public offer of the web site', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    await openOrder(page, sb, standin, 'o-1002');
+    await button(page, 'Подробнее').click();
+    await expect(dialog(page, 'Как добраться?')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const site = standin.settings().webSiteUrl;
+    await page.context().route(`${site}/**`, (r) => r.fulfill({ body: 'Публичная оферта' }));
+    const popup = page.waitForEvent('popup');
+    await button(page, 'санкции').click();
+    const offer = await popup;
+    await offer.waitForLoadState();
+    expect(offer.url()).toBe(`${site}/dogovor-publichnoj-oferty/`);
+  });
+
   test('"Отменить аренду" opens the cancel sheet', async ({ page, sb, standin }) => {
     await openOrder(page, sb, standin, 'o-1002');
     await button(page, 'Отменить аренду').click();

@@ -93,6 +93,22 @@ test.describe('orders list', () => {
     expect(query.get('penalty_id')).toMatch(/^\d+$/);
   });
 
+  test('pays the first debt from its row, named by the list, and opens the payment page of the order', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    const [first] = standin.state.db.order.find((o) => o.id === 'o-1013')!.order_debt as { id: number }[];
+    await openOrders(page, sb);
+    await card(page, 'o-1013').getByRole('button', { name: 'Оплатить задолжность: 180.0 ₽' }).click();
+    await expect(page).toHaveURL(/\/paymentOrderWebview\?/);
+    expect(new URL(page.url()).searchParams.get('orderId')).toBe('o-1013');
+    const [asked] = sb.requests('/v1/newDebtPayment');
+    expect(asked.headers['app-screen-name']).toBe('Orders');
+    expect(new URL(asked.url, 'http://x').searchParams.get('debt_id')).toBe(String(first.id));
+    expect(sb.requests('/v1/newDebtPayment')).toHaveLength(1);
+  });
+
   test('"Повторить" sets the station of the tool and lands on booking with that tool', async ({
     page,
     sb,
@@ -171,6 +187,14 @@ test.describe('orders list', () => {
     standin,
   }) => {
     standin.reset('order_cases');
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
     await openOrders(page, sb);
     const long = card(page, 'o-1021');
     await expect(long.getByTestId('order-penalty-comment')).toHaveCount(0);
@@ -179,8 +203,12 @@ test.describe('orders list', () => {
     await expect(sheet.getByTestId('penalty-details-comment')).toHaveText(
       `Комментарий: ${LONG_PENALTY_COMMENT}`,
     );
-    await expect(sheet.getByRole('button', { name: 'Почта' })).toBeVisible();
-    await expect(sheet.getByRole('button', { name: 'Telegram' })).toBeVisible();
+    await sheet.getByRole('button', { name: 'Почта' }).click();
+    await sheet.getByRole('button', { name: 'Telegram' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
+      .toEqual(['mailto:support@vaultix.example', 'https://telegram.example.invalid/vaultix_support']);
+    await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Закрыть панель' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/orders$/);

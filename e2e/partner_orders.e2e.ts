@@ -145,10 +145,9 @@ test.describe('partner home', () => {
     await sheet.getByRole('button', { name: 'Применить' }).click();
     await expectCards(page, ['o-1003']);
 
-    // A search by id ignores the filters, and only once typing has paused.
+    // A search by id ignores the filters.
     const search = page.getByRole('searchbox', { name: 'Введите ID заказа' });
     await search.fill('1002');
-    expect(await cardIds(page)).toEqual(['o-1003']);
     await expectCards(page, ['o-1002']);
     await search.fill('');
     await expectCards(page, ['o-1003']);
@@ -172,6 +171,20 @@ test.describe('partner home', () => {
     await sheet.getByRole('button', { name: 'Сбросить' }).click();
     await expect(sheet).toHaveCount(0);
     await expectCards(page, STATION_1_ORDERS);
+  });
+
+  test('the search follows the text once typing has paused for 500 ms', async ({ page, sb }) => {
+    await page.clock.install();
+    await openHome(page, sb);
+    await expectCards(page, STATION_1_ORDERS);
+    const search = page.getByRole('searchbox', { name: 'Введите ID заказа' });
+    await search.fill('100');
+    await page.clock.runFor(300);
+    await search.fill('1008');
+    await page.clock.runFor(450);
+    expect(await cardIds(page)).toEqual(STATION_1_ORDERS);
+    await page.clock.runFor(100);
+    await expectCards(page, ['o-1008']);
   });
 
   test('pull-to-refresh reads again keeping search and filters; an empty answer and a failed one', async ({
@@ -219,12 +232,19 @@ test.describe('partner home', () => {
     await expect(cards(page)).toHaveCount(0);
   });
 
-  test('the orders tab opens a fresh home: a new request, no filters, no search', async ({ page, sb }) => {
+  test('the orders tab from another tab opens a fresh home: a new request, no filters, no search', async ({
+    page,
+    sb,
+  }) => {
     await openHome(page, sb);
     await applyStatus(page, 'Используется');
     await page.getByRole('searchbox', { name: 'Введите ID заказа' }).fill('1003');
     await expectCards(page, ['o-1003']);
-    await page.getByRole('navigation', { name: 'Разделы партнёра' }).getByRole('button').first().click();
+    const tabs = page.getByRole('navigation', { name: 'Разделы партнёра' });
+    await tabs.getByRole('button', { name: 'Инструменты' }).click();
+    await expect(page).toHaveURL(/\/tools$/);
+    await tabs.getByRole('button', { name: 'Заказы' }).click();
+    await expect(page).toHaveURL(/\/homePagePartner$/);
     await expectCards(page, STATION_1_ORDERS);
     await expect(page.getByRole('searchbox', { name: 'Введите ID заказа' })).toHaveValue('');
     expect(sb.requests(ORDERS_PATH)).toHaveLength(2);
@@ -353,6 +373,7 @@ test.describe('penalty sheet', () => {
     await send.click();
     await expect.poll(() => sb.requests('/partner/newPenalty').length).toBe(1);
     await expect(sheet).toBeVisible();
+    await expect(sheet.getByTestId('error-banner')).toContainText('down');
     await expect(sheet.getByLabel('Описание')).toHaveValue('Сломан "кейс"\nи ручка');
     await expect(sheet.getByLabel('Размер штрафа')).toHaveValue('1500');
     await expect(sheet.getByTestId('penalty-photo')).toHaveCount(1);
@@ -387,7 +408,10 @@ test.describe('penalty sheet', () => {
     await expect(page.getByTestId('partner-order-renter')).toHaveText('Иван Петров Сергеевич');
   });
 
-  test('a PDF in the pick is refused with its type and adds none of the batch', async ({ page, sb }) => {
+  test('a PDF in the pick is refused with its type and adds none of the batch; the description stops at 1000', async ({
+    page,
+    sb,
+  }) => {
     await openHome(page, sb);
     await card(page, 'o-1003').click();
     await page.getByRole('button', { name: 'Оформить штраф' }).click();
@@ -402,5 +426,8 @@ test.describe('penalty sheet', () => {
     await expect(sheet.getByTestId('penalty-photo')).toHaveCount(1);
     await sheet.getByRole('button', { name: 'Удалить фото' }).click();
     await expect(sheet.getByTestId('penalty-photo')).toHaveCount(0);
+    // The description takes at most 1000 characters, pasted ones too.
+    await sheet.getByLabel('Описание').fill('ш'.repeat(1001));
+    await expect(sheet.getByLabel('Описание')).toHaveValue('ш'.repeat(1000));
   });
 });

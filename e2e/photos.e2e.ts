@@ -202,39 +202,3 @@ test('photos left by "Отменить" come back for the same order only', asyn
   await expect(startSheet(page).getByTestId('photo-counter')).toHaveText('0 / 5');
   await expect(startSheet(page).getByTestId('photo-thumb')).toHaveCount(0);
 });
-
-test('through the order sheets: the pick-up rules lead to the start photos, the return inspection to the end photos', async ({
-  page,
-  sb,
-  standin,
-  events,
-}) => {
-  standin.changeOrder({ order_id: RETURN, start_photos: 0, end_photos: 0 });
-  await sb.signIn('u-customer');
-  await page.goto('/');
-  await page.getByLabel('Заказ').fill(RETURN);
-
-  await page.getByRole('button', { name: 'Правила получения' }).click();
-  await page.getByRole('button', { name: 'К фотофиксации' }).click();
-  const start = startSheet(page);
-  await expect(start.getByTestId('photo-counter')).toHaveText('0 / 5');
-  await takePhotos(page, start, 3);
-  await start.getByRole('button', { name: 'Далее' }).click();
-  await expect(start).toHaveCount(0);
-  const pickUp = JSON.parse(sb.requests('/v1/uploadOrderImgs')[0].bodyText) as Record<string, unknown>;
-  expect(pickUp).toMatchObject({ order_id: RETURN, type_id: 1 });
-  expect(pickUp.urls).toHaveLength(3);
-  expect(puts(sb.requests(/^\/s3\//))).toHaveLength(3);
-  await expect.poll(() => events.some((e) => e.includes('BeforeRentPhotoSuccess'))).toBe(true);
-
-  await page.getByRole('button', { name: 'Осмотр при возврате' }).click();
-  await page.getByRole('button', { name: 'Продолжить' }).click();
-  const end = endSheet(page);
-  await expect(end.getByTestId('photo-counter')).toHaveText('0 / 5');
-  await takePhotos(page, end, 2);
-  await end.getByRole('button', { name: 'Далее' }).click();
-  await expect(page.getByTestId('hand-over-sheet')).toBeVisible();
-  const ret = JSON.parse(sb.requests('/v1/uploadOrderImgs')[1].bodyText) as Record<string, unknown>;
-  expect(ret).toMatchObject({ order_id: RETURN, type_id: 2 });
-  expect(ret.urls).toHaveLength(2);
-});

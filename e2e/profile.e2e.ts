@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { UserInfoStruct, VaultixStruct } from '../src/backend/schema/structs';
+import { VaultixStruct } from '../src/backend/schema/structs';
 import { SIGN_IN_CODE } from '../standin/rest/sign_in';
-import { expect, test, type Standin, type StandinHelpers } from './fixtures';
+import { expect, test, type StandinHelpers } from './fixtures';
 
 const CUSTOMER_ITEMS = [
   'Как вы можете нам помочь',
@@ -37,34 +37,10 @@ const stored = (page: Page) =>
     ['lk_user', 'lk_selectVaultix', 'lk_selectVaultixClient'].map((k) => localStorage.getItem(k)),
   );
 
-/**
- * Signs a fixture user in by writing the device's entries once, without an init script, so that what
- * the app writes later (a sign-out, a new sign-in) is not overwritten on the next navigation.
- */
-async function signInOnce(page: Page, standin: Standin, userId: string, opts: { franchisee?: boolean } = {}) {
-  const user = standin.state.db.user.find((u) => u.user_id === userId)!;
-  const token = standin.sessionToken(userId, 30);
-  user.session_token = token;
-  const record = new UserInfoStruct({
-    userId,
-    sessionToken: token,
-    expToken: new Date(Date.now() + 30 * 86_400_000),
-    franchisee: opts.franchisee ?? user.franchisee === true,
-    emailConfirmed: 'close',
-  });
-  const station = VaultixStruct.fromMap(standin.state.db.vaultix.find((v) => v.id === 1)!).serialize();
-  await page.goto('/transitPage');
-  await page.evaluate(
-    ([u, s]) => {
-      localStorage.setItem('lk_user', u);
-      localStorage.setItem('lk_selectVaultix', s);
-      localStorage.setItem('lk_selectVaultixClient', s);
-      localStorage.setItem('lk_showOnboarding', 'false');
-      // The first-start slides were seen: a signed-out device opens at the start screen.
-      localStorage.setItem('lk_showNewOnboarding', 'true');
-    },
-    [record.serialize(), station],
-  );
+/** Signs a fixture user in at station 1, the entries written once: what the app writes later stays. */
+async function signInOnce(sb: StandinHelpers, userId: string): Promise<void> {
+  await sb.signIn(userId, { emailConfirmed: 'close', once: true });
+  await sb.chooseStation(1, { once: true });
 }
 
 async function openProfile(page: Page, sb: StandinHelpers, userId: string, opts = {}): Promise<void> {
@@ -177,7 +153,7 @@ test.describe('signing out', () => {
       pan: '220220******7777',
       exp_date: '01/30',
     });
-    await signInOnce(page, standin, 'u-customer');
+    await signInOnce(sb, 'u-customer');
     await page.goto('/homePage');
     await page.locator('[data-testid="tool-card"][data-tool-id="104"]').click();
     await page.getByTestId('rent-button').click();
@@ -204,7 +180,7 @@ test.describe('signing out', () => {
     sb.fail({ path: '/v1/*', drop: true });
     await page.getByRole('button', { name: 'Выйти из профиля' }).click();
     await sheet.getByRole('button', { name: 'Да, выйти' }).click();
-    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect(page.getByTestId('onboarding-new-page')).toBeVisible();
     // The browser itself may try a dropped request once more; the app asks once.
     expect(sb.requests('/v1/logout').length).toBeGreaterThan(0);
     expect(await stored(page)).toEqual(['{}', '{}', '{}']);
@@ -213,6 +189,7 @@ test.describe('signing out', () => {
       .toEqual([['LogOut', { user_id: 'u-customer' }]]);
 
     standin.clearFailures();
+    await page.getByRole('button', { name: 'Пропустить' }).click();
     await page.getByRole('button', { name: 'Войти' }).click();
     const phone = page.getByLabel('Номер телефона');
     await phone.click();
@@ -242,7 +219,7 @@ test.describe('deleting the account', () => {
     sb,
   }) => {
     const events = recordEvents(page);
-    await signInOnce(page, standin, 'u-customer');
+    await signInOnce(sb, 'u-customer');
     await page.goto('/editProfile');
     await page.getByRole('button', { name: 'Удалить профиль' }).click();
     const sheet = page.getByRole('dialog', { name: 'Удалить профиль?' });
@@ -262,7 +239,7 @@ test.describe('deleting the account', () => {
 
     standin.state.db.order = standin.state.db.order.filter((o) => o.user_id !== 'u-customer');
     await sheet.getByRole('button', { name: 'Да, удалить' }).click();
-    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect(page.getByTestId('onboarding-new-page')).toBeVisible();
     expect(await stored(page)).toEqual(['{}', '{}', '{}']);
     expect(standin.state.db.user.some((u) => u.user_id === 'u-customer')).toBe(false);
     expect(sb.requests('/v1/deleteUser')).toHaveLength(3);
@@ -271,10 +248,9 @@ test.describe('deleting the account', () => {
 
   test('a partner deletes through "/v1/deleteFranchisee" with an empty app version and no content type', async ({
     page,
-    standin,
     sb,
   }) => {
-    await signInOnce(page, standin, 'u-partner');
+    await signInOnce(sb, 'u-partner');
     await page.goto('/editProfilePartner');
     await expect(page.getByPlaceholder('Номер телефона')).toHaveValue('+79265554433');
     await page.getByRole('button', { name: 'Удалить профиль' }).click();
@@ -282,7 +258,7 @@ test.describe('deleting the account', () => {
       .getByRole('dialog', { name: 'Удалить профиль?' })
       .getByRole('button', { name: 'Да, удалить' })
       .click();
-    await expect(page.getByTestId('start-page')).toBeVisible();
+    await expect(page.getByTestId('onboarding-new-page')).toBeVisible();
     const [sent] = sb.requests('/v1/deleteFranchisee');
     expect(sent.method).toBe('DELETE');
     expect(new URL(sent.url, 'http://x').searchParams.get('franchisee_id')).toBe('u-partner');
@@ -447,26 +423,37 @@ test.describe('the customer account', () => {
   });
 });
 
-test('small round buttons take taps on 44 × 44 px around their centre', async ({ page, sb }) => {
-  await openProfile(page, sb, 'u-customer');
-  await page.getByRole('button', { name: 'Выйти из профиля' }).click();
-  const close = page.getByRole('button', { name: 'Закрыть панель' });
-  // The point 21 px right of the centre, outside the drawn circle, belongs to the button (polled while the sheet slides in).
-  const beside = async () => {
-    const box = (await close.boundingBox())!;
-    return { x: box.x + box.width / 2 + 21, y: box.y + box.height / 2, width: box.width };
-  };
+test('the small close icon of a banner takes taps on 44 × 44 px around its centre', async ({ page, sb }) => {
+  await sb.signIn('u-customer');
+  await page.goto('/editProfile');
+  await page.getByRole('button', { name: 'Удалить профиль' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Удалить профиль?' });
+  await sheet.getByRole('button', { name: 'Да, удалить' }).click();
+  await expect(sheet.getByRole('alert')).toBeVisible();
+  const close = sheet.getByRole('button', { name: 'Закрыть сообщение' });
+  // Wait until the sheet has slid in and stands still.
+  let last = '';
   await expect
-    .poll(async () => {
-      const { x, y } = await beside();
-      return page.evaluate(
-        ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
-        [x, y],
-      );
-    })
-    .toBe('Закрыть панель');
-  const point = await beside();
-  expect(point.width).toBeLessThan(44);
-  await page.mouse.click(point.x, point.y);
-  await expect(page.getByRole('dialog', { name: 'Выйти из профиля' })).toHaveCount(0);
+    .poll(
+      async () => {
+        const now = JSON.stringify(await close.boundingBox());
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  const box = (await close.boundingBox())!;
+  expect(box.width).toBeLessThan(44);
+  // 21 px right of the centre, outside the drawn circle, the point still belongs to the button.
+  const x = box.x + box.width / 2 + 21;
+  const y = box.y + box.height / 2;
+  const hit = await page.evaluate(
+    ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
+    [x, y],
+  );
+  expect(hit).toBe('Закрыть сообщение');
+  await page.mouse.click(x, y);
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
 });

@@ -175,14 +175,18 @@ test("receipts: the orders, one order's receipts, a receipt's text as the very c
   standin,
 }) => {
   await sb.signIn('u-customer');
-  await page.goto('/checksOrders');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Чеки' }).click();
   const entries = page.getByTestId('order-checks-entry');
   const mine = (standin.state.db.order ?? []).filter((o) => o.user_id === 'u-customer');
   await expect(entries).toHaveCount(mine.length);
   expect(sb.requests('/v1/getUserOrders')).toHaveLength(1);
   const shown = await entries.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.key));
-  const oldestFirst = [...mine].sort((a, b) => (String(a.created_at) < String(b.created_at) ? -1 : 1));
-  expect(shown).toEqual(oldestFirst.map((o) => o.id));
+  const createdAt = new Map(mine.map((o) => [o.id, String(o.created_at)]));
+  expect(new Set(shown)).toEqual(new Set(mine.map((o) => o.id)));
+  // Oldest first (orders made at the same moment keep no promised order).
+  const times = shown.map((id) => createdAt.get(id) ?? '');
+  expect(times).toEqual([...times].sort());
   await expect(entries.first()).toContainText(/\d\d\.\d\d\.\d{4} \d\d:\d\d/);
 
   await page.locator('[data-testid="order-checks-entry"][data-key="o-1007"]').click();
@@ -211,7 +215,8 @@ test('documents: consents read before documents; the consent date on the version
 }) => {
   const launched = await recordLaunches(page);
   await sb.signIn('u-customer');
-  await page.goto('/userDocuments');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Документы' }).click();
   const tiles = page.getByTestId('document-tile');
   await expect(tiles).toHaveCount(5);
   const paths = sb.requests(/getUserConsents|getCurrentLegalDocs/).map((r) => r.path);
@@ -227,6 +232,31 @@ test('documents: consents read before documents; the consent date on the version
   await tiles.nth(4).click();
   await tiles.nth(2).click();
   await expect.poll(launched).toEqual([`${standin.apiUrl}/assets/docs/privacy-v1.pdf`]);
+});
+
+test('documents: the back arrow drops the cached cards, so the cards page asks again', async ({
+  page,
+  sb,
+}) => {
+  await sb.signIn('u-customer');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Способы оплаты' }).click();
+  await expect(rows(page)).toHaveCount(4);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Документы' }).click();
+  await expect(page.getByTestId('document-tile')).toHaveCount(5);
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await expect(page).toHaveURL(/\/profile$/);
+  expect(cardReads(sb)).toBe(1);
+  await page.getByRole('button', { name: 'Способы оплаты' }).click();
+  await expect(rows(page)).toHaveCount(4);
+  expect(cardReads(sb)).toBe(2);
+  // Leaving the documents and opening them again asks for both lists again.
+  await page.goBack();
+  await page.getByRole('button', { name: 'Документы' }).click();
+  await expect(page.getByTestId('document-tile')).toHaveCount(5);
+  expect(sb.requests('/v1/getCurrentLegalDocs')).toHaveLength(2);
+  expect(sb.requests('/v1/getUserConsents')).toHaveLength(2);
 });
 
 test('promotions: hostile Markdown stays inert, the https link is launched, a second visit asks nothing', async ({
@@ -274,7 +304,8 @@ test('help: the support sheet without its questions; the policy page at each of 
 }) => {
   const launched = await recordLaunches(page);
   await sb.signIn('u-customer');
-  await page.goto('/fAQMain');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Частые вопросы' }).click();
   await page.getByRole('button', { name: 'Не нашли ответ?' }).click();
   const sheet = page.getByTestId('support-bottom');
   await expect(sheet.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
@@ -301,4 +332,28 @@ test('help: the support sheet without its questions; the policy page at each of 
     'aria-expanded',
     'true',
   );
+});
+
+test("the new-card form, opened by its address: masks, the CVC length and the button's console line", async ({
+  page,
+  sb,
+}) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await sb.signIn('u-customer');
+  await page.goto('/newCard');
+  const add = page.getByRole('button', { name: 'Добавить карту' });
+  await expect(add).toBeDisabled();
+  await page.getByLabel('Номер карты').pressSequentially('1234abcd56781234567890');
+  await expect(page.getByLabel('Номер карты')).toHaveValue('1234 5678 1234 5678');
+  await page.getByLabel('Срок действия').pressSequentially('09278');
+  await expect(page.getByLabel('Срок действия')).toHaveValue('09/27');
+  await page.getByLabel('CVC код').pressSequentially('1234');
+  await expect(page.getByLabel('CVC код')).toHaveValue('123');
+  await expect(add).toBeEnabled();
+  const asked = sb.requests().length;
+  await add.click();
+  await expect.poll(() => lines).toContain('Button pressed ...');
+  await expect(page).toHaveURL(/\/newCard$/);
+  expect(sb.requests()).toHaveLength(asked);
 });

@@ -322,7 +322,7 @@ test.describe('shared actions inside the app', () => {
       tariffType: 'day',
       toolId: 101,
     });
-    const sheet = page.getByRole('dialog', { name: 'EmptyEmailDialog' });
+    const sheet = page.getByRole('dialog', { name: 'Электронная почта для чека' });
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Закрыть' }).click();
     await run;

@@ -187,6 +187,8 @@ test('resend sends a new code at once, then only after the 60 s count-down', asy
   await page.clock.install();
   await page.goto(`/enterCode?telNumber=${encodeURIComponent(CUSTOMER_MASKED)}&franchisee=false&type=SMS`);
   await expect(page.getByTestId('enter-code-page')).toBeVisible();
+  // The code field has the focus on arrival, as the phone field has on its page.
+  await expect(page.getByLabel('Код подтверждения')).toBeFocused();
   const resend = page.getByTestId('resend');
   await expect(resend).toHaveText('Отправить снова');
 
@@ -247,6 +249,25 @@ test('the passport form refuses a short number and a bad name, then the data pas
   await calendar.getByLabel('Год', { exact: true }).selectOption('1990');
   await calendar.getByLabel('Месяц', { exact: true }).selectOption('3');
   await calendar.getByRole('button', { name: '12.04.1990' }).click();
+  // The picker's theme: grey surface, orange header in white, the chosen day in orange, dark buttons.
+  const colours = await calendar.evaluate((el) => {
+    const css = (q: string) => getComputedStyle(el.querySelector(q)!);
+    return {
+      surface: getComputedStyle(el).backgroundColor,
+      header: [
+        css('[data-testid="calendar-header"]').backgroundColor,
+        css('[data-testid="calendar-header"]').color,
+      ],
+      chosen: css('[aria-pressed="true"]').backgroundColor,
+      button: [...el.querySelectorAll('button')].find((b) => b.textContent === 'ОК')!.style.color,
+    };
+  });
+  expect(colours).toEqual({
+    surface: 'rgb(241, 242, 244)',
+    header: ['rgb(233, 98, 30)', 'rgb(255, 255, 255)'],
+    chosen: 'rgb(233, 98, 30)',
+    button: 'rgb(11, 12, 14)',
+  });
   await calendar.getByRole('button', { name: 'ОК' }).click();
   await expect(page.getByLabel('Дата рождения')).toHaveValue('12.04.1990');
   // A cancelled calendar keeps the day chosen before.
@@ -349,7 +370,7 @@ test('back from the call page finds the number still typed; the passport page as
 
   await sb.signIn('u-new', { emailConfirmed: 'no' });
   await page.goto('/verification?toolId=1');
-  const emailSheet = page.locator('section[aria-label="EmptyEmailDialog"]');
+  const emailSheet = page.getByRole('dialog', { name: 'Электронная почта для чека' });
   await expect(emailSheet).toBeVisible();
   await emailSheet.getByRole('button', { name: 'Закрыть' }).click();
   await expect(emailSheet).toHaveCount(0);

@@ -61,6 +61,8 @@ export interface Standin {
   markCallMade(pbTokenOrPhone: string): CallSession | undefined;
   /** Subscription keys of the connected realtime clients. */
   realtimeSubscriptions(): { clientId: string; keys: string[] }[];
+  /** Ends every realtime event stream, as a dropped connection does; gives how many ended. */
+  dropRealtime(): number;
   sessionToken(userId: string, days?: number): string;
   /** Sets an order's status, its tool's cell state and its photo counts; returns the stored order. */
   changeOrder(change: OrderChange): Row;
@@ -180,6 +182,12 @@ class StandinServer implements Standin {
 
   realtimeSubscriptions(): { clientId: string; keys: string[] }[] {
     return this.pocketBase.subscriptions();
+  }
+
+  dropRealtime(): number {
+    const streams = this.pocketBase.subscriptions().length;
+    this.pocketBase.disconnectAll();
+    return streams;
   }
 
   sessionToken(userId: string, days = 30): string {

@@ -27,33 +27,13 @@ export async function makeJpeg(page: Page, width: number, height: number): Promi
 
 /** The same JPEG with an EXIF segment right after its start, holding only the orientation tag. */
 export function withExifOrientation(jpeg: Buffer, orientation: number): Buffer {
-  const tiff = Buffer.from([
-    0x4d,
-    0x4d,
-    0x00,
-    0x2a,
-    0x00,
-    0x00,
-    0x00,
-    0x08, // big-endian header, first directory at 8
-    0x00,
-    0x01, // one entry
-    0x01,
-    0x12,
-    0x00,
-    0x03,
-    0x00,
-    0x00,
-    0x00,
-    0x01,
-    0x00,
-    orientation,
-    0x00,
-    0x00, // orientation, SHORT
-    0x00,
-    0x00,
-    0x00,
-    0x00, // no next directory
+  const tiff = Buffer.concat([
+    // Big-endian header; the first directory follows at offset 8.
+    Buffer.from('MM\0*\0\0\0\x08', 'latin1'),
+    // One entry: tag 0x0112 (orientation), type SHORT, count 1, the value left-aligned.
+    Buffer.from([0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00, 0x00, 0x01, 0x00, orientation, 0x00, 0x00]),
+    // No next directory.
+    Buffer.alloc(4),
   ]);
   const body = Buffer.concat([Buffer.from('Exif\0\0', 'ascii'), tiff]);
   const length = Buffer.alloc(2);

@@ -71,7 +71,7 @@ describe('the e-mail check', () => {
     const sheet = nav.getSnapshot().at(-1);
     expect(sheet?.kind === 'sheet' && sheet.options).toMatchObject({
       draggable: false,
-      label: 'EmptyEmailDialog',
+      label: 'Электронная почта для чека',
     });
     nav.pop();
     await run;

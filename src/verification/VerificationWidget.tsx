@@ -7,7 +7,13 @@ import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../backend/api_req
 import { openEmailSheet } from '../actions/email_sheet';
 import { BackButton } from '../auth/shared/BackButton';
 import { ErrorBanner } from '../auth/shared/ErrorBanner';
-import { cardStyle, centredSpinnerStyle, pageStyle, primaryButton } from '../auth/shared/styles';
+import {
+  cardStyle,
+  centredSpinnerStyle,
+  pageStyle,
+  primaryButton,
+  textFieldStyle,
+} from '../auth/shared/styles';
 import { unfocusOnTap } from '../clients/main/home_map/unfocus';
 import { LKButtonWidget } from '../loom_kit/controls/LKButtonWidget';
 import { ProgressRing } from '../loom_kit/controls/ProgressRing';
@@ -23,6 +29,7 @@ import { showCalendar } from './date_picker/CalendarDialog';
 import { newestDocument } from './newest_document';
 import { submitPassportData } from './submit';
 import { VerificationModel } from './VerificationModel';
+import { tapExtent } from '../loom_kit/controls/tap_extent';
 
 const FIRST_DATE = new Date(1900, 0, 1);
 
@@ -71,17 +78,7 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
   const legalDocs = docsState.status === 'done' ? docsState.value : null;
 
   const labelStyle: CSSProperties = { ...textCss(theme.labelMedium), display: 'block', marginBottom: 6 };
-  const inputStyle: CSSProperties = {
-    ...textCss(theme.bodyLarge),
-    width: '100%',
-    boxSizing: 'border-box',
-    height: 48,
-    padding: '0 14px',
-    border: 'none',
-    borderRadius: 12,
-    background: cssColor(theme.secondaryBackground),
-    outline: 'none',
-  };
+  const inputStyle = textFieldStyle();
   const link = (text: string, type: number): ReactNode => (
     <a
       href="#"
@@ -130,13 +127,16 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
   );
   const consent = (checked: boolean, onToggle: () => void, label: string, text: ReactNode): ReactNode => (
     <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-      <input
-        type="checkbox"
-        checked={checked}
-        aria-label={label}
-        onChange={onToggle}
-        style={{ width: 20, height: 20, flex: 'none', accentColor: cssColor(theme.primary), margin: 0 }}
-      />
+      {/* The box is 20 across; its label takes taps over 44 × 44 around it. */}
+      <label data-testid="consent-box" style={{ display: 'flex', flex: 'none', ...tapExtent(12, 12) }}>
+        <input
+          type="checkbox"
+          checked={checked}
+          aria-label={label}
+          onChange={onToggle}
+          style={{ width: 20, height: 20, flex: 'none', accentColor: cssColor(theme.primary), margin: 0 }}
+        />
+      </label>
       <span style={textCss(theme.bodySmall)}>{text}</span>
     </div>
   );

@@ -195,6 +195,15 @@ describe('session checks', () => {
     expect(info.succeeded).toBe(false);
   });
 
+  it.each([
+    ['u-customer', '9161234567'],
+    ['u-partner', '9265554433'],
+    ['u-no-phone', ''],
+  ])('the record of %s holds the phone without its country code: "%s"', async (id, phone) => {
+    const info = await api.UserInfoCall.call({ ...session(id), screen: 'EditProfile' });
+    expect(api.UserInfoCall.phone(body(info))).toBe(phone);
+  });
+
   it('log-out ends the session', async () => {
     const s = session('u-customer');
     expect(api.SendCodeTGCall.success(body(await api.LogOutCall.call(s)))).toBe(true);

@@ -2,6 +2,7 @@ import type { Row, StandinState } from '../state';
 import { table } from '../state';
 import { backendTime } from '../fixtures/context';
 import { ORDER_STATUS } from '../payments';
+import { nationalPhone } from './user';
 
 export { ORDER_STATUS } from '../payments';
 
@@ -64,8 +65,7 @@ export function orderAnswer(state: StandinState, order: Row): Row {
       ? {
           id: user.user_id,
           phone_code: '+7',
-          // The number without its country code, which comes apart in phone_code.
-          phone: String(user.phone ?? '').replace(/^7(?=\d{10}$)/, ''),
+          phone: nationalPhone(user.phone),
           first_name: user.first_name,
           last_name: user.last_name,
           patr_name: user.patr_name,

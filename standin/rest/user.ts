@@ -3,7 +3,7 @@ import { sessionTokenOf } from './session';
 import { failure, field, type RestRoute } from './types';
 
 /** The ten digits after the country code: the record keeps the phone as "7" and ten digits. */
-function nationalPhone(phone: unknown): unknown {
+export function nationalPhone(phone: unknown): unknown {
   return typeof phone === 'string' && /^7\d{10}$/.test(phone) ? phone.slice(1) : phone;
 }
 

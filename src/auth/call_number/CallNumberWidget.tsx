@@ -36,7 +36,15 @@ async function dial(model: CallNumberModel, callNumber: string | null): Promise<
   void appMetrica(null, 'CallNumberButtonTap');
 }
 
-const linkStyle = { ...textCss({ fontSize: 12 }), color: '#1E6FE9', background: 'none', border: 'none' };
+const linkStyle = {
+  ...textCss({ fontSize: 12 }),
+  color: '#1E6FE9',
+  background: 'none',
+  border: 'none',
+  // The button's own 1 × 6 padding, grown to a 44-high tap box that keeps the layout.
+  padding: '15px 6px',
+  margin: '-14px 0',
+};
 
 /** The second step of the sign-in by call: the number to call, confirmed by the service. */
 export function CallNumberWidget({
@@ -106,7 +114,7 @@ export function CallNumberWidget({
         style={linkStyle}
         onClick={async () => {
           void appMetrica(null, 'LoginSelectorButtonTap');
-          await showSheet(() => <LoginSelectorWidget phone={telNumber ?? ''} />, { label: 'LoginSelector' });
+          await showSheet(() => <LoginSelectorWidget phone={telNumber ?? ''} />, { label: 'Способ входа' });
           model.safeSetState();
         }}
       >

@@ -63,16 +63,18 @@ describe('confirming the call', () => {
   it('a call the service did not see opens one call-error sheet for refusals that overlap', async () => {
     const nav = stubRouter('/mapPage');
     const model = await callPage(false);
-    const first = confirmCall(model, PARAMS, 'button');
-    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    // The button's run ends as the sheet opens, so the button stops spinning under it.
+    await confirmCall(model, PARAMS, 'button');
+    expect(nav.getSnapshot().at(-1)).toMatchObject({ kind: 'sheet', options: { label: 'Звонок не найден' } });
     await confirmCall(model, PARAMS, 'record');
     expect(nav.getSnapshot().filter((e) => e.kind === 'sheet')).toHaveLength(1);
     nav.pop();
-    await first;
-    expect(env.fake.callsOf('analytics', 'reportEvent').at(-1)?.args).toEqual([
-      'LoginCallError',
-      { error: 'Звонок ещё не поступил' },
-    ]);
+    await vi.waitFor(() =>
+      expect(env.fake.callsOf('analytics', 'reportEvent').at(-1)?.args).toEqual([
+        'LoginCallError',
+        { error: 'Звонок ещё не поступил' },
+      ]),
+    );
     expect(env.state.user.userId).toBe('');
   });
 

@@ -46,10 +46,12 @@ export async function confirmCall(
   if (model.signIn.settled || model.errorSheetOpen) return;
   const message = PhoneCallCheckCall.message(answer.jsonBody) ?? '';
   model.errorSheetOpen = true;
-  await showSheet(() => <LoginCallErrorWidget phone={params.telNumber ?? ''} message={message} />, {
-    label: 'LoginCallError',
+  // Not awaited: the button stops spinning as the sheet opens; the sheet's closing rebuilds the page.
+  void showSheet(() => <LoginCallErrorWidget phone={params.telNumber ?? ''} message={message} />, {
+    label: 'Звонок не найден',
+  }).then(() => {
+    model.errorSheetOpen = false;
+    model.safeSetState();
+    if (!model.isDisposed) void appMetrica({ error: message }, 'LoginCallError');
   });
-  model.errorSheetOpen = false;
-  model.safeSetState();
-  if (!model.isDisposed) void appMetrica({ error: message }, 'LoginCallError');
 }

@@ -7,12 +7,13 @@ export interface CodeFieldProps {
   onCompleted: (code: string) => void;
 }
 
-/** Four white boxes of one digit each. */
+/** Four white boxes of one digit each; the field takes the focus when the page opens. */
 export function CodeField({ onChanged, onCompleted }: CodeFieldProps): ReactNode {
   return (
     <DigitCodeField
       onChanged={onChanged}
       onCompleted={onCompleted}
+      autoFocus
       boxStyle={{ background: '#fff' }}
       containerClassName="lk-code-field"
     />

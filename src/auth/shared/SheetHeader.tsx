@@ -4,19 +4,26 @@ import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { pop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
-/** A sheet's title with its round close button (by default it pops the sheet), above a one-point divider. */
+/**
+ * A sheet's title with its round close button (by default it pops the sheet), above a one-point divider.
+ * `badge` stands right after the title.
+ */
 export function SheetHeader({
   title,
   onClose = () => pop(),
+  badge,
 }: {
   title: string;
   onClose?: () => unknown;
+  badge?: ReactNode;
 }): ReactNode {
   const theme = LoomkitTheme.of();
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <h2 style={{ ...textCss(theme.titleMedium), margin: 0, flex: 1 }}>{title}</h2>
+        <h2 style={{ ...textCss(theme.titleMedium), margin: 0, flex: badge ? undefined : 1 }}>{title}</h2>
+        {badge}
+        {badge && <span style={{ flex: 1 }} />}
         <LoomkitIconButton
           aria-label="Закрыть панель"
           icon={<X size={16} color={cssColor(theme.accent2)} />}

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import type { LKButtonOptions } from '../../loom_kit/controls/LKButtonWidget';
-import { LoomkitTheme, cssColor, type ArgbColor } from '../../loom_kit/theme';
+import { LoomkitTheme, cssColor, textCss, type ArgbColor } from '../../loom_kit/theme';
 
 /** The primary colour at alpha 0x84: how a disabled main button is drawn. */
 export const DISABLED_PRIMARY: ArgbColor = 0x84e9621e;
@@ -51,6 +51,22 @@ export const firstStartPageStyle = (topPadding: number): CSSProperties => ({
   display: 'flex',
   flexDirection: 'column',
 });
+
+/** A form's text field: 48 high, rounded, on the secondary background. */
+export const textFieldStyle = (): CSSProperties => {
+  const theme = LoomkitTheme.of();
+  return {
+    ...textCss(theme.bodyLarge),
+    width: '100%',
+    boxSizing: 'border-box',
+    height: 48,
+    padding: '0 14px',
+    border: 'none',
+    borderRadius: 12,
+    background: cssColor(theme.secondaryBackground),
+    outline: 'none',
+  };
+};
 
 export const cardStyle: CSSProperties = {
   background: '#fff',

@@ -3,6 +3,7 @@ import { ru } from 'date-fns/locale';
 import { CalendarDays } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import type { PeriodStruct } from '../../backend/schema/structs';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
@@ -49,7 +50,7 @@ export function PeriodSelectWidget({ title }: { title: string }): ReactNode {
     );
   };
   return (
-    <div data-testid="period-sheet" style={sheetPanelStyle}>
+    <div data-testid="period-sheet" style={sheetPanelStyle} onClick={unfocusOnTap}>
       <SheetHeader title={title} />
       <ChipRow>
         {PRESETS.map((preset) => (
@@ -103,7 +104,7 @@ function DateWheel({ model, end }: { model: PeriodSelectModel; end: PeriodEnd })
   const [shown] = useState(() => isoDay((end === 'from' ? model.from : model.to) ?? new Date()));
   const label = end === 'from' ? 'Дата "От"' : 'Дата "До"';
   return (
-    <div style={{ ...sheetPanelStyle, minHeight: '33vh', boxSizing: 'border-box' }}>
+    <div style={{ ...sheetPanelStyle, minHeight: '33vh', boxSizing: 'border-box' }} onClick={unfocusOnTap}>
       <SheetHeader title={label} />
       <input
         type="date"

@@ -1,6 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { Fragment, useEffect, type ReactNode } from 'react';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
+import { DotButton } from '../../loom_kit/controls/DotButton';
 
 /** What the carousel needs of its page's model: the shown picture, kept across rebuilds. */
 export interface PictureIndexModel {
@@ -66,25 +67,18 @@ export function PhotoCarousel({
           }}
         >
           {urls.map((_, i) => (
-            <button
-              type="button"
+            <DotButton
               key={i}
-              data-testid="photo-dot"
-              aria-label={`Показать фото ${i + 1}`}
-              aria-current={i === model.currentPicture}
+              testId="photo-dot"
+              label={`Показать фото ${i + 1}`}
+              current={i === model.currentPicture}
               onClick={() => {
                 embla?.scrollTo(i);
                 model.safeSetState(() => (model.currentPicture = i));
               }}
-              style={{
-                width: i === model.currentPicture ? 16 : 8,
-                height: 8,
-                borderRadius: 4,
-                padding: 0,
-                border: 'none',
-                background: i === model.currentPicture ? primary : '#ffffff',
-                cursor: 'pointer',
-              }}
+              width={i === model.currentPicture ? 16 : 8}
+              height={8}
+              color={i === model.currentPicture ? primary : '#ffffff'}
             />
           ))}
         </div>

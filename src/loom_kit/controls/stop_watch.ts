@@ -1,6 +1,8 @@
 type Listener<T> = (value: T) => void;
 
-const TICK_MS = 10;
+// Browsers clamp nested intervals to a few milliseconds; the remaining time is computed from the clock,
+// so a late tick shows the right time.
+const TICK_MS = 1;
 
 /**
  * A count-down stop-watch: the remaining time is the preset plus the start instant minus now, never

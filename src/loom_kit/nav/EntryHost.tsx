@@ -2,7 +2,6 @@ import { createElement, memo, Suspense, useMemo, type ReactNode } from 'react';
 import { DialogFrame } from './DialogFrame';
 import { EntryContext, type EntryScope } from './entry_context';
 import type { LKNavigator, NavEntry, PageEntry } from './navigator';
-import { PageLoading } from './PageLoading';
 import type { LKRoute } from './route';
 import { SheetFrame } from './SheetFrame';
 
@@ -54,8 +53,8 @@ export const EntryHost = memo(function EntryHost({
         hidden={isHidden}
         inert={!isTop}
       >
-        {/* Pages load their code on first open; the page background and a spinner stand in meanwhile. */}
-        <Suspense fallback={<PageLoading />}>{route && createElement(route.page, props)}</Suspense>
+        {/* Pages load their code on first open; meanwhile the empty page shows its loading look (nav.css). */}
+        <Suspense fallback={null}>{route && createElement(route.page, props)}</Suspense>
       </section>
     );
   } else {

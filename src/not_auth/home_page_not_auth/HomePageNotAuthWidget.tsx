@@ -18,6 +18,7 @@ import { useFuture } from '../../loom_kit/use_future';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
 import { cardPrice, isAvailable, listedTools, toolsOf } from '../../clients/main/home_page/tool_list';
 import { HomePageNotAuthModel } from './HomePageNotAuthModel';
+import { tapExtent } from '../../loom_kit/controls/tap_extent';
 
 const Ring = () => (
   <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
@@ -189,7 +190,8 @@ function CategoryChips({ model, names }: { model: HomePageNotAuthModel; names: s
     <div
       role="tablist"
       aria-label="Категории"
-      style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '4px 0' }}
+      // Drawn with 4 above and below; the row's extent keeps the chips' tap extents inside its clip.
+      style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '18px 12px', margin: '-14px -12px' }}
     >
       {createVaultixCategorys(names).map((name, i) => {
         const selected = name === model.choiceChipsValue;
@@ -209,7 +211,7 @@ function CategoryChips({ model, names }: { model: HomePageNotAuthModel; names: s
               flex: 'none',
               background: 'transparent',
               border: 'none',
-              padding: 0,
+              ...tapExtent(14, 12),
               cursor: 'pointer',
               whiteSpace: 'nowrap',
             }}

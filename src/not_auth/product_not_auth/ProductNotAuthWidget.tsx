@@ -68,7 +68,8 @@ export function ProductNotAuthWidget({ tool: routeTool }: { tool: ToolStruct | n
           display: 'flex',
           flexDirection: 'column',
           gap: 12,
-          padding: 'calc(env(safe-area-inset-top) + 12px) 16px 75px',
+          // The end of the content clears the floating button: its 54, its 12 from the edge and room.
+          padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 90px)',
         }}
       >
         <header style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

@@ -1,12 +1,11 @@
-import { X } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../app_state';
+import { SheetHeader } from '../../auth/shared/SheetHeader';
 import { GetVaultixCategorysCall, partnerBaseUrl } from '../../backend/api_requests';
 import { ChipRow, ChoiceChip, sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { ProgressRing } from '../../loom_kit/controls';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { LoomkitDropDown } from '../../loom_kit/controls/LoomkitDropDown';
-import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { useModel } from '../../loom_kit/model';
@@ -25,49 +24,27 @@ export function FiltersWidget(): ReactNode {
   const section = (title: string) => <h3 style={{ ...textCss(theme.titleSmall), margin: 0 }}>{title}</h3>;
   return (
     <div data-testid="filters-sheet" style={sheetPanelStyle} onClick={unfocusOnTap}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>Фильтры</h2>
-        <span
-          data-testid="filters-count"
-          aria-label={`Выбрано фильтров: ${model.filtersCount}`}
-          style={{
-            minWidth: 22,
-            height: 22,
-            borderRadius: 11,
-            display: 'inline-flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: cssColor(theme.primary),
-            ...textCss({ ...theme.bodySmall, color: 0xffffffff }),
-          }}
-        >
-          {String(model.filtersCount)}
-        </span>
-        <span style={{ flex: 1 }} />
-        <LoomkitIconButton
-          aria-label="Закрыть панель"
-          icon={
-            // A 44 px target around the small round button.
-            <span
-              style={{
-                width: 32,
-                height: 32,
-                borderRadius: 16,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: cssColor(theme.secondaryBackground),
-              }}
-            >
-              <X size={16} color={cssColor(theme.accent2)} />
-            </span>
-          }
-          buttonSize={44}
-          borderRadius={22}
-          onPressed={() => pop()}
-        />
-      </div>
-      <hr style={divider(theme.secondaryBackground)} />
+      <SheetHeader
+        title="Фильтры"
+        badge={
+          <span
+            data-testid="filters-count"
+            aria-label={`Выбрано фильтров: ${model.filtersCount}`}
+            style={{
+              minWidth: 22,
+              height: 22,
+              borderRadius: 11,
+              display: 'inline-flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              background: cssColor(theme.primary),
+              ...textCss({ ...theme.bodySmall, color: 0xffffffff }),
+            }}
+          >
+            {String(model.filtersCount)}
+          </span>
+        }
+      />
       {section('Категория инструмента')}
       <CategoryField model={model} />
       {section('Статус подписок')}

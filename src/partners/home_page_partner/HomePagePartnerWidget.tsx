@@ -3,20 +3,18 @@ import { useEffect, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { UserOrderStruct } from '../../backend/schema/structs';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
-import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { useKeptAnswer } from '../../clients/main/use_kept_answer';
 import { openPeriodSelectSheet } from '../../components/period_select/PeriodSelectWidget';
-import { LoadErrorState } from '../../components/load_error/LoadErrorState';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { ProgressRing } from '../../loom_kit/controls';
-import { WrapWithModel, useModel } from '../../loom_kit/model';
+import { useModel } from '../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 import { EmptyOrdersPartnerWidget } from '../../profile/empty_panels/EmptyPanels';
 import { openFiltersSheet } from '../filters_sheet/FiltersWidget';
-import { NavBarPartnerWidget } from '../nav_bar_partner/NavBarPartnerWidget';
-import { StationHeaderWidget } from '../station_header/StationHeaderWidget';
 import { orderOfRow } from '../station_orders/station_orders';
+import { PartnerTabPage } from '../tab_page/PartnerTabPage';
 import { HomePagePartnerModel } from './HomePagePartnerModel';
 import { PartnerOrderTile } from './PartnerOrderTile';
 import { StatisticsCard } from './StatisticsCard';
@@ -36,21 +34,12 @@ export function HomePagePartnerWidget(): ReactNode {
   useEffect(() => model.ensureOrdersRequest());
 
   return (
-    <main
-      data-testid="partner-home"
-      onClick={unfocusOnTap}
-      style={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-        padding: '16px 12px 0',
-        boxSizing: 'border-box',
-        background: cssColor(theme.secondaryBackground),
-        position: 'relative',
-      }}
+    <PartnerTabPage
+      testId="partner-home"
+      tab="Orders"
+      pageModel={model}
+      navBarModel={model.navBarPartnerModel}
     >
-      <StationHeaderWidget onPickerClosed={() => model.safeSetState()} />
       <StatisticsCard
         onChangePeriod={async () => {
           // The chosen period is not used yet: the block's figures are fixed.
@@ -61,28 +50,7 @@ export function HomePagePartnerWidget(): ReactNode {
       <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>Все подписки</h2>
       <SearchRow model={model} />
       <OrderList model={model} />
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <WrapWithModel
-            model={model.navBarPartnerModel}
-            updateCallback={() => model.safeSetState()}
-            updateOnChange={false}
-          >
-            <NavBarPartnerWidget currentPage="Orders" model={model.navBarPartnerModel} />
-          </WrapWithModel>
-        </div>
-      </div>
-    </main>
+    </PartnerTabPage>
   );
 }
 
@@ -151,7 +119,7 @@ function OrderList({ model }: { model: HomePagePartnerModel }): ReactNode {
     );
   const orders = answer.status === 'done' ? answer.value : ({ failed: true } as const);
   let content: ReactNode;
-  if (orders.failed) content = <LoadErrorState onRetry={() => model.retry()} />;
+  if (orders.failed) content = <LoadFailedState onRetry={() => model.retry()} />;
   else {
     const rows = model.listedRows(orders.rows);
     content =

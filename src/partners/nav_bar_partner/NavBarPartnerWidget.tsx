@@ -88,20 +88,4 @@ function PartnerTabs({ currentPage }: { currentPage: string }): ReactNode {
 }
 
 /** Places the partner tab bar at the bottom centre, over the page's content. */
-export function NavBarPartnerDock({ children }: { children: ReactNode }): ReactNode {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        bottom: 20,
-        left: 0,
-        right: 0,
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
-    >
-      <div style={{ pointerEvents: 'auto' }}>{children}</div>
-    </div>
-  );
-}
+export { BottomDock as NavBarPartnerDock } from '../../components/bottom_dock/BottomDock';

@@ -4,7 +4,7 @@ import type { UserOrderStruct } from '../../backend/schema/structs';
 import { PageBackButton } from '../../clients/main/PageBackButton';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
-import { LoadErrorState } from '../../components/load_error/LoadErrorState';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { ProgressRing } from '../../loom_kit/controls';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { debtFormula } from '../../loom_kit/custom_functions';
@@ -74,7 +74,7 @@ export function OrderPagePartnerWidget({ order: routeOrder }: RouteProps<'OrderP
       </div>,
     );
   const result: ListedOrder = found.status === 'done' ? found.value : { kind: 'failed' };
-  if (result.kind === 'failed') return page(<LoadErrorState onRetry={() => model.lookUp(id)} />);
+  if (result.kind === 'failed') return page(<LoadFailedState onRetry={() => model.lookUp(id)} />);
   if (result.kind === 'notFound')
     return page(
       <p

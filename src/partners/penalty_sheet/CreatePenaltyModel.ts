@@ -16,6 +16,9 @@ export class CreatePenaltyModel extends LoomkitModel {
   amount = '';
   pickedFiles: LKUploadedFile[] = [];
   penaltyResponse: ApiCallResponse | null = null;
+  /** A refused send is told in the error banner, with the server's message when it gave one. */
+  showError = false;
+  errorText = '';
 
   initState(): void {}
 
@@ -59,6 +62,8 @@ export class CreatePenaltyModel extends LoomkitModel {
       img: listBytestolistString(this.images),
     });
     this.penaltyResponse = response;
+    this.showError = !response.succeeded;
+    this.errorText = response.succeeded ? '' : (CreatePenaltyCall.message(response.jsonBody) ?? '');
     return response.succeeded;
   }
 

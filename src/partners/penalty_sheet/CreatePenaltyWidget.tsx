@@ -1,6 +1,7 @@
 import { ImagePlus } from 'lucide-react';
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
+import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
 import type { UserOrderStruct } from '../../backend/schema/structs';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
@@ -54,6 +55,13 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
   return (
     <div data-testid="penalty-sheet" style={sheetPanelStyle} onClick={unfocusOnTap}>
       <SheetHeader title="Оформление штрафа" />
+      {model.showError && (
+        <ErrorBanner
+          text={model.errorText}
+          onClose={() => model.safeSetState(() => (model.showError = false))}
+          background={FIELD_GREY}
+        />
+      )}
       <Label text="Описание" required htmlFor="penalty-description" />
       <textarea
         id="penalty-description"

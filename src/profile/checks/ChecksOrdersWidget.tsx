@@ -5,7 +5,7 @@ import { useModel } from '../../loom_kit/model';
 import { pushNamed, safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { ProfilePageFrame } from '../shared/ProfilePageFrame';
-import { CheckEntryCard, entryTitleStyle } from './CheckEntryCard';
+import { TapCard, entryTitleStyle } from '../shared/TapCard';
 import { ChecksListArea } from './ChecksListArea';
 import { ChecksOrdersModel, ordersForChecks } from './ChecksOrdersModel';
 
@@ -28,7 +28,7 @@ export function ChecksOrdersWidget(): ReactNode {
           const name = order.orderTool.displayName;
           const date = createOrderDate(order.createdAt) ?? '-';
           return (
-            <CheckEntryCard
+            <TapCard
               key={`${order.id}-${i}`}
               testId="order-checks-entry"
               dataKey={order.id}
@@ -50,7 +50,7 @@ export function ChecksOrdersWidget(): ReactNode {
                 </span>
                 <span style={grey}>{date}</span>
               </span>
-            </CheckEntryCard>
+            </TapCard>
           );
         }}
       />

@@ -5,7 +5,7 @@ import { safePop } from '../../loom_kit/nav/operations';
 import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { ProfilePageFrame } from '../shared/ProfilePageFrame';
 import { openCheckSheet } from './CheckBottomWidget';
-import { CheckEntryCard, entryTitleStyle } from './CheckEntryCard';
+import { TapCard, entryTitleStyle } from '../shared/TapCard';
 import { ChecksListArea } from './ChecksListArea';
 import { OrderChecksModel, receiptsOf } from './OrderChecksModel';
 
@@ -28,7 +28,7 @@ export function OrderChecksWidget({ orderId, displayName }: RouteProps<'OrderChe
         model={model}
         itemsOf={receiptsOf}
         renderItem={(receipt, i) => (
-          <CheckEntryCard
+          <TapCard
             key={i}
             testId="receipt-entry"
             label="Чек проката"
@@ -38,7 +38,7 @@ export function OrderChecksWidget({ orderId, displayName }: RouteProps<'OrderChe
             }}
           >
             <p style={entryTitleStyle()}>Чек проката</p>
-          </CheckEntryCard>
+          </TapCard>
         )}
       />
     </ProfilePageFrame>

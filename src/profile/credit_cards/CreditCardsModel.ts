@@ -62,12 +62,12 @@ export class CreditCardsModel extends LoomkitModel implements OutcomeState {
   /** Asks before deleting; the list is read again however the sheet closes. */
   async deleteCard(card: UserPaycardStruct): Promise<void> {
     const result = await openDeleteCardSheet(card.id);
+    LKAppState.instance().clearUserPaycardCache();
     this.safeSetState(() => {
+      // A sheet dismissed without a result counts as a refusal.
       this.deleteResult = result === true;
       if (this.deleteResult) this.succeed(CARD_DELETED_TEXT);
     });
-    LKAppState.instance().clearUserPaycardCache();
-    this.safeSetState();
   }
 
   /** Opens the provider's card-binding page, when the server gives one the web view would load. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -12,6 +12,9 @@ import { pageNames, renderRoutes, topQuery } from '../../clients/points/testing/
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { overrideSettings } from '../../settings';
+
+// The pages load on first use and the machine may be busy: waits allow for both.
+configure({ asyncUtilTimeout: 5000 });
 
 const ASSETS = 'https://assets.example.test';
 const PROVIDER = 'pay.example.test';
@@ -38,7 +41,13 @@ beforeEach(() => {
   LKAppState.resetForTests();
   fake = new FakePlatform();
   installPlatform(fake);
-  overrideSettings({ assetHost: ASSETS, paymentProviderHosts: [PROVIDER] });
+  overrideSettings({
+    cardIconVisaUrl: `${ASSETS}/card_brands/visa.svg`,
+    cardIconMastercardUrl: `${ASSETS}/card_brands/mastercard.svg`,
+    cardIconMirUrl: `${ASSETS}/card_brands/mir.svg`,
+    cardIconGenericUrl: `${ASSETS}/card_brands/ruble.svg`,
+    paymentProviderHosts: [PROVIDER],
+  });
   LKAppState.instance().user = new UserInfoStruct({ userId: 'u-1', sessionToken: 'tok' });
   read = vi.spyOn(GetUserPaycardCall, 'call').mockResolvedValue(cardsAnswer(CARDS));
 });

@@ -1,5 +1,4 @@
 import { useEffect, type ReactNode } from 'react';
-import { FALLBACK_ERROR_TEXT } from '../../auth/shared/ErrorBanner';
 import { ConfirmationSheetLayout } from '../../components/confirmation_sheet/ConfirmationSheetLayout';
 import { useLKAppState } from '../../app_state';
 import { useModel } from '../../loom_kit/model';
@@ -14,19 +13,18 @@ export function DeleteCardWidget({ paycardId }: { paycardId: number }): ReactNod
   const theme = LoomkitTheme.of();
   useEffect(() => model.safeSetState(), [model]);
   return (
-    <div data-testid="delete-card-sheet">
-      <ConfirmationSheetLayout
-        title="Удалить карту"
-        onClose={() => pop(false)}
-        errorText={model.showError ? model.errorText || FALLBACK_ERROR_TEXT : null}
-        onErrorClose={() => model.closeError()}
-        confirmText="Да, удалить"
-        onConfirm={() => model.confirm(paycardId)}
-        stayText="Нет, не удалять"
-        onStay={() => pop(false)}
-      >
-        <p style={{ ...textCss(theme.bodyLarge), margin: 0 }}>Вы действительно хотите удалить карту?</p>
-      </ConfirmationSheetLayout>
-    </div>
+    <ConfirmationSheetLayout
+      testId="delete-card-sheet"
+      title="Удалить карту"
+      onClose={() => pop(false)}
+      errorText={model.showError ? (model.errorText ?? '') : null}
+      onErrorClose={() => model.closeError()}
+      confirmText="Да, удалить"
+      onConfirm={() => model.confirm(paycardId)}
+      stayText="Нет, не удалять"
+      onStay={() => pop(false)}
+    >
+      <p style={{ ...textCss(theme.bodyLarge), margin: 0 }}>Вы действительно хотите удалить карту?</p>
+    </ConfirmationSheetLayout>
   );
 }

@@ -10,7 +10,8 @@ import { useFuture } from '../../loom_kit/use_future';
 import { DeleteProfileRow } from '../delete_profile_sheet/DeleteProfileRow';
 import { openDeleteProfileSheet } from '../delete_profile_sheet/open_delete_profile_sheet';
 import { openEmailSheet } from '../empty_email_dialog/open_email_sheet';
-import { AccountCardSpinner, AccountField, AccountPage } from './account_parts';
+import { ListSpinner } from '../shared/ProfilePageFrame';
+import { AccountField, AccountPage } from './account_parts';
 import { EditProfileModel } from './EditProfileModel';
 import { EDIT_PROFILE_SCREEN, saveProfile } from './save_profile';
 import { isUserRecord } from './user_record';
@@ -28,7 +29,7 @@ export function EditProfileWidget(): ReactNode {
 
   let card: ReactNode;
   if (answer.status === 'waiting') {
-    card = <AccountCardSpinner />;
+    card = <ListSpinner />;
   } else if (answer.status === 'failed' || !isUserRecord(answer.value)) {
     card = <LoadFailedState onRetry={() => model.retryUserInfo()} />;
   } else {

@@ -4,7 +4,8 @@ import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { useModel } from '../../loom_kit/model';
 import { DeleteProfileRow } from '../delete_profile_sheet/DeleteProfileRow';
 import { openDeleteProfileSheet } from '../delete_profile_sheet/open_delete_profile_sheet';
-import { AccountCardSpinner, AccountField, AccountPage } from '../edit_profile/account_parts';
+import { ListSpinner } from '../shared/ProfilePageFrame';
+import { AccountField, AccountPage } from '../edit_profile/account_parts';
 import { EditProfilePartnerModel } from './EditProfilePartnerModel';
 
 /** The partner's account: the phone number and the way to delete the partner account. */
@@ -20,7 +21,7 @@ export function EditProfilePartnerWidget(): ReactNode {
   if (model.textController !== null) {
     card = <AccountField label="Номер телефона" type="tel" value={model.textController} />;
   } else if (model.lastAnswer === null) {
-    card = <AccountCardSpinner />;
+    card = <ListSpinner />;
   } else {
     card = <LoadFailedState onRetry={() => model.readRecord()} />;
   }

@@ -8,7 +8,7 @@ import { EmptyEmailDialogWidget } from './EmptyEmailDialogWidget';
  */
 export async function openEmailSheet(email?: string, { useSafeArea = true } = {}): Promise<void> {
   await showSheet(() => <EmptyEmailDialogWidget email={email} />, {
-    label: 'EmptyEmailDialog',
+    label: 'Электронная почта для чека',
     draggable: false,
     backgroundColor: 'transparent',
     useSafeArea,

@@ -7,7 +7,7 @@ import type { RouteName } from '../../loom_kit/nav/route_params';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { settings } from '../../settings';
 import { openSupportSheet } from '../support_bottom/open_support_sheet';
-import { PanelCard } from '../shared/ExpandablePanel';
+import { PanelCard, panelRowStyle } from '../shared/ExpandablePanel';
 import { AnswerText, FaqHelpPanel } from './FaqHelpPanel';
 import { FAQMainModel } from './FaqPanelsModel';
 import { FaqPageFrame } from './FaqPageFrame';
@@ -27,25 +27,7 @@ function LinkEntry({ title, onTap }: { title: string; onTap: () => unknown }): R
   const theme = LoomkitTheme.of();
   return (
     <PanelCard>
-      <button
-        type="button"
-        data-testid="faq-link"
-        onClick={() => void onTap()}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          minHeight: 44,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'start',
-          cursor: 'pointer',
-          outline: 'none',
-          WebkitTapHighlightColor: 'transparent',
-        }}
-      >
+      <button type="button" data-testid="faq-link" onClick={() => void onTap()} style={panelRowStyle}>
         <span style={{ ...textCss(theme.bodyLarge), flex: 1 }}>{title}</span>
         <ChevronRight size={24} color={cssColor(theme.primary)} aria-hidden />
       </button>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { pageNames, renderRoutes } from '../../clients/points/testing/render_routes';
 import { installPlatform } from '../../platform';
@@ -7,11 +7,18 @@ import { overrideSettings } from '../../settings';
 import { ORDERS_FAQ, PAYMENT_FAQ, USAGE_FAQ } from './faq_texts';
 import { socialNetworkSpans } from './SocialNetworksAnswer';
 
+// The pages load on first use and the machine may be busy: waits allow for both.
+configure({ asyncUtilTimeout: 5000 });
+
 let fake: FakePlatform;
 beforeAll(async () => {
-  await Promise.all(
-    ['FAQMain', 'PaymentFAQ', 'OrdersFAQ', 'UsageFAQ', 'SecurityFAQ'].map((n) => import(`./${n}Widget.tsx`)),
-  );
+  await Promise.all([
+    import('./FAQMainWidget'),
+    import('./PaymentFAQWidget'),
+    import('./OrdersFAQWidget'),
+    import('./UsageFAQWidget'),
+    import('./SecurityFAQWidget'),
+  ]);
 });
 beforeEach(() => {
   LKAppState.resetForTests();

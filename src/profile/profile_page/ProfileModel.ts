@@ -5,7 +5,10 @@ export class ProfileModel extends LoomkitModel {
   navBarPartnerModel!: NavBarPartnerModel;
 
   initState(): void {
-    this.navBarPartnerModel = createModel(() => new NavBarPartnerModel());
+    // The bar reports to the page, which rebuilds; the bar asks for no updates on change.
+    this.navBarPartnerModel = createModel(() =>
+      new NavBarPartnerModel().setOnUpdate(() => this.safeSetState()),
+    );
   }
 
   dispose(): void {

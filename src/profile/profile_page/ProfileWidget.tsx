@@ -1,20 +1,19 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../app_state';
-import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { BottomDock } from '../../components/bottom_dock/BottomDock';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed, safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { NavBarPartnerDock, NavBarPartnerWidget } from '../../partners/nav_bar_partner/NavBarPartnerWidget';
+import { NavBarPartnerWidget } from '../../partners/nav_bar_partner/NavBarPartnerWidget';
 import { APP_VERSION } from '../../settings';
 import { openLogOutSheet } from '../logout_sheet/open_log_out_sheet';
-import { ProfilePageHeader } from '../page_header/ProfilePageHeader';
+import { ProfilePageFrame } from '../shared/ProfilePageFrame';
 import { ProfileModel } from './ProfileModel';
 import { openPartnerSite } from './partner_site';
 import { profileMenuItems, type ProfileMenuAction } from './profile_menu';
 
-/** Room left under the menu for the partner tab bar that floats over the page's bottom. */
-const TAB_BAR_ROOM = 100;
+const TAB_BAR_ROOM = 84;
 
 /** The profile menu: the way to the account, rentals, receipts, documents, help, cards and the partner site. */
 export function ProfileWidget(): ReactNode {
@@ -36,21 +35,22 @@ export function ProfileWidget(): ReactNode {
   };
 
   return (
-    <main
-      data-testid="profile-page"
-      onClick={unfocusOnTap}
-      style={{
-        position: 'relative',
-        minHeight: '100dvh',
-        boxSizing: 'border-box',
-        background: cssColor(theme.secondaryBackground),
-        padding: `calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + ${partner ? TAB_BAR_ROOM : 16}px)`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 16,
-      }}
+    <ProfilePageFrame
+      title="Профиль"
+      onBack={back}
+      testId="profile-page"
+      footer={
+        partner && (
+          <>
+            {/* Room under the menu for the tab bar that floats over the page's bottom. */}
+            <div aria-hidden style={{ height: TAB_BAR_ROOM, flex: 'none' }} />
+            <BottomDock>
+              <NavBarPartnerWidget currentPage="Profile" model={model.navBarPartnerModel} />
+            </BottomDock>
+          </>
+        )
+      }
     >
-      <ProfilePageHeader title="Профиль" onBack={back} />
       <nav aria-label="Меню профиля" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
         {items.map(({ text, action }) =>
           action === 'logOut' ? (
@@ -104,11 +104,6 @@ export function ProfileWidget(): ReactNode {
       >
         {`версия приложения ${APP_VERSION}`}
       </p>
-      {partner && (
-        <NavBarPartnerDock>
-          <NavBarPartnerWidget currentPage="Profile" model={model.navBarPartnerModel} />
-        </NavBarPartnerDock>
-      )}
-    </main>
+    </ProfilePageFrame>
   );
 }

@@ -1,5 +1,5 @@
 import { ChevronDown } from 'lucide-react';
-import { useId, type ReactNode } from 'react';
+import { useId, type CSSProperties, type ReactNode } from 'react';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 
 export interface ExpandablePanelProps {
@@ -11,6 +11,21 @@ export interface ExpandablePanelProps {
   children?: ReactNode;
   testId?: string;
 }
+
+/** A header row or a link entry: the whole row takes the tap, with no highlight of its own. */
+export const panelRowStyle: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: 12,
+  width: '100%',
+  minHeight: 44,
+  padding: 0,
+  border: 'none',
+  background: 'transparent',
+  textAlign: 'start',
+  cursor: 'pointer',
+  WebkitTapHighlightColor: 'transparent',
+};
 
 /**
  * A panel that folds under its header. The mark at the header's end turns as the panel opens and
@@ -32,19 +47,7 @@ export function ExpandablePanel({
         aria-expanded={expanded}
         aria-controls={bodyId}
         onClick={onToggle}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          width: '100%',
-          minHeight: 44,
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          textAlign: 'start',
-          cursor: 'pointer',
-          WebkitTapHighlightColor: 'transparent',
-        }}
+        style={panelRowStyle}
       >
         <span style={{ flex: 1, minWidth: 0 }}>{header}</span>
         <ChevronDown

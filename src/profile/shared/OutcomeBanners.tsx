@@ -9,8 +9,6 @@ export interface OutcomeState {
   errorText: string | null;
 }
 
-export const SUCCESS_FALLBACK_TEXT = 'Сообщение';
-
 /** The success banner above the error banner; each stays until its close icon is pressed. */
 export function OutcomeBanners({
   state,
@@ -25,7 +23,7 @@ export function OutcomeBanners({
     <>
       {state.showSuccess && (
         <ErrorBanner
-          text={state.successText || SUCCESS_FALLBACK_TEXT}
+          text={state.successText}
           picture="Light_Check.svg"
           testId="success-banner"
           onClose={onCloseSuccess}

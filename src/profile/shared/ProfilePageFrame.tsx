@@ -1,8 +1,9 @@
-import { ChevronLeft } from 'lucide-react';
-import type { CSSProperties, ReactNode } from 'react';
-import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
+import type { ReactNode } from 'react';
+import { pageStyle } from '../../auth/shared/styles';
+import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { ProfilePageHeader } from '../page_header/ProfilePageHeader';
 
 export interface ProfilePageFrameProps {
   title: string;
@@ -17,14 +18,6 @@ export interface ProfilePageFrameProps {
   footer?: ReactNode;
 }
 
-/** Takes the keyboard focus away when the tap lands on no control. */
-function blurOnBackgroundTap(target: EventTarget | null): void {
-  if (target instanceof Element && target.closest('button, a, input, textarea, select, [role="button"]'))
-    return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /** A page of the profile: the grey page, the back arrow with the centred title, the content below. */
 export function ProfilePageFrame({
   title,
@@ -35,52 +28,26 @@ export function ProfilePageFrame({
   footer,
 }: ProfilePageFrameProps): ReactNode {
   const theme = LoomkitTheme.of();
-  const page: CSSProperties = {
-    minHeight: '100dvh',
-    boxSizing: 'border-box',
-    background: cssColor(theme.secondaryBackground),
-    padding: 'calc(env(safe-area-inset-top) + 12px) 16px calc(env(safe-area-inset-bottom) + 16px)',
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 16,
-  };
   return (
-    <main data-testid={testId} style={page} onClick={(e) => blurOnBackgroundTap(e.target)}>
-      <header style={{ position: 'relative', display: 'flex', alignItems: 'center', minHeight: 44 }}>
-        <LoomkitIconButton
-          aria-label="Назад"
-          icon={<ChevronLeft size={24} color={cssColor(theme.primaryText)} />}
-          buttonSize={44}
-          borderRadius={12}
-          fillColor={theme.primaryBackground}
-          onPressed={onBack}
-        />
-        <div
-          style={{
-            position: 'absolute',
-            left: 52,
-            right: 52,
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          <h1 style={{ ...textCss(theme.titleMedium), margin: 0 }}>{title}</h1>
-          {subtitle !== undefined && (
-            <p
-              data-testid="page-subtitle"
-              style={{
-                ...textCss(theme.labelMedium),
-                margin: 0,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {subtitle}
-            </p>
-          )}
-        </div>
-      </header>
+    <main data-testid={testId} style={pageStyle()} onClick={unfocusOnTap}>
+      <div>
+        <ProfilePageHeader title={title} onBack={onBack} />
+        {subtitle !== undefined && (
+          <p
+            data-testid="page-subtitle"
+            style={{
+              ...textCss(theme.labelMedium),
+              margin: '0 52px',
+              textAlign: 'center',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {subtitle}
+          </p>
+        )}
+      </div>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, flex: 1 }}>{children}</div>
       {footer}
     </main>

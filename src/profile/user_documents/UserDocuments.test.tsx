@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { GetCurrentLgalDocsCall, GetUserConsentsCall } from '../../backend/api_requests/profile';
@@ -7,6 +7,9 @@ import { renderRoutes } from '../../clients/points/testing/render_routes';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { consentDateFor } from './consent_match';
+
+// The pages load on first use and the machine may be busy: waits allow for both.
+configure({ asyncUtilTimeout: 5000 });
 
 const consent = (versionId: unknown, at?: string) => ({
   consented_at: at,

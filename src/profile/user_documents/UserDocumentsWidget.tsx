@@ -6,10 +6,11 @@ import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { launchURL } from '../../loom_kit/launch_url';
 import { useModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
-import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { isFailedRead } from '../shared/answers';
 import { EmptyPanelBox, ListSpinner, ProfilePageFrame } from '../shared/ProfilePageFrame';
+import { TapCard } from '../shared/TapCard';
 import { documentTiles, type DocumentTile } from './consent_match';
 import { UserDocumentsModel } from './UserDocumentsModel';
 
@@ -26,24 +27,7 @@ function DocumentTileCard({ tile }: { tile: DocumentTile }): ReactNode {
   const theme = LoomkitTheme.of();
   const grey = { ...textCss(theme.labelMedium), margin: 0 };
   return (
-    <button
-      type="button"
-      data-testid="document-tile"
-      onClick={() => void openDocument(tile.fileUrl)}
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 6,
-        width: '100%',
-        minHeight: 44,
-        padding: 16,
-        border: 'none',
-        borderRadius: 16,
-        background: cssColor(theme.primaryBackground),
-        textAlign: 'start',
-        cursor: 'pointer',
-      }}
-    >
+    <TapCard testId="document-tile" onTap={() => openDocument(tile.fileUrl)}>
       <span style={textCss(theme.bodyLarge)}>{tile.name}</span>
       <span style={{ display: 'flex', gap: 12, width: '100%' }}>
         <span style={{ ...grey, flex: 1 }}>Версия документа: {tile.version}</span>
@@ -53,7 +37,7 @@ function DocumentTileCard({ tile }: { tile: DocumentTile }): ReactNode {
           </span>
         )}
       </span>
-    </button>
+    </TapCard>
   );
 }
 

@@ -7,18 +7,12 @@ import { LKAppState, useLKAppState } from '../../app_state';
 import { GetOrderCall } from '../../backend/api_requests/orders';
 import { UserOrderStruct } from '../../backend/schema/structs';
 
-import { openCameraAttentionSheet } from '../../clients/orders/camera_attention/open_camera_attention';
-import { openObtainingRulesSheet } from '../../clients/orders/obtaining_rules/open_obtaining_rules';
-import { RETURN_PURPOSE } from '../../clients/orders/order_flow/order_flows';
 import { openEndPhotosSheet, openStartPhotosSheet } from '../../clients/orders/photos/open_photo_sheets';
 import { orderToolNames } from '../../clients/orders/photos/photo_sheet_model';
 import { defineRoute } from '../../loom_kit/nav/route';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
 import { ROUTE_PAGES } from '../../loom_kit/nav/routes';
 import { loadRuntimeSettings } from '../../settings';
-
-const ADDRESS = 'Москва, Арбат, 1';
-const WORK_HOURS = '09:00-21:00';
 
 async function orderById(orderId: string): Promise<UserOrderStruct> {
   const { user } = LKAppState.instance();
@@ -57,8 +51,8 @@ function HarnessPage() {
           const order = await orderById(orderId);
           await openEndPhotosSheet({
             orderId,
-            address: ADDRESS,
-            workHours: WORK_HOURS,
+            address: 'Москва, Арбат, 1',
+            workHours: '09:00-21:00',
             pin: '1234',
             order,
           });
@@ -66,32 +60,6 @@ function HarnessPage() {
         }}
       >
         Фото при возврате
-      </button>
-      <button
-        type="button"
-        onClick={async () => {
-          await openObtainingRulesSheet({ pin: '1234', orderId });
-          setClosings((n) => n + 1);
-        }}
-      >
-        Правила получения
-      </button>
-      <button
-        type="button"
-        onClick={async () => {
-          const order = await orderById(orderId);
-          await openCameraAttentionSheet({
-            pin: '1234',
-            purpose: RETURN_PURPOSE,
-            orderId,
-            address: ADDRESS,
-            workHours: WORK_HOURS,
-            order,
-          });
-          setClosings((n) => n + 1);
-        }}
-      >
-        Осмотр при возврате
       </button>
       <output data-testid="sheet-closings">{closings}</output>
       <output data-testid="pending-photos">{state.uploadImages.length}</output>

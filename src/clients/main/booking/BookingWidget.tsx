@@ -33,6 +33,7 @@ import { PaymentInfoWidget } from './PaymentInfoWidget';
 import { UpdateBanner } from '../UpdateBanner';
 import { PageBackButton } from '../PageBackButton';
 import { sheetButtonOptions } from './sheet_layout';
+import { tapExtent } from '../../../loom_kit/controls/tap_extent';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
@@ -62,7 +63,7 @@ const link: CSSProperties = {
   ...textCss({ ...theme.bodyMedium, color: theme.primary }),
   background: 'none',
   border: 'none',
-  padding: 0,
+  ...tapExtent(14),
   cursor: 'pointer',
   textAlign: 'left',
 };
@@ -72,7 +73,8 @@ const offerLinkStyle: CSSProperties = {
   textDecoration: 'underline',
   background: 'none',
   border: 'none',
-  padding: 0,
+  // Inline, so the extent grows the tap box without touching the line.
+  ...tapExtent(16),
   font: 'inherit',
   cursor: 'pointer',
   display: 'inline',
@@ -292,7 +294,16 @@ function BookingBody({
 
       <PaymentMethod cardsAnswer={cardsAnswer} />
 
-      <label style={{ display: 'flex', gap: 10, alignItems: 'flex-start', ...textCss(theme.bodySmall) }}>
+      <label
+        data-testid="booking-consent-row"
+        style={{
+          display: 'flex',
+          gap: 10,
+          alignItems: 'flex-start',
+          ...textCss(theme.bodySmall),
+          ...tapExtent(12),
+        }}
+      >
         <input
           type="checkbox"
           data-testid="booking-consent"

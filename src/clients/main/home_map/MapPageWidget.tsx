@@ -20,6 +20,11 @@ import { MapPageModel } from './MapPageModel';
 import { registerPushToken } from './push_token';
 import { unfocusOnTap } from './unfocus';
 import { useSettled } from './use_settled';
+import { SHEET_BOX_SHARE, TopBarLayer } from './TopBarLayer';
+
+/** The maintenance notice: one text, its two sentences joined by the line separator. */
+const TECH_WORKS_TEXT =
+  'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться';
 
 const BRAND = '#E9621E';
 
@@ -123,7 +128,7 @@ export function MapPageWidget({
   const { points, disabled } = mapPointsOf(stations);
 
   return (
-    <div
+    <main
       data-testid="map-page"
       onClick={unfocusOnTap}
       // Its own layers (map buttons, catalogue sheet) stay below the sheets opened over the page.
@@ -147,9 +152,9 @@ export function MapPageWidget({
         />
       </div>
       {!keyboardVisible && (
-        <div style={{ position: 'absolute', top: 50, left: 18, right: 18, zIndex: 700 }}>
+        <TopBarLayer expanded={appState.mapStop}>
           <MapTopBar model={model} appState={appState} supportSheet={supportSheet} />
-        </div>
+        </TopBarLayer>
       )}
       {catalogue && (
         <div
@@ -159,7 +164,7 @@ export function MapPageWidget({
             left: 0,
             right: 0,
             bottom: 0,
-            height: '90%',
+            height: `${SHEET_BOX_SHARE * 100}%`,
             zIndex: 800,
             pointerEvents: 'none',
           }}
@@ -167,7 +172,7 @@ export function MapPageWidget({
           {catalogue({ vaultixes: stations, cities })}
         </div>
       )}
-    </div>
+    </main>
   );
 }
 
@@ -200,7 +205,7 @@ function MapTopBar({
 
   return (
     <div data-testid="map-top-bar" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+      <div data-top-buttons style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
         {squareButton('Профиль', <UserRound size={20} color={BRAND} />, () =>
           signedIn
             ? pushNamed('Profile', {}, TransitionInfo.instant().toExtra())
@@ -245,9 +250,11 @@ function MapTopBar({
             height={32}
             style={{ borderRadius: 8, flex: 'none' }}
           />
-          <div style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
-            <div>Ведутся технические работы.</div>
-            <div>Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться</div>
+          <div
+            data-testid="tech-works-text"
+            style={{ ...textCss(theme.bodyMedium), flex: 1, whiteSpace: 'pre-line' }}
+          >
+            {TECH_WORKS_TEXT}
           </div>
           <LoomkitIconButton
             aria-label="Закрыть"

@@ -12,6 +12,7 @@ import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useKeptAnswer } from '../use_kept_answer';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../home_map/unfocus';
+import { BottomDock } from '../../../components/bottom_dock/BottomDock';
 import { NavBarWidget } from '../nav_bar/NavBarWidget';
 import { UpdateBanner } from '../UpdateBanner';
 import { HomePageModel } from './HomePageModel';
@@ -19,10 +20,14 @@ import { CatalogueSearchField } from './CatalogueSearchField';
 import { PullToRefresh } from './PullToRefresh';
 import { ToolGridCard } from './ToolGridCard';
 import { listedTools, toolsOf } from './tool_list';
+import { tapExtent } from '../../../loom_kit/controls/tap_extent';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
 const CHIP_GREY = 0xff596173;
+/** The chips' tap extent around their drawn box (one line of text with 4 above and below). */
+const CHIP_EXTENT_Y = 10;
+const CHIP_EXTENT_X = 12;
 
 function Spinner({ testId }: { testId: string }) {
   return (
@@ -135,21 +140,9 @@ export function HomePageWidget() {
       <CategoryChips model={model} appState={appState} />
       <ToolGrid model={model} appState={appState} />
 
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 20,
-          left: 0,
-          right: 0,
-          display: 'flex',
-          justifyContent: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        <div style={{ pointerEvents: 'auto' }}>
-          <NavBarWidgetWithModel model={model} />
-        </div>
-      </div>
+      <BottomDock>
+        <NavBarWidgetWithModel model={model} />
+      </BottomDock>
     </main>
   );
 }
@@ -185,9 +178,17 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
     answer.status === 'done' ? GetVaultixCategorysCall.categorys(answer.value.jsonBody ?? null) : null;
   const chips = createVaultixCategorys(names);
   return (
+    // The row's own extent keeps the chips' tap extents inside its scroll clip.
     <div
       data-testid="home-chips"
-      style={{ display: 'flex', gap: 12, overflowX: 'auto', flexShrink: 0, paddingBottom: 2 }}
+      style={{
+        display: 'flex',
+        gap: 12,
+        overflowX: 'auto',
+        flexShrink: 0,
+        ...tapExtent(CHIP_EXTENT_Y, CHIP_EXTENT_X),
+        paddingBottom: CHIP_EXTENT_Y + 2,
+      }}
     >
       {chips.map((chip) => (
         <button
@@ -201,7 +202,9 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
           style={{
             border: 'none',
             background: 'none',
-            padding: '4px 0',
+            // Drawn with 4 above and below the text; the tap box grows by the extent beyond that.
+            padding: `${CHIP_EXTENT_Y + 4}px ${CHIP_EXTENT_X}px`,
+            margin: `${-CHIP_EXTENT_Y}px ${-CHIP_EXTENT_X}px`,
             whiteSpace: 'nowrap',
             cursor: 'pointer',
             ...textCss({

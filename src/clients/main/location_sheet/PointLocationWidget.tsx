@@ -17,18 +17,20 @@ export function stationPhotoUrls(vaultix: VaultixStruct): string[] {
   );
 }
 
+/** How long the photo view takes to fade in and out (point_location.css). */
+const FADE_MS = 200;
+
 /** The full-screen photo: it fades in, and on closing fades out before it leaves the stack. */
 function PhotoView({ url }: { url: string }): ReactNode {
   const [closing, setClosing] = useState(false);
+  useEffect(() => {
+    if (!closing) return;
+    // Cleared when the view goes first (by back), so it never pops another entry.
+    const timer = setTimeout(() => pop(), FADE_MS);
+    return () => clearTimeout(timer);
+  }, [closing]);
   return (
-    <div
-      className="lk-photo-view"
-      data-testid="station-photo-view"
-      data-closing={closing || undefined}
-      onAnimationEnd={() => {
-        if (closing) pop();
-      }}
-    >
+    <div className="lk-photo-view" data-testid="station-photo-view" data-closing={closing || undefined}>
       <LoomkitExpandedImageView
         tag={url}
         useHeroAnimation

@@ -64,7 +64,16 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
       data-testid="product-page"
       style={{ minHeight: '100dvh', background: cssColor(theme.secondaryBackground), position: 'relative' }}
     >
-      <div style={{ padding: '12px 12px 75px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {/* The end of the content clears the floating button: its 54, its 12 from the edge and room. */}
+      <div
+        data-testid="product-content"
+        style={{
+          padding: '12px 12px calc(env(safe-area-inset-bottom) + 90px)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 12,
+        }}
+      >
         <header style={{ display: 'flex', alignItems: 'center' }}>
           <PageBackButton />
           <div
@@ -160,7 +169,14 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
         />
       </div>
       {routeTool && (
-        <div style={{ position: 'fixed', left: 12, right: 12, bottom: 12 }}>
+        <div
+          style={{
+            position: 'fixed',
+            left: 12,
+            right: 12,
+            bottom: 'calc(env(safe-area-inset-bottom) + 12px)',
+          }}
+        >
           {available ? (
             <BottomButton
               testId="rent-button"

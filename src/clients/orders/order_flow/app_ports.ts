@@ -25,7 +25,6 @@ async function readOrder(orderId: string, screen: string): Promise<OrderReading>
 
 /** The flows' ports in the running app. */
 export const appOrderFlowPorts: OrderFlowPorts = {
-  userId: () => LKAppState.instance().user.userId,
   readOrder,
   notifyAppState: () => LKAppState.instance().update(() => {}),
   report: (event, attributes) => void appMetrica(attributes ?? null, event),

@@ -18,8 +18,6 @@ export interface PickUpSheetParams {
  * closed), the re-read of the order, analytics and the one-shot waits. Tests hand in fakes.
  */
 export interface OrderFlowPorts {
-  /** The signed-in user's id, an empty text when there is none. */
-  userId(): string;
   readOrder(orderId: string, screen: string): Promise<OrderReading>;
   /** Notifies the app state's listeners without a change, so the screens below redraw. */
   notifyAppState(): void;

@@ -1,4 +1,5 @@
-import { UserOrderStruct } from '../../../backend/schema/structs';
+import { LKAppState } from '../../../app_state';
+import { UserInfoStruct, UserOrderStruct } from '../../../backend/schema/structs';
 import type { OrderFlowPorts, OrderReading } from './flow_ports';
 import { continueInspection, continueMarkerAttention, finishHandOver, toStartPhotos } from './order_flows';
 
@@ -42,7 +43,6 @@ function fakePorts(readings: OrderReading[]) {
     });
   };
   const ports: OrderFlowPorts = {
-    userId: () => 'u-1',
     readOrder: (orderId, screen) => {
       log.push(`read ${orderId} ${screen}`);
       return Promise.resolve(readings.shift() ?? { succeeded: false, order: undefined });
@@ -66,7 +66,11 @@ function fakePorts(readings: OrderReading[]) {
 
 const ok = (order: UserOrderStruct): OrderReading => ({ succeeded: true, order });
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  LKAppState.resetForTests();
+  LKAppState.instance().user = new UserInfoStruct({ userId: 'u-1' });
+});
 afterEach(() => vi.useRealTimers());
 
 describe('inspection sheet, "Продолжить"', () => {

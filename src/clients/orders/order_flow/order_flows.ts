@@ -2,7 +2,8 @@ import { UserOrderStruct } from '../../../backend/schema/structs';
 import type { CameraAttentionParams } from '../camera_attention/open_camera_attention';
 import type { HandOverParams } from '../hand_over/open_hand_over';
 import type { OrderFlowPorts, PickUpSheetParams } from './flow_ports';
-import { hasEndPhotos, hasStartPhotos, photoStepAttributes, toolFacts } from './order_facts';
+import { orderToolNames } from '../photos/photo_sheet_model';
+import { hasEndPhotos, hasStartPhotos, photoStepAttributes } from './order_facts';
 
 /** The inspection sheet's purpose at pick-up; any other text takes the return road. */
 export const PICK_UP_PURPOSE = 'использованием';
@@ -57,7 +58,7 @@ export async function continueInspection(
     await ports.openHandOver(next);
   } else {
     await ports.openEndPhotos(next);
-    ports.report('OpenAfterRentPhoto', photoStepAttributes(ports.userId(), params.orderId, given));
+    ports.report('OpenAfterRentPhoto', photoStepAttributes(params.orderId, given));
   }
   return 'moved';
 }
@@ -89,9 +90,9 @@ export async function toStartPhotos(
   if (!order || order.statusId !== STATUS_IN_USE || !sheet.isOpen()) return 'stayed';
   sheet.close();
   if (hasStartPhotos(order)) return 'moved';
-  const { toolModel, toolCategory } = toolFacts(order);
+  const { toolModel, toolCategory } = orderToolNames(order);
   await ports.openStartPhotos({ orderId, toolModel, toolCategory: toolCategory ?? '' });
-  ports.report('OpenBeforeRentPhoto', photoStepAttributes(ports.userId(), orderId, order));
+  ports.report('OpenBeforeRentPhoto', photoStepAttributes(orderId, order));
   return 'moved';
 }
 

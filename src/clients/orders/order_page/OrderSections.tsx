@@ -247,7 +247,14 @@ export function PaymentMethodBox({ cards }: { cards: UserPaycardStruct[] }): Rea
           justifyContent: 'center',
         }}
       >
-        <img data-testid="order-card-icon" src={icon} alt="" width={36} height={24} />
+        <img
+          data-testid="order-card-icon"
+          src={icon}
+          alt=""
+          width={56}
+          height={46}
+          style={{ objectFit: 'contain' }}
+        />
       </span>
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <span style={text('small', GREY_LABEL)}>Способ оплаты</span>

@@ -1,15 +1,10 @@
 import type { ReactNode } from 'react';
 import { launchURL } from '../../../loom_kit/launch_url';
-import { settings } from '../../../settings';
-
-export const PUBLIC_OFFER_PATH = '/dogovor-publichnoj-oferty/';
-
-/** The public offer on the service's web site (a setting). */
-export const publicOfferUrl = (): string => settings().webSiteUrl.replace(/\/+$/, '') + PUBLIC_OFFER_PATH;
+import { offerUrl } from '../order_page/OrderActions';
 
 /** A failure to open the offer is only logged: the sheet shows nothing and stays as it is. */
 export const openPublicOffer = (): Promise<void> =>
-  launchURL(publicOfferUrl()).catch((e: unknown) => console.log(String(e)));
+  launchURL(offerUrl()).catch((e: unknown) => console.log(String(e)));
 
 /** The small print under the order-flow sheets, whose "санкции" opens the public offer. */
 export function SanctionsLine(): ReactNode {

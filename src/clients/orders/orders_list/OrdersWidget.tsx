@@ -2,7 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
 import { assetUrl } from '../../../auth/shared/ErrorBanner';
-import { LoadFailedWidget } from '../../../components/load_failed/LoadFailedWidget';
+import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
@@ -110,12 +110,14 @@ function OrdersArea({ model, actions }: { model: OrdersModel; actions: OrderCard
   const read = readOrders(answer.value);
   if (read.failed)
     return (
-      <LoadFailedWidget
-        onRetry={() => {
-          model.refresh();
-          return model.ordersRequest();
-        }}
-      />
+      <div style={{ margin: '0 12px' }}>
+        <LoadFailedState
+          onRetry={() => {
+            model.refresh();
+            return model.ordersRequest();
+          }}
+        />
+      </div>
     );
   const orders = ordersOfTab(read.orders, model.showArchive);
   const refresh = async () => {

@@ -10,6 +10,7 @@ import { orderLines, penaltyNoticeText, statusTone, type OrderTone } from './cat
 import { GREY, PRIMARY, bodyMedium, theme, titleSmall } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
 import { refreshOrders } from './refresh';
+import { DotButton } from '../../../../loom_kit/controls/DotButton';
 
 const TONES: Record<OrderTone, string> = {
   success: cssColor(theme.success),
@@ -123,8 +124,8 @@ export function OrdersPager({
           overflowX: 'auto',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
-          minHeight: 70,
-          paddingBottom: 18,
+          maxHeight: 70,
+          overflowY: 'hidden',
         }}
       >
         {orders.map((o, i) => (
@@ -136,28 +137,23 @@ export function OrdersPager({
           position: 'absolute',
           left: 0,
           right: 0,
-          bottom: 4,
+          bottom: 10,
           display: 'flex',
           justifyContent: 'center',
           gap: 8,
         }}
       >
         {orders.map((o, i) => (
-          <button
+          <DotButton
             key={`${o.id}-${i}`}
-            type="button"
-            aria-label={`Заказ ${i + 1}`}
-            data-testid="catalog-order-dot"
+            label={`Заказ ${i + 1}`}
+            testId="catalog-order-dot"
+            // Laid over the cards' lower edge: the tap box grows below, leaving the cards their taps.
+            extend="below"
             onClick={() => goTo(i)}
-            style={{
-              width: 4,
-              height: 4,
-              padding: 0,
-              border: 'none',
-              borderRadius: 2,
-              cursor: 'pointer',
-              background: i === page ? (orders.length >= 2 ? PRIMARY : '#fff') : GREY,
-            }}
+            width={4}
+            height={4}
+            color={i === page ? (orders.length >= 2 ? PRIMARY : '#fff') : GREY}
           />
         ))}
       </div>

@@ -9,6 +9,7 @@ import { hourTariffDisabled, itemsOf, listedUniqTools, toolItemsOf, toolPicture 
 import { CatalogSpinner, GREY, LIGHT, PRIMARY, bodyMedium } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
 import { chooseTool } from './tool_taps';
+import { tapExtent } from '../../../../loom_kit/controls/tap_extent';
 
 function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: LKAppState }) {
   const answer = useSettled(
@@ -21,7 +22,15 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
   return (
     <div
       data-testid="catalog-categories"
-      style={{ display: 'flex', gap: 12, overflowX: 'auto', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}
+      // The row's own extent keeps the chips' tap extents inside its scroll clip.
+      style={{
+        display: 'flex',
+        gap: 12,
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+        scrollbarWidth: 'none',
+        ...tapExtent(14, 12),
+      }}
     >
       {chips.map((chip) => (
         <button
@@ -36,7 +45,7 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
             color: chip === model.category ? PRIMARY : GREY,
             border: 'none',
             background: 'transparent',
-            padding: 0,
+            ...tapExtent(14, 12),
             cursor: 'pointer',
           }}
         >

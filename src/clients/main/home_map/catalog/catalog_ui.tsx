@@ -1,7 +1,6 @@
 import { ClipboardList, MapPin, Search, X } from 'lucide-react';
 import { useReducer, type CSSProperties, type ReactNode } from 'react';
 import { ProgressRing } from '../../../../loom_kit/controls/ProgressRing';
-import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { pushNamed } from '../../../../loom_kit/nav';
 import { TransitionInfo } from '../../../../loom_kit/nav/transition_info';
 import { LoomkitTheme, cssColor, textCss } from '../../../../loom_kit/theme';
@@ -45,12 +44,11 @@ export function RoundIcon({ size = 54, children }: { size?: number; children?: R
 
 const openOrders = () => pushNamed('Orders', {}, TransitionInfo.instant().toExtra());
 
-/** "Аренды": the way to the orders page, for a signed-in user. */
+/** "Аренды": the way to the orders page, for a signed-in user; the whole pill is one button. */
 export function RentalsPill() {
   return (
-    <div
-      role="button"
-      tabIndex={0}
+    <button
+      type="button"
       data-testid="catalog-rentals"
       onClick={() => void openOrders()}
       style={{
@@ -60,6 +58,7 @@ export function RentalsPill() {
         alignItems: 'center',
         gap: 6,
         padding: '0 6px 0 14px',
+        border: 'none',
         borderRadius: 20,
         background: LIGHT,
         cursor: 'pointer',
@@ -67,18 +66,22 @@ export function RentalsPill() {
       }}
     >
       <span style={{ ...bodyMedium, fontSize: 15 }}>Аренды</span>
-      {/* The icon opens the page itself; the pill must not open it a second time. */}
-      <span onClick={(e) => e.stopPropagation()} style={{ display: 'flex' }}>
-        <LoomkitIconButton
-          aria-label="Аренды"
-          icon={<ClipboardList size={20} color={PRIMARY} />}
-          buttonSize={40}
-          borderRadius={20}
-          fillColor={0xffffffff}
-          onPressed={openOrders}
-        />
+      {/* Drawn as the round icon button it was; a control inside a control is not allowed. */}
+      <span
+        aria-hidden
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          background: '#fff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ClipboardList size={20} color={PRIMARY} />
       </span>
-    </div>
+    </button>
   );
 }
 

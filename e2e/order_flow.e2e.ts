@@ -1,9 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, type StandinHelpers } from './fixtures';
-import { harnessTest } from './harness_build';
-
-// The app with a bare order page (its own calls, the real sheets) until the order page walks these.
-const test = harnessTest('src/test/order_flow_harness');
+import { expect, test, type StandinHelpers } from './fixtures';
 
 async function recordOpenedUrls(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -15,10 +11,20 @@ async function recordOpenedUrls(page: Page): Promise<void> {
     };
   });
 }
+/** The analytics events the page reports, in order, as its console tells them. */
+function sentEvents(page: Page): string[] {
+  const events: string[] = [];
+  page.on('console', (m) => {
+    const sent = /^AppMetrica event "(\w+)" sent/.exec(m.text());
+    if (sent) events.push(sent[1]);
+  });
+  return events;
+}
+
 const openedUrls = (page: Page) =>
   page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
 
-/** From the orders list to the order page of one order. */
+/** From the orders list to the order page of one order, as a customer gets there. */
 async function openOrder(page: Page, sb: StandinHelpers, orderId: string, archived = false): Promise<void> {
   await recordOpenedUrls(page);
   await sb.signIn('u-customer');
@@ -28,11 +34,17 @@ async function openOrder(page: Page, sb: StandinHelpers, orderId: string, archiv
     .locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
     .getByTestId('order-created')
     .click();
-  await expect(page.getByRole('heading', { name: `Заказ ${orderId}` })).toBeVisible();
+  await expect(page.getByTestId('order-page')).toBeVisible();
+  await expect(page.getByTestId('order-tool')).toBeVisible();
 }
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
-const screens = (sb: StandinHelpers) => sb.requests('/v1/getOrder').map((r) => r.headers['app-screen-name']);
+/** The order reads of the sheets; the order page's own reads of each redraw are left out. */
+const screens = (sb: StandinHelpers) =>
+  sb
+    .requests('/v1/getOrder')
+    .map((r) => r.headers['app-screen-name'])
+    .filter((s) => s !== 'OrderPage');
 
 test.describe('pick-up sheets', () => {
   test('inspection, brand mark, rules: at status 3 the banner after 2 s, at 4 every sheet closes', async ({
@@ -40,7 +52,8 @@ test.describe('pick-up sheets', () => {
     sb,
     standin,
   }) => {
-    await openOrder(page, sb, 'o-1003');
+    standin.changeOrder({ order_id: 'o-1002', start_photos: 3 });
+    await openOrder(page, sb, 'o-1002');
     await page.getByRole('button', { name: 'Открыть ячейку' }).click();
     const inspection = sheet(page, 'Осмотр под камерой на столе');
     await expect(inspection.getByRole('img', { name: 'Инструмент на столе под камерой' })).toBeVisible();
@@ -64,26 +77,45 @@ test.describe('pick-up sheets', () => {
     await expect(rules.getByTestId('pick-up-rules').getByRole('listitem')).toHaveCount(4);
     expect(screens(sb)).toEqual([]);
 
-    standin.changeOrder({ order_id: 'o-1003', status: 'waiting_free' });
+    standin.changeOrder({ order_id: 'o-1002', status: 'waiting_free' });
     const started = Date.now();
     await rules.getByRole('button', { name: 'К фотофиксации' }).click();
     await expect(rules.getByText('Возьмите инструмент и закройте ячейку')).toBeVisible();
     expect(Date.now() - started).toBeGreaterThanOrEqual(1900);
     expect(screens(sb)).toEqual(['OrderStartPin']);
 
-    standin.changeOrder({ order_id: 'o-1003', status: 'used' });
+    standin.changeOrder({ order_id: 'o-1002', status: 'used' });
     await rules.getByRole('button', { name: 'К фотофиксации' }).click();
     await expect(rules).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     expect(screens(sb)).toEqual(['OrderStartPin', 'OrderStartPin']);
-    await expect(page.getByTestId('sheets-closed')).toHaveText('1');
+    await expect(page.getByTestId('order-page')).toBeVisible();
+  });
+
+  test('without start photos the start-photo sheet follows, and its event only once that sheet has closed', async ({
+    page,
+    sb,
+  }) => {
+    const events = sentEvents(page);
+    await openOrder(page, sb, 'o-1002');
+    await page.getByRole('button', { name: 'Открыть ячейку' }).click();
+    await sheet(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
+    await sheet(page, 'Забота о вашей безопасности').getByRole('button', { name: 'Продолжить' }).click();
+    await sheet(page, 'Правила получения').getByRole('button', { name: 'К фотофиксации' }).click();
+    const photos = sheet(page, 'Перед началом аренды');
+    await expect(photos).toBeVisible();
+    await expect(sheet(page, 'Правила получения')).toHaveCount(0);
+    expect(events).not.toContain('OpenBeforeRentPhoto');
+    await page.mouse.click(195, 20);
+    await expect(photos).toHaveCount(0);
+    await expect.poll(() => events).toContain('OpenBeforeRentPhoto');
   });
 
   test('"Тех. поддержка" opens the support sheet over the rules, which stay as they were', async ({
     page,
     sb,
   }) => {
-    await openOrder(page, sb, 'o-1003');
+    await openOrder(page, sb, 'o-1002');
     await page.getByRole('button', { name: 'Открыть ячейку' }).click();
     await sheet(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
     await sheet(page, 'Забота о вашей безопасности').getByRole('button', { name: 'Продолжить' }).click();
@@ -117,7 +149,7 @@ test.describe('return sheets', () => {
     await expect(handOver.getByTestId('hand-over-rules').getByRole('listitem').first()).toHaveText(
       '1Сдавайте инструмент без загрязнений и с  заряженным аккумулятором (при наличии)',
     );
-    expect(screens(sb)).toEqual(['OrderPage', 'CameraAttention']);
+    expect(screens(sb)).toEqual(['CameraAttention']);
 
     standin.changeOrder({ order_id: 'o-1003', status: 'used' });
     await handOver.getByRole('button', { name: 'Завершить' }).click();
@@ -130,12 +162,7 @@ test.describe('return sheets', () => {
     const rating = sheet(page, 'Оцените аренду');
     await expect(rating).toBeVisible();
     await expect(handOver).toHaveCount(0);
-    expect(screens(sb)).toEqual([
-      'OrderPage',
-      'CameraAttention',
-      'HandOverInstruction',
-      'HandOverInstruction',
-    ]);
+    expect(screens(sb)).toEqual(['CameraAttention', 'HandOverInstruction', 'HandOverInstruction']);
 
     await rating.getByRole('radio', { name: '3 из 5' }).click();
     await rating.getByRole('textbox', { name: 'Отзыв' }).fill('Всё "отлично"\nспасибо');
@@ -156,7 +183,7 @@ test.describe('return sheets', () => {
     // The completion page is the only page: the order page and the sheets are gone.
     await expect(page.getByRole('heading', { name: 'Аренда успешно завершена!' })).toBeVisible();
     await expect(page.getByText(' Помогите нам стать лучше!', { exact: false })).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Заказ o-1003' })).toHaveCount(0);
+    await expect(page.getByTestId('order-page')).toHaveCount(0);
     await page.getByRole('button', { name: 'Пройти опрос (1 мин)' }).click();
     await expect.poll(() => openedUrls(page)).toEqual(['https://forms.example.invalid/vaultix-survey']);
     await page.getByRole('button', { name: 'На главную' }).click();
@@ -170,7 +197,7 @@ test.describe('return sheets', () => {
     await expect(sheet(page, 'Завершение аренды')).toBeVisible();
     await expect(sheet(page, 'Осмотр под камерой на столе')).toHaveCount(0);
     await expect(sheet(page, 'Чтобы завершить аренду, сдайте инструмент')).toHaveCount(0);
-    expect(screens(sb)).toEqual(['OrderPage', 'CameraAttention']);
+    expect(screens(sb)).toEqual(['CameraAttention']);
   });
 
   test('a tap outside the rating only closes it: the order page stays and the return is reported', async ({
@@ -178,11 +205,7 @@ test.describe('return sheets', () => {
     sb,
     standin,
   }) => {
-    const events: string[] = [];
-    page.on('console', (m) => {
-      const sent = /^AppMetrica event "(\w+)" sent/.exec(m.text());
-      if (sent) events.push(sent[1]);
-    });
+    const events = sentEvents(page);
     standin.changeOrder({ order_id: 'o-1003', end_photos: 1 });
     await openOrder(page, sb, 'o-1003');
     await page.getByRole('button', { name: 'Завершить аренду' }).click();
@@ -195,7 +218,7 @@ test.describe('return sheets', () => {
     expect(events).not.toContain('SuccessCloseOrder');
     await page.mouse.click(195, 20);
     await expect(rating).toHaveCount(0);
-    await expect(page.getByRole('heading', { name: 'Заказ o-1003' })).toBeVisible();
+    await expect(page.getByTestId('order-page')).toBeVisible();
     await expect.poll(() => events).toContain('SuccessCloseOrder');
     expect(sb.requests('/v1/toolRating')).toHaveLength(0);
   });
@@ -229,7 +252,7 @@ test.describe('cancel sheet', () => {
     expect(sb.requests('/v1/cancelOrder')[1].headers['app-screen-name']).toBe('CloseOrderDialog');
     await expect(page.getByRole('heading', { name: 'Аренда успешно отменена!' })).toBeVisible();
     await expect(page.getByText('Деньги возвращены на карту')).toBeVisible();
-    await expect(page.getByRole('heading', { name: 'Заказ o-1002' })).toHaveCount(0);
+    await expect(page.getByTestId('order-page')).toHaveCount(0);
     await page.getByRole('button', { name: 'Спасибо' }).click();
     await expect(page).not.toHaveURL(/\/closeOrderSuccess/);
   });
@@ -268,5 +291,5 @@ test('the instruction sheet from the order page opens a document and stays open'
   await expect(instruction).toBeVisible();
   await instruction.getByRole('button', { name: 'Закрыть', exact: true }).click();
   await expect(instruction).toHaveCount(0);
-  await expect(page.getByTestId('sheets-closed')).toHaveText('1');
+  await expect(page.getByTestId('order-page')).toBeVisible();
 });

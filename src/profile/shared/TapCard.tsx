@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
-/** A white card that takes the tap as a whole. */
-export function CheckEntryCard({
+/** A white card of the full width that takes the tap as a whole. */
+export function TapCard({
   label,
   onTap,
   children,
@@ -11,7 +11,8 @@ export function CheckEntryCard({
 }: {
   /** What the entry stands for (an order id), for finding it. */
   dataKey?: string;
-  label: string;
+  /** The accessible name when the content alone does not make a good one. */
+  label?: string;
   onTap: () => unknown;
   children: ReactNode;
   testId: string;

@@ -1,0 +1,195 @@
+import type { MockInstance } from 'vitest';
+import { LKAppState } from '../../../app_state';
+import {
+  ApiCallResponse,
+  CompleteOrderCall,
+  GetOrderCall,
+  GetUserPaycardCall,
+  GetVaultixesCall,
+  OpenCellCall,
+} from '../../../backend/api_requests';
+import { UserInfoStruct, UserOrderStruct } from '../../../backend/schema/structs';
+import { installPlatform } from '../../../platform';
+import { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { openCameraAttentionSheet } from '../camera_attention/open_camera_attention';
+import { openCloseOrderDialog } from '../close_order_dialog/open_close_order_dialog';
+import { OrderPageModel } from './OrderPageModel';
+
+vi.mock('../camera_attention/open_camera_attention', () => ({
+  openCameraAttentionSheet: vi.fn(async () => {}),
+}));
+vi.mock('../close_order_dialog/open_close_order_dialog', () => ({
+  openCloseOrderDialog: vi.fn(async () => {}),
+}));
+
+const STATION = {
+  id: 7,
+  city: 'Москва',
+  address: { street: 'Тверская', build: '7' },
+  work_start: '08:00:00',
+  work_end: '22:00:00',
+  timezone: '3',
+};
+const orderRow = (over: Record<string, unknown> = {}) => ({
+  id: 'o-5',
+  order_status: { name: 'used', external_display_name: 'Используется' },
+  order_tool: { id: 3, tool_vaultix: { id: 7 }, tool_cell: { cell_state: { id: 1 } } },
+  ...over,
+});
+const answer = (body: unknown, status = 200) => new ApiCallResponse(body, status);
+const orderAnswer = (row: unknown) => answer([{ data: { order: row ? [row] : [] } }]);
+
+let getOrder: MockInstance<typeof GetOrderCall.call>;
+
+beforeEach(() => {
+  installPlatform(new FakePlatform());
+  LKAppState.resetForTests();
+  LKAppState.instance().user = new UserInfoStruct({ userId: 'u-7', sessionToken: 'tok-7' });
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(GetVaultixesCall, 'call').mockResolvedValue(answer([{ data: { vaultix: [STATION] } }]));
+  getOrder = vi.spyOn(GetOrderCall, 'call').mockResolvedValue(orderAnswer(orderRow()));
+  vi.spyOn(GetUserPaycardCall, 'call').mockResolvedValue(answer([{ data: { user: [] } }]));
+  vi.mocked(openCameraAttentionSheet).mockClear();
+  vi.mocked(openCloseOrderDialog).mockClear();
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function openedModel(opening: Record<string, unknown> | null = orderRow()): Promise<OrderPageModel> {
+  const model = new OrderPageModel(opening ? UserOrderStruct.fromMap(opening) : null);
+  await model.refresh();
+  return model;
+}
+
+describe('passes of reads', () => {
+  test('an older pass answering last is dropped; the shown answers stay while a pass is under way', async () => {
+    const model = await openedModel();
+    const answers: ((r: ApiCallResponse) => void)[] = [];
+    getOrder.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const older = model.refresh();
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    const newer = model.refresh();
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(model.currentOrder?.orderStatus.name).toBe('used');
+
+    answers[1](orderAnswer(orderRow({ order_status: { name: 'rejected_last' } })));
+    await newer;
+    answers[0](orderAnswer(orderRow({ order_status: { name: 'waiting_free' } })));
+    await older;
+    expect(model.currentOrder?.orderStatus.name).toBe('rejected_last');
+  });
+
+  test.each([
+    ['a failed read', answer(null, -1)],
+    ['an error status with an order', answer([{ data: { order: [orderRow()] } }], 500)],
+    ['no order row', orderAnswer(null)],
+  ])('%s gives no current order', async (_, reply) => {
+    getOrder.mockResolvedValue(reply);
+    expect((await openedModel()).currentOrder).toBeNull();
+  });
+
+  test('reads the order of the opening order under the page name; without one, with an empty id', async () => {
+    await openedModel();
+    expect(getOrder).toHaveBeenLastCalledWith({
+      orderId: 'o-5',
+      userId: 'u-7',
+      sessionToken: 'tok-7',
+      screen: 'OrderPage',
+    });
+    const bare = await openedModel(null);
+    expect(getOrder.mock.lastCall?.[0].orderId).toBe('');
+    expect(bare.orderStation).toBeNull();
+  });
+});
+
+describe('"Открыть ячейку"', () => {
+  test.each([
+    ['refused', answer({ success: false }, 403), null],
+    ['granted', answer({ success: true, pin: 4821 }), '4821'],
+    ['granted without a PIN', answer({ success: true }), 'null'],
+  ])('%s', async (_, reply, pin) => {
+    const open = vi.spyOn(OpenCellCall, 'call').mockResolvedValue(reply);
+    const model = await openedModel();
+    await model.openCell();
+    expect(open).toHaveBeenCalledWith({ orderId: 'o-5', userId: 'u-7', sessionToken: 'tok-7' });
+    expect(model.openCellResult).toBe(reply);
+    const sheets = vi.mocked(openCameraAttentionSheet).mock.calls.map(([p]) => p);
+    expect(sheets).toEqual(pin === null ? [] : [{ pin, purpose: 'использованием', orderId: 'o-5' }]);
+  });
+});
+
+describe('"Завершить аренду"', () => {
+  test.each([
+    [6, 'Ячейка открыта. Закройте ее для завершения аренды'],
+    [4, 'Ячейка находится в открытом состоянии, закройте ее для завершения аренды'],
+    [7, null],
+  ])('cell state %d stops before completing', async (cell, banner) => {
+    const complete = vi.spyOn(CompleteOrderCall, 'call');
+    const model = await openedModel();
+    getOrder.mockResolvedValue(
+      orderAnswer(orderRow({ order_tool: { tool_cell: { cell_state: { id: cell } } } })),
+    );
+    await model.complete();
+    expect(complete).not.toHaveBeenCalled();
+    expect([model.showError, model.errorText]).toEqual([banner !== null, banner]);
+    expect(openCameraAttentionSheet).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['state 5', orderAnswer(orderRow({ order_tool: { tool_cell: { cell_state: { id: 5 } } } }))],
+    ['no cell state', orderAnswer(orderRow({ order_tool: {} }))],
+    ['a failed re-read', answer(null, -1)],
+  ])(
+    '%s completes whatever the answer and opens the return sheet with the order as drawn',
+    async (_, reread) => {
+      const complete = vi.spyOn(CompleteOrderCall, 'call').mockResolvedValue(answer(null, 500));
+      const model = await openedModel();
+      const drawn = model.currentOrder;
+      getOrder.mockResolvedValue(reread);
+      await model.complete();
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(vi.mocked(openCameraAttentionSheet).mock.calls[0][0]).toEqual({
+        pin: 'null',
+        purpose: 'сдачей',
+        address: 'Москва, Тверская, 7',
+        workHours: '08:00-22:00',
+        orderId: 'o-5',
+        order: drawn,
+      });
+    },
+  );
+
+  test('a raised banner stays when a later return goes on', async () => {
+    vi.spyOn(CompleteOrderCall, 'call').mockResolvedValue(answer({ pin: '1' }));
+    const model = await openedModel();
+    getOrder.mockResolvedValueOnce(
+      orderAnswer(orderRow({ order_tool: { tool_cell: { cell_state: { id: 6 } } } })),
+    );
+    await model.complete();
+    await model.complete();
+    expect(model.showError).toBe(true);
+    model.closeError();
+    expect(model.showError).toBe(false);
+  });
+});
+
+test('"Отменить аренду" passes the current status code, "-" without a current order', async () => {
+  const model = await openedModel();
+  await model.cancel();
+  getOrder.mockResolvedValue(orderAnswer(null));
+  await model.refresh();
+  await model.cancel();
+  expect(vi.mocked(openCloseOrderDialog).mock.calls.map(([p]) => p)).toEqual([
+    { orderId: 'o-5', status: 'used' },
+    { orderId: 'o-5', status: '-' },
+  ]);
+});
+
+test('the tool card and the location sheet use the order tool station when the list lacks it', async () => {
+  vi.spyOn(GetVaultixesCall, 'call').mockResolvedValue(answer([{ data: { vaultix: [] } }]));
+  getOrder.mockResolvedValue(
+    orderAnswer(orderRow({ order_tool: { tool_vaultix: { id: 7, city: 'Казань' } } })),
+  );
+  const model = await openedModel();
+  expect(model.orderStation).toBeNull();
+  expect(model.stationForSheets.city).toBe('Казань');
+});

@@ -1,0 +1,16 @@
+import type { CSSProperties } from 'react';
+
+/** The least side of a tap target, in CSS pixels. */
+export const MIN_TAP = 44;
+
+/** How far a side must grow on one axis for a drawn size to reach the least tap side. */
+export const extentFor = (drawn: number): number => Math.max(0, (MIN_TAP - drawn) / 2);
+
+/**
+ * Grows a control's tap box by `y` above and below and `x` on either side without moving anything:
+ * the padding widens the box and an equal negative margin gives the room back. What the control draws
+ * stays as it was as long as it paints nothing on its padding.
+ */
+export function tapExtent(y: number, x = 0): CSSProperties {
+  return { padding: `${y}px ${x}px`, margin: `${-y}px ${-x}px` };
+}
