@@ -211,6 +211,10 @@ class StandinServer implements Standin {
     const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname, inc.req.headers);
     if (!rule) return false;
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.afterHandler) {
+      replaceAnswer(inc, rule);
+      return false;
+    }
     if (rule.drop) {
       inc.req.socket.destroy();
       return true;
@@ -267,6 +271,21 @@ class StandinServer implements Standin {
     for (const s of this.sockets) s.destroy();
     await Promise.all(this.servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
   }
+}
+
+/** Lets the handler run, then drops the connection or answers the rule's status instead of its answer. */
+function replaceAnswer(inc: Incoming, rule: FailureRule): void {
+  const { req, res } = inc;
+  const end = res.end.bind(res);
+  res.end = ((): ServerResponse => {
+    if (rule.drop) {
+      req.socket.destroy();
+      return res;
+    }
+    res.statusCode = rule.status ?? 500;
+    res.setHeader('Content-Type', rule.contentType ?? 'application/json; charset=utf-8');
+    return end(rule.body ?? '');
+  }) as ServerResponse['end'];
 }
 
 /** Starts the app origin, the API origin and the payment-provider origin on 127.0.0.1. */

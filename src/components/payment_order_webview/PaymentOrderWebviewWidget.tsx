@@ -27,7 +27,7 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
   const [providerLoaded, setProviderLoaded] = useState(false);
 
   const output = appState.pocketBaseOutput;
-  usePollWhileWaiting(providerLoaded && output === null, () => model.readOutcome(url, orderId));
+  usePollWhileWaiting((providerLoaded || !url) && output === null, () => model.readOutcome(url, orderId));
   let content: ReactNode;
   if (output !== null) {
     const { outcome, title } = paymentResult(output);
