@@ -302,3 +302,79 @@ test.describe('map with the position denied', () => {
     await expect(sheet).toHaveCount(0);
   });
 });
+
+/** What the screen showed on each frame of a start: the map's zoom and whether a drawn tile lay under its centre. */
+interface FrameSample {
+  t: number;
+  zoom: number;
+  tileAtCentre: boolean;
+}
+
+function sampleFrames(): void {
+  const frames: FrameSample[] = [];
+  const tiles: { t: number; z: number }[] = [];
+  Object.assign(window, { __frames: frames, __tiles: tiles });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      const z = /\/v1\/tiles\/.*[?&]z=(\d+)/.exec(e.name)?.[1];
+      if (z) tiles.push({ t: e.startTime, z: Number(z) });
+    }
+  }).observe({ type: 'resource', buffered: true });
+  const sample = (t: number) => {
+    const view = document.querySelector<HTMLElement>('[data-testid="map-view"]');
+    if (view?.dataset.zoom) {
+      const box = view.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const tileAtCentre = [...view.querySelectorAll<HTMLImageElement>('img.leaflet-tile-loaded')].some(
+        (img) => {
+          const r = img.getBoundingClientRect();
+          return (
+            r.left <= x &&
+            x <= r.right &&
+            r.top <= y &&
+            y <= r.bottom &&
+            Number(getComputedStyle(img).opacity) > 0
+          );
+        },
+      );
+      frames.push({ t, zoom: Number(view.dataset.zoom), tileAtCentre });
+    }
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test.describe('map on a signed-in start', () => {
+  test('the flight to the nearest station shows tiles all the way and asks for no level it passes', async ({
+    page,
+    sb,
+  }) => {
+    await sb.signIn('u-customer');
+    await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
+    await page.addInitScript(sampleFrames);
+    await page.goto('/');
+    await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
+      timeout: 15_000,
+    });
+    await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    const { frames, tiles } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: FrameSample[]; __tiles: { t: number; z: number }[] };
+      return { frames: w.__frames, tiles: w.__tiles };
+    });
+    // The flight leaves Moscow's centre at the city's zoom (10) and lands at 15.
+    const end = frames.findIndex((f) => f.zoom === 15);
+    const start = frames.slice(0, end).findLastIndex((f) => f.zoom <= 10.2);
+    const flight = frames.slice(start + 1, end);
+    expect(flight.length).toBeGreaterThan(3);
+    // Once the first tile is drawn the map is never grey again, on any frame of the flight.
+    const firstDrawn = flight.findIndex((f) => f.tileAtCentre);
+    expect(firstDrawn).toBeGreaterThanOrEqual(0);
+    expect(flight.slice(firstDrawn).filter((f) => !f.tileAtCentre)).toEqual([]);
+    expect(frames.slice(end).every((f) => f.tileAtCentre)).toBe(true);
+    // Tiles asked for while flying belong to the level it left or the one it lands on.
+    const during = tiles.filter((r) => r.t > frames[start].t && r.t < frames[end].t);
+    expect(during.filter((r) => r.z !== 10 && r.z !== 15)).toEqual([]);
+  });
+});

@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { compressed } from './compress';
 import { send, sendJson } from './http_util';
 
 const TYPES: Record<string, string> = {
@@ -39,13 +40,21 @@ export function appHandler(appDir: string, settingsJson: () => unknown) {
     const inside = file === root || file.startsWith(root + sep);
     if (inside && existsSync(file) && statSync(file).isFile()) {
       const long = path.startsWith('/assets/') && !path.startsWith('/assets/images/');
-      return send(res, 200, readFileSync(file), {
-        'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      const type = TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const packed = compressed(req, readFileSync(file), type);
+      return send(res, 200, packed.body, {
+        'Content-Type': type,
         'Cache-Control': long ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ...packed.headers,
       });
     }
     // A missing file with an extension is a real 404; anything else is a route of the app.
     if (extname(path) && path !== '/') return send(res, 404, 'Not found');
-    send(res, 200, readFileSync(index), { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+    const page = compressed(req, readFileSync(index), TYPES['.html']);
+    send(res, 200, page.body, {
+      'Content-Type': TYPES['.html'],
+      'Cache-Control': 'no-cache',
+      ...page.headers,
+    });
   };
 }

@@ -1,7 +1,8 @@
-// A tiny static server for built bundles, on loopback only.
+// A tiny static server for built bundles, on loopback only, compressing text files as a host does.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { compressed } from '../../standin/compress.ts';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,9 +22,11 @@ export function serveStatic(root) {
     const file = normalize(join(root, path === '/' ? 'index.html' : path));
     if (!file.startsWith(normalize(root) + sep)) return res.writeHead(403).end();
     try {
-      const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(body);
+      const type = TYPES[extname(file)] ?? 'application/octet-stream';
+      // Compressed as a real host sends it, so load times are those of the real bytes.
+      const packed = compressed(req, await readFile(file), type);
+      res.writeHead(200, { 'content-type': type, ...packed.headers });
+      res.end(packed.body);
     } catch {
       res.writeHead(404).end();
     }

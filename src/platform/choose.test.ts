@@ -3,7 +3,8 @@ import { platform } from './index';
 import { Device, Preferences, prefsData, resetPlugins } from './fakes/capacitor_plugins';
 
 const shell = vi.hoisted(() => ({ name: 'web' }));
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => shell.name } }));
+// The Android shell's bridge on the page, as the shell injects it before the app's scripts.
+vi.stubGlobal('Capacitor', { getPlatform: () => shell.name });
 
 const fake = vi.hoisted(
   () => (name: string) => () => import('./fakes/capacitor_plugins').then((m) => m.modules[name]),

@@ -19,27 +19,33 @@ const fetchWithin =
 export class SupaLoom {
   private static shared: SupaLoom | null = null;
 
-  private constructor(readonly client: Promise<SupabaseClient>) {}
+  private opened: Promise<SupabaseClient> | null = null;
 
-  /**
-   * Opens the client from the settings; awaited once during start-up. The client library itself loads
-   * beside the first screen instead of before it: it is large and first needed by a later screen.
-   */
+  private constructor(private readonly open: () => Promise<SupabaseClient>) {}
+
+  /** The client, made on the first query: its library is large and only a few later roads use it. */
+  get client(): Promise<SupabaseClient> {
+    this.opened ??= this.open();
+    return this.opened;
+  }
+
+  /** Checks the settings once during start-up; the client library loads when the first query needs it. */
   static async initialize(timeoutMs = HOSTED_DATABASE_TIMEOUT_MS): Promise<void> {
     const { supabaseUrl, supabaseAnonKey } = settings();
     if (!isAllowedBaseUrl(supabaseUrl)) throw new Error('The hosted database address is not allowed');
-    const client = import('@supabase/supabase-js').then(({ createClient }) =>
-      createClient(supabaseUrl, supabaseAnonKey, {
-        auth: {
-          flowType: 'implicit',
-          persistSession: false,
-          autoRefreshToken: false,
-          detectSessionInUrl: false,
-        },
-        global: { headers: { 'X-Client-Info': 'loomkit' }, fetch: fetchWithin(timeoutMs) },
-      }),
+    SupaLoom.shared = new SupaLoom(() =>
+      import('@supabase/supabase-js').then(({ createClient }) =>
+        createClient(supabaseUrl, supabaseAnonKey, {
+          auth: {
+            flowType: 'implicit',
+            persistSession: false,
+            autoRefreshToken: false,
+            detectSessionInUrl: false,
+          },
+          global: { headers: { 'X-Client-Info': 'loomkit' }, fetch: fetchWithin(timeoutMs) },
+        }),
+      ),
     );
-    SupaLoom.shared = new SupaLoom(client);
   }
 
   /** The opened holder; querying before start-up opened it is a programming error. */

@@ -15,7 +15,7 @@ import {
   PickedPhotoRow,
   StationFields,
 } from '../station_form/StationFields';
-import { SheetDivider, SheetButtonsRow } from '../station_form/StationSheetParts';
+import { SheetDivider, SheetButtonsRow, sheetScrollStyle } from '../station_form/StationSheetParts';
 import { AddPointBottomModel } from './AddPointBottomModel';
 
 const theme = LoomkitTheme.of();
@@ -25,41 +25,43 @@ export function AddPointBottomWidget(): ReactNode {
   const model = useModel(() => new AddPointBottomModel(), AddPointBottomModel);
   useLKAppState();
   return (
-    <form
-      data-testid="add-point-sheet"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      style={sheetPanelStyle}
-    >
-      <SheetHeader title="Добавление пункта проката" />
-      <StationFields model={model} idPrefix="add-point-sheet" />
-      <FieldLabel text="Фотографии" required />
-      <PickedPhotoRow
-        files={model.images}
-        onRemove={(f) => model.removeFromImages(f)}
-        testId="station-photos"
-      />
-      <AddPhotoControls model={model} />
-      <SheetDivider />
-      <SheetButtonsRow>
-        <LKButtonWidget
-          text="Назад"
-          onPressed={() => pop()}
-          options={sheetButton(FIELD_GREY, theme.primaryText)}
+    <div style={sheetScrollStyle}>
+      <form
+        data-testid="add-point-sheet"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={sheetPanelStyle}
+      >
+        <SheetHeader title="Добавление пункта проката" />
+        <StationFields model={model} idPrefix="add-point-sheet" />
+        <FieldLabel text="Фотографии" required />
+        <PickedPhotoRow
+          files={model.images}
+          onRemove={(f) => model.removeFromImages(f)}
+          testId="station-photos"
         />
-        <LKButtonWidget
-          text="Сохранить"
-          onPressed={
-            model.complete
-              ? async () => {
-                  if (await model.save()) leaveSheetsForHome();
-                }
-              : null
-          }
-          options={sheetButton(theme.primary, 0xffffffff)}
-        />
-      </SheetButtonsRow>
-    </form>
+        <AddPhotoControls model={model} />
+        <SheetDivider />
+        <SheetButtonsRow>
+          <LKButtonWidget
+            text="Назад"
+            onPressed={() => pop()}
+            options={sheetButton(FIELD_GREY, theme.primaryText)}
+          />
+          <LKButtonWidget
+            text="Сохранить"
+            onPressed={
+              model.complete
+                ? async () => {
+                    if (await model.save()) leaveSheetsForHome();
+                  }
+                : null
+            }
+            options={sheetButton(theme.primary, 0xffffffff)}
+          />
+        </SheetButtonsRow>
+      </form>
+    </div>
   );
 }
 

@@ -21,7 +21,7 @@ import {
   PickedPhotoRow,
   StationFields,
 } from '../station_form/StationFields';
-import { SheetButtonsRow, SheetDivider } from '../station_form/StationSheetParts';
+import { SheetButtonsRow, SheetDivider, sheetScrollStyle } from '../station_form/StationSheetParts';
 import { EditPointBottomModel, firstFileUrl } from './EditPointBottomModel';
 
 const theme = LoomkitTheme.of();
@@ -32,57 +32,59 @@ export function EditPointBottomWidget({ vaultix }: { vaultix: VaultixStruct }): 
   useLKAppState();
   useEffect(() => model.safeSetState(), [model]);
   return (
-    <form
-      data-testid="edit-point-sheet"
-      noValidate
-      onSubmit={(e) => e.preventDefault()}
-      style={sheetPanelStyle}
-    >
-      <SheetHeader title="Редактирование пункта проката" />
-      <StationFields model={model} idPrefix="edit-point" plainKeyboard />
-      <FieldLabel text="Фотографии" />
-      <div data-testid="station-existing-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
-        {model.keptImgs.map((img, i) => (
-          <PhotoTile
-            key={`${firstFileUrl(img)}-${i}`}
-            src={firstFileUrl(img)}
-            alt="Фото пункта"
-            testId="station-existing-photo"
-            onRemove={() => model.removeExisting(img)}
-          />
-        ))}
-      </div>
-      <FieldLabel text="Новые фотографии" />
-      <PickedPhotoRow
-        files={model.images}
-        onRemove={(f) => model.removeFromImages(f)}
-        testId="station-photos"
-      />
-      <AddPhotoControls model={model} />
-      <LKButtonWidget
-        text="Удалить пункт проката"
-        onPressed={async () => {
-          await openDeletePointDialog(vaultix.id ? String(vaultix.id) : '0');
-          model.safeSetState();
-        }}
-        options={wideButton(CONFIRM_BUTTON_FILL, theme.error)}
-      />
-      <SheetDivider />
-      <SheetButtonsRow>
-        <LKButtonWidget
-          text="Назад"
-          onPressed={() => pop()}
-          options={sheetButton(FIELD_GREY, theme.primaryText)}
+    <div style={sheetScrollStyle}>
+      <form
+        data-testid="edit-point-sheet"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+        style={sheetPanelStyle}
+      >
+        <SheetHeader title="Редактирование пункта проката" />
+        <StationFields model={model} idPrefix="edit-point" plainKeyboard />
+        <FieldLabel text="Фотографии" />
+        <div data-testid="station-existing-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
+          {model.keptImgs.map((img, i) => (
+            <PhotoTile
+              key={`${firstFileUrl(img)}-${i}`}
+              src={firstFileUrl(img)}
+              alt="Фото пункта"
+              testId="station-existing-photo"
+              onRemove={() => model.removeExisting(img)}
+            />
+          ))}
+        </div>
+        <FieldLabel text="Новые фотографии" />
+        <PickedPhotoRow
+          files={model.images}
+          onRemove={(f) => model.removeFromImages(f)}
+          testId="station-photos"
         />
+        <AddPhotoControls model={model} />
         <LKButtonWidget
-          text="Сохранить"
+          text="Удалить пункт проката"
           onPressed={async () => {
-            if (await model.save()) leaveSheetsForHome();
+            await openDeletePointDialog(vaultix.id ? String(vaultix.id) : '0');
+            model.safeSetState();
           }}
-          options={sheetButton(theme.primary, 0xffffffff)}
+          options={wideButton(CONFIRM_BUTTON_FILL, theme.error)}
         />
-      </SheetButtonsRow>
-    </form>
+        <SheetDivider />
+        <SheetButtonsRow>
+          <LKButtonWidget
+            text="Назад"
+            onPressed={() => pop()}
+            options={sheetButton(FIELD_GREY, theme.primaryText)}
+          />
+          <LKButtonWidget
+            text="Сохранить"
+            onPressed={async () => {
+              if (await model.save()) leaveSheetsForHome();
+            }}
+            options={sheetButton(theme.primary, 0xffffffff)}
+          />
+        </SheetButtonsRow>
+      </form>
+    </div>
   );
 }
 

@@ -12,7 +12,7 @@ import { pop } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { openAddPointBottomSheet } from '../add_point_bottom/AddPointBottomWidget';
 import { openEditPointBottomSheet } from '../edit_point_bottom/EditPointBottomWidget';
-import { SheetDivider } from '../station_form/StationSheetParts';
+import { SheetDivider, sheetScrollStyle } from '../station_form/StationSheetParts';
 import { stationHours, stationTitle } from '../station_header/StationHeaderWidget';
 import { PointsSelectorModel } from './PointsSelectorModel';
 
@@ -34,50 +34,52 @@ export function PointsSelectorWidget(): ReactNode {
   };
   const answer = model.stations;
   return (
-    <div data-testid="points-selector" style={sheetPanelStyle}>
-      <SheetHeader title="Пункты проката" />
-      {answer === null ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
-          <ProgressRing size={40} color={cssColor(theme.primary)} />
-        </div>
-      ) : answer.failed ? (
-        <LoadFailedState
-          onRetry={() => {
-            model.safeSetState(() => (model.stations = null));
-            void model.read();
-          }}
+    <div style={sheetScrollStyle}>
+      <div data-testid="points-selector" style={sheetPanelStyle}>
+        <SheetHeader title="Пункты проката" />
+        {answer === null ? (
+          <div style={{ display: 'flex', justifyContent: 'center', padding: 16 }}>
+            <ProgressRing size={40} color={cssColor(theme.primary)} />
+          </div>
+        ) : answer.failed ? (
+          <LoadFailedState
+            onRetry={() => {
+              model.safeSetState(() => (model.stations = null));
+              void model.read();
+            }}
+          />
+        ) : (
+          <ul
+            style={{
+              listStyle: 'none',
+              margin: 0,
+              padding: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: 8,
+            }}
+          >
+            {answer.stations.map((station, i) => (
+              <StationTile
+                key={`${station.id}-${i}`}
+                station={station}
+                current={station.equals(state.selectVaultix)}
+                onChoose={() => {
+                  model.choose(station, state);
+                  pop();
+                }}
+                onEdit={() => afterSheet(() => openEditPointBottomSheet(station))}
+              />
+            ))}
+          </ul>
+        )}
+        <SheetDivider />
+        <LKButtonWidget
+          text="Добавить пункт проката"
+          onPressed={() => afterSheet(openAddPointBottomSheet)}
+          options={primaryButton()}
         />
-      ) : (
-        <ul
-          style={{
-            listStyle: 'none',
-            margin: 0,
-            padding: 0,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: 8,
-          }}
-        >
-          {answer.stations.map((station, i) => (
-            <StationTile
-              key={`${station.id}-${i}`}
-              station={station}
-              current={station.equals(state.selectVaultix)}
-              onChoose={() => {
-                model.choose(station, state);
-                pop();
-              }}
-              onEdit={() => afterSheet(() => openEditPointBottomSheet(station))}
-            />
-          ))}
-        </ul>
-      )}
-      <SheetDivider />
-      <LKButtonWidget
-        text="Добавить пункт проката"
-        onPressed={() => afterSheet(openAddPointBottomSheet)}
-        options={primaryButton()}
-      />
+      </div>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 
 export function SheetDivider(): ReactNode {
@@ -14,3 +14,12 @@ export function SheetButtonsRow({ children }: { children: ReactNode }): ReactNod
     <div style={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: 12 }}>{children}</div>
   );
 }
+
+/**
+ * A tall sheet scrolls inside this box rather than as the drawer itself: the drawer's backdrop below its
+ * bottom edge would otherwise scroll up over the lower part of the form and take its taps.
+ */
+export const sheetScrollStyle: CSSProperties = {
+  maxHeight: 'calc(100dvh - env(safe-area-inset-top) - env(safe-area-inset-bottom))',
+  overflowY: 'auto',
+};

@@ -87,11 +87,11 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     // The user's position lies under the station, cluster and city markers.
     map.createPane(USER_PANE).style.zIndex = '590';
     const template = tileTemplate(settings());
-    if (template) {
-      new CachedTileLayer(template, settings().mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM }).addTo(
-        map,
-      );
-    } else {
+    const tiles = template
+      ? new CachedTileLayer(template, settings().mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM })
+      : null;
+    if (tiles) tiles.addTo(map);
+    else {
       console.warn('Map tiles are not configured (mapTileEndpoint)');
     }
 
@@ -148,7 +148,11 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
       if (!frame) frame = requestAnimationFrame(draw);
     };
 
-    const camera = new LeafletCamera(map, (center, byGesture) => view.onCameraChanged(center, byGesture));
+    const camera = new LeafletCamera(
+      map,
+      (center, byGesture) => view.onCameraChanged(center, byGesture),
+      tiles,
+    );
     map.on('move zoom moveend', scheduleDraw);
     const unsubscribe = view.subscribe(scheduleDraw);
     view.start(camera);

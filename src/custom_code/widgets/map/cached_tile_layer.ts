@@ -1,9 +1,27 @@
 import L from 'leaflet';
+import type { GeoPoint } from './geo_point';
 import { loadTile } from './tile_store';
-import { tileCacheKey, tileUrl } from './tile_url';
+import { tileCacheKey, tileUrl, type TileCoords } from './tile_url';
 
-/** Raster tiles served from the on-device tile store first, the network only for tiles not stored yet. */
+/** The grid layer's own steps this layer steps in front of. */
+interface GridSteps {
+  _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void;
+  _setZoomTransforms(center: L.LatLng, zoom: number): void;
+  _resetView(): void;
+  _tileZoom?: number;
+}
+const grid = L.GridLayer.prototype as unknown as GridSteps;
+const TILE_SIZE = 256;
+
+/**
+ * Raster tiles served from the on-device tile store first, the network only for tiles not stored yet.
+ * Tiles already drawn stay until the ones replacing them are drawn. During a camera flight the layer holds the tile level it stood on, scaled with the camera, and asks
+ * for the tiles of the view the flight ends on ahead: levels the flight only passes through are never
+ * requested, and the map never turns grey between levels.
+ */
 export class CachedTileLayer extends L.TileLayer {
+  private held = false;
+
   constructor(
     private readonly template: string,
     private readonly apiKey: string,
@@ -12,12 +30,59 @@ export class CachedTileLayer extends L.TileLayer {
     super('', options);
   }
 
+  /** Holds the current level and fetches the tiles of the view at `to`, `zoom` into the store. */
+  holdForFlight(to: GeoPoint, zoom: number): void {
+    const self = this as unknown as GridSteps;
+    if (!this._map || self._tileZoom === undefined) return;
+    this.held = true;
+    for (const c of this.viewTiles(to, zoom)) void loadTile(this.urlOf(c), tileCacheKey(this.template, c));
+  }
+
+  /** Back to the level the camera stands on; the held tiles stay under the new ones until these are drawn. */
+  release(): void {
+    if (!this.held) return;
+    this.held = false;
+    if (this._map) (this as unknown as GridSteps)._resetView();
+  }
+
+  /**
+   * A camera move without animation resets the map's view, on which the grid layer drops every tile
+   * drawn. They stay instead: the grid keeps the old level under the new one until its tiles are
+   * drawn and then prunes it, so a move never shows a grey map.
+   */
+  protected _invalidateAll(): void {}
+
+  protected _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void {
+    if (this.held) grid._setZoomTransforms.call(this, center, zoom);
+    else grid._setView.call(this, center, zoom, noPrune, noUpdate);
+  }
+
+  private viewTiles(to: GeoPoint, zoom: number): TileCoords[] {
+    const map = this._map;
+    const z = Math.round(Math.min(Math.max(zoom, this.options.minZoom ?? 0), this.options.maxZoom ?? 18));
+    const centre = map.project([to.latitude, to.longitude], z);
+    const half = map.getSize().divideBy(2);
+    const last = 2 ** z - 1;
+    const clampTile = (n: number) => Math.min(Math.max(n, 0), last);
+    const x0 = clampTile(Math.floor((centre.x - half.x) / TILE_SIZE));
+    const x1 = clampTile(Math.floor((centre.x + half.x) / TILE_SIZE));
+    const y0 = clampTile(Math.floor((centre.y - half.y) / TILE_SIZE));
+    const y1 = clampTile(Math.floor((centre.y + half.y) / TILE_SIZE));
+    const tiles: TileCoords[] = [];
+    for (let y = y0; y <= y1; y++) for (let x = x0; x <= x1; x++) tiles.push({ x, y, z });
+    return tiles;
+  }
+
+  private urlOf(c: TileCoords): string {
+    return tileUrl(this.template, this.apiKey, c);
+  }
+
   protected override createTile(coords: L.Coords, done: L.DoneCallback): HTMLElement {
     const img = document.createElement('img');
     img.alt = '';
     img.setAttribute('role', 'presentation');
     const c = { x: coords.x, y: coords.y, z: coords.z };
-    const url = tileUrl(this.template, this.apiKey, c);
+    const url = this.urlOf(c);
     img.onload = () => {
       if (img.src.startsWith('blob:')) URL.revokeObjectURL(img.src);
       done(undefined, img);

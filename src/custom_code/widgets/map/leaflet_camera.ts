@@ -1,4 +1,5 @@
 import L from 'leaflet';
+import type { CachedTileLayer } from './cached_tile_layer';
 import type { GeoBounds, GeoPoint } from './geo_point';
 import type { MapCamera } from './map_view_state';
 
@@ -12,6 +13,7 @@ export class LeafletCamera implements MapCamera {
   constructor(
     private readonly map: L.Map,
     onChange: (center: GeoPoint, byGesture: boolean) => void,
+    private readonly tiles: CachedTileLayer | null = null,
   ) {
     map.on('move', () => {
       const c = map.getCenter();
@@ -47,6 +49,14 @@ export class LeafletCamera implements MapCamera {
         { maxZoom, padding: [0, 0], animate: false },
       ),
     );
+  }
+
+  flightStarted(to: GeoPoint, zoom: number): void {
+    this.tiles?.holdForFlight(to, zoom);
+  }
+
+  flightEnded(): void {
+    this.tiles?.release();
   }
 
   private own(move: () => void): void {

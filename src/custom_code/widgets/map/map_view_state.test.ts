@@ -9,6 +9,8 @@ class FakeCamera implements MapCamera {
   z = 4;
   moves: { center: GeoPoint; zoom: number }[] = [];
   view: MapViewState | null = null;
+  /** What drawing a placement costs the device; nothing by default. */
+  drawCost: () => void = () => {};
   center = () => this.c;
   zoom = () => this.z;
   bounds(): GeoBounds {
@@ -25,9 +27,21 @@ class FakeCamera implements MapCamera {
     this.c = center;
     this.z = clamp(zoom, 4, 18);
     this.moves.push({ center, zoom: this.z });
+    if (this.flight && !this.flight.ended) {
+      this.flight.moves++;
+      this.drawCost();
+    }
     this.view?.onCameraChanged(center, false);
   }
   fitBounds() {}
+  /** Moves placed between the flight's start and end, and the flight's announced end view. */
+  flight: { to: GeoPoint; zoom: number; moves: number; ended: boolean } | null = null;
+  flightStarted(to: GeoPoint, zoom: number) {
+    this.flight = { to, zoom, moves: 0, ended: false };
+  }
+  flightEnded() {
+    if (this.flight) this.flight.ended = true;
+  }
   /** A pan or pinch by hand. */
   gesture(center: GeoPoint, zoom = this.z) {
     this.c = center;
@@ -163,6 +177,34 @@ describe('first fix', () => {
     expect(s.view.showCities).toBe(false);
     expect(s.app.visibleMarkers).toContain('55.7559,37.6174');
   });
+
+  it.each([
+    ['a quick device', 0, 61],
+    // Each placement takes 75 ms to draw: the steps already due are skipped.
+    ['a slow device', 75, 16],
+  ])(
+    'on %s the flight ends on the nearest station at zoom 15 in about 1.5 s',
+    async (_name, cost, placements) => {
+      let lag = 0;
+      const clock = performance.now.bind(performance);
+      vi.spyOn(performance, 'now').mockImplementation(() => clock() + lag);
+      const s = setup({ points: mskStations });
+      s.camera.drawCost = () => (lag += cost);
+      s.view.start(s.camera);
+      s.view.onMapReady();
+      await vi.advanceTimersByTimeAsync(0);
+      await vi.advanceTimersByTimeAsync(500 + 200 + 300);
+      expect(s.camera.flight).toMatchObject({ to: mskStations[1], zoom: 15, ended: false });
+      const began = performance.now();
+      for (let t = 0; t < 600 && !s.camera.flight?.ended; t++) await vi.advanceTimersByTimeAsync(5);
+      expect(s.camera.flight?.ended).toBe(true);
+      expect(performance.now() - began).toBeLessThan(1500 + 2 * 25 + cost);
+      expect(s.camera.flight?.moves).toBeGreaterThanOrEqual(placements - 1);
+      expect(s.camera.flight?.moves).toBeLessThanOrEqual(placements + 1);
+      expect(s.camera.c).toEqual(mskStations[1]);
+      expect(s.camera.z).toBe(15);
+    },
+  );
 
   it('takes up a first fix that came before the map was ready', async () => {
     const s = setup();

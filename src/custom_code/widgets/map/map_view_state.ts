@@ -31,6 +31,10 @@ export interface MapCamera {
   /** The map clamps the zoom to its own limits. */
   moveTo(center: GeoPoint, zoom: number): void;
   fitBounds(bounds: GeoBounds, maxZoom: number): void;
+  /** A flight to `zoom` at `to` begins: the map may fetch that view ahead and hold what it draws meanwhile. */
+  flightStarted?(to: GeoPoint, zoom: number): void;
+  /** The flight ended (or was cut short): the map draws the view it stands on. */
+  flightEnded?(): void;
 }
 
 /** The map's share of the global app state. */
@@ -443,11 +447,27 @@ export class MapViewState {
     this.finishCityLoad();
   }
 
+  /**
+   * The flight keeps its rhythm by the clock: a step that comes late (a slow device, a busy frame) is
+   * skipped to the step now due, so the flight ends on time; the last step, the target, always comes.
+   */
   private async animateMove(from: GeoPoint, to: GeoPoint, startZoom: number): Promise<void> {
-    for (const step of flightSteps(from, to, startZoom)) {
-      if (!this.shown || !this.camera) return;
-      this.camera.moveTo(step.center, step.zoom);
-      await sleep(FLIGHT_STEP_MS);
+    const steps = flightSteps(from, to, startZoom);
+    const last = steps.length - 1;
+    const camera = this.camera;
+    if (!camera) return;
+    camera.flightStarted?.(to, steps[last].zoom);
+    try {
+      const began = performance.now();
+      for (let i = 0; i <= last;) {
+        if (!this.shown || this.camera !== camera) return;
+        camera.moveTo(steps[i].center, steps[i].zoom);
+        await sleep(FLIGHT_STEP_MS);
+        const due = Math.floor((performance.now() - began) / FLIGHT_STEP_MS);
+        i = i === last ? last + 1 : Math.min(last, Math.max(i + 1, due));
+      }
+    } finally {
+      camera.flightEnded?.();
     }
   }
 }

@@ -11,16 +11,44 @@ export async function initMapCache(): Promise<void> {
 }
 
 /**
- * A tile's picture, cached tile first: a stored tile is served without the network; a missing one is
- * fetched, stored under `cacheKey` and served. Null when the tile cannot be read through fetch.
+ * Tiles being read or written, by cache key: a tile fetched ahead of a flight is handed to the layer
+ * that asks for it next without a second request, also while its cache write is still running.
  */
-export async function loadTile(url: string, cacheKey: string, signal?: AbortSignal): Promise<Blob | null> {
+const inFlight = new Map<string, Promise<Blob | null>>();
+
+async function readTile(url: string, cacheKey: string): Promise<Blob | null> {
   const storage = cacheStorage();
   const store = storage ? await storage.open(TILE_STORE_NAME) : null;
   const hit = await store?.match(cacheKey);
   if (hit) return hit.blob();
-  const response = await fetch(url, { signal, mode: 'cors', credentials: 'omit' });
+  const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
   if (!response.ok) return null;
-  if (store) await store.put(cacheKey, response.clone());
-  return response.blob();
+  const blob = await response.blob();
+  // The picture is shown as soon as its bytes are here; the on-device write follows on its own.
+  if (store) {
+    inFlight.set(cacheKey, Promise.resolve(blob));
+    void store
+      .put(cacheKey, new Response(blob, { headers: { 'Content-Type': blob.type } }))
+      .catch(() => undefined)
+      .finally(() => inFlight.delete(cacheKey));
+  }
+  return blob;
+}
+
+/**
+ * A tile's picture, cached tile first: a stored tile is served without the network; a missing one is
+ * fetched, served at once and stored under `cacheKey` after. Null when the tile cannot be read through
+ * fetch.
+ */
+export function loadTile(url: string, cacheKey: string): Promise<Blob | null> {
+  const pending = inFlight.get(cacheKey);
+  if (pending) return pending;
+  const load = readTile(url, cacheKey);
+  inFlight.set(cacheKey, load);
+  // Settled reads leave the list (a stored tile stays while its write runs): the next ask reads anew.
+  const settle = () => {
+    if (inFlight.get(cacheKey) === load) inFlight.delete(cacheKey);
+  };
+  load.then(settle, settle);
+  return load;
 }

@@ -11,11 +11,10 @@ import { useSettled } from '../use_settled';
 import { OrdersPager, PenaltyNotice } from './ActiveOrders';
 import {
   activeOrders,
+  answerOrders,
+  answerToolItems,
   closedStationPoints,
   firstPenaltyAmount,
-  itemsOf,
-  ordersOf,
-  toolItemsOf,
 } from './catalog_data';
 import { CatalogSpinner, LIGHT, PRIMARY, RentalsPill, SearchField, bodyMedium, theme } from './catalog_ui';
 import { CitiesList } from './CitiesList';
@@ -175,8 +174,8 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
     );
   }
 
-  const tools = toolItemsOf(itemsOf(toolsAnswer.value, GetVaultixesToolsByCityCall.tools));
-  const orders = ordersOf(itemsOf(ordersAnswer.value, GetUserOrdersCall.orders));
+  const tools = answerToolItems(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  const orders = answerOrders(ordersAnswer.value, GetUserOrdersCall.orders);
   const penalty = signedIn ? firstPenaltyAmount(orders) : null;
   const active = signedIn ? activeOrders(orders) : [];
   const cityChosen = cityId !== 0;

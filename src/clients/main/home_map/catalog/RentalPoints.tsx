@@ -6,16 +6,15 @@ import { EmptyVaultixesWidget } from '../empty_vaultixes/EmptyVaultixesWidget';
 import { useSettled } from '../use_settled';
 import {
   addressLine,
+  answerToolItems,
   byStatusName,
   chosenToolFirst,
   chosenToolStationList,
   cityStationList,
   hoursLine,
   isAvailable,
-  itemsOf,
   priceText,
   stationMarkerKey,
-  toolItemsOf,
   toolPicture,
   toolsOfStation,
   type ToolItem,
@@ -162,7 +161,7 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
     }),
   );
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-recommended-spinner" />;
-  const tools = toolItemsOf(itemsOf(answer.value, GetReccomendedToolsCall.tools));
+  const tools = answerToolItems(answer.value, GetReccomendedToolsCall.tools);
   if (tools.length === 0) return null;
   return (
     <div data-testid="catalog-recommended" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

@@ -1,3 +1,4 @@
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { LKAppState } from '../../../../app_state';
 import { GetUniqToolsCall, GetVaultixCategorysCall } from '../../../../backend/api_requests/catalogue';
 import { restBaseUrl } from '../../../../backend/api_requests/endpoint';
@@ -5,7 +6,13 @@ import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/struc
 import { createVaultixCategorys, doubleToText } from '../../../../loom_kit/custom_functions';
 import { EmptyToolsWidget } from '../empty_tools/EmptyToolsWidget';
 import { useSettled } from '../use_settled';
-import { hourTariffDisabled, itemsOf, listedUniqTools, toolItemsOf, toolPicture } from './catalog_data';
+import {
+  answerToolItems,
+  hourTariffDisabled,
+  listedUniqTools,
+  toolPicture,
+  toolRowKeys,
+} from './catalog_data';
 import { CatalogSpinner, GREY, LIGHT, PRIMARY, bodyMedium } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
 import { chooseTool } from './tool_taps';
@@ -75,14 +82,21 @@ const tag = (text: string, testId: string) => (
   </span>
 );
 
-function ToolRow({ tool, onChoose }: { tool: ToolStruct; onChoose: () => void }) {
+/** A row draws again only when its tool or the chooser changes, not on every tab switch or keystroke. */
+const ToolRow = memo(function ToolRow({
+  tool,
+  onChoose,
+}: {
+  tool: ToolStruct;
+  onChoose: (tool: ToolStruct) => void;
+}) {
   const line = { ...bodyMedium, fontSize: 12, color: GREY, overflow: 'hidden', textOverflow: 'ellipsis' };
   return (
     <div
       role="button"
       tabIndex={0}
       data-testid="catalog-tool"
-      onClick={onChoose}
+      onClick={() => onChoose(tool)}
       style={{ display: 'flex', alignItems: 'flex-start', gap: 8, cursor: 'pointer' }}
     >
       <div style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap' }}>
@@ -105,7 +119,7 @@ function ToolRow({ tool, onChoose }: { tool: ToolStruct; onChoose: () => void })
       />
     </div>
   );
-}
+});
 
 /** The "Инструменты" tab: category chips and the tools the city's stations hold. */
 export function ToolsTab({
@@ -118,16 +132,24 @@ export function ToolsTab({
   vaultixes: readonly VaultixStruct[];
 }) {
   const answer = useSettled(model.uniqTools({ requestFn: () => GetUniqToolsCall.call() }));
-  const choose = async (tool: ToolStruct) => {
-    model.sheetScrollController?.scrollTo({ top: 0 });
-    await Promise.resolve();
-    chooseTool(tool, vaultixes, model, appState);
-  };
+  // One chooser for the life of the tab, reading the latest stations, so the rows stay memoised.
+  const latest = useRef({ vaultixes, model, appState });
+  useLayoutEffect(() => {
+    latest.current = { vaultixes, model, appState };
+  });
+  const choose = useCallback((tool: ToolStruct) => {
+    const { model: m } = latest.current;
+    m.sheetScrollController?.scrollTo({ top: 0 });
+    void Promise.resolve().then(() => {
+      const now = latest.current;
+      chooseTool(tool, now.vaultixes, now.model, now.appState);
+    });
+  }, []);
   let list;
   if (!answer.hasValue) list = <CatalogSpinner testId="catalog-tools-spinner" />;
   else {
     const tools = listedUniqTools(
-      toolItemsOf(itemsOf(answer.value, GetUniqToolsCall.tools)),
+      answerToolItems(answer.value, GetUniqToolsCall.tools),
       vaultixes.map((s) => s.id),
       model.searchText1,
       model.category,
@@ -137,8 +159,8 @@ export function ToolsTab({
         <EmptyToolsWidget />
       ) : (
         <div data-testid="catalog-tools" style={{ display: 'flex', flexDirection: 'column', gap: 15 }}>
-          {tools.map(({ tool }, i) => (
-            <ToolRow key={`${tool.id}-${i}`} tool={tool} onChoose={() => void choose(tool)} />
+          {toolRowKeys(tools).map((key, i) => (
+            <ToolRow key={key} tool={tools[i].tool} onChoose={choose} />
           ))}
         </div>
       );

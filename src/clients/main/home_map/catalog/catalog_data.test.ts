@@ -1,7 +1,10 @@
 import { CityStruct, ToolStruct, UserOrderStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import type { JsonMap } from '../../../../backend/schema/util';
+import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
 import { LatLng } from '../../../../loom_kit/values';
 import {
+  answerToolItems,
+  toolRowKeys,
   activeOrders,
   byStatusName,
   chosenToolFirst,
@@ -289,5 +292,26 @@ describe('orders', () => {
     ['paid and not yet waiting', { order_status: { name: 'paid', external_display_name: 'Оплачен' } }, []],
   ])('%s', (_case, map, lines) => {
     expect(orderLines(order(map)).map((l) => [l.label, l.value])).toEqual(lines);
+  });
+});
+
+describe('answers read once', () => {
+  const answer = (tools: unknown[]): ApiCallResponse =>
+    ({ jsonBody: { tools }, statusCode: 200, succeeded: true }) as unknown as ApiCallResponse;
+  const read = (body: unknown) => (body as { tools?: unknown[] }).tools ?? null;
+
+  it('gives the same records for the same answer and new ones for a new answer', () => {
+    const first = answer([{ id: 1 }, { id: 2 }]);
+    const tools = answerToolItems(first, read);
+    expect(tools.map((t) => t.tool.id)).toEqual([1, 2]);
+    expect(answerToolItems(first, read)).toBe(tools);
+    expect(answerToolItems(answer([{ id: 1 }]), read)).not.toBe(tools);
+    expect(answerToolItems(undefined, read)).toEqual([]);
+  });
+
+  it('keys rows by tool id, counting repeats, so a filtered list keeps each row', () => {
+    const items = answerToolItems(answer([{ id: 5 }, { id: 7 }, { id: 5 }]), read);
+    expect(toolRowKeys(items)).toEqual(['5', '7', '5#1']);
+    expect(toolRowKeys(items.slice(1))).toEqual(['7', '5']);
   });
 });

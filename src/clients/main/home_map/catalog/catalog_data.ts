@@ -39,6 +39,41 @@ export const toolItemsOf = (maps: readonly JsonMap[]): ToolItem[] =>
 export const ordersOf = (maps: readonly JsonMap[]): UserOrderStruct[] =>
   maps.map((m) => UserOrderStruct.fromMap(m));
 
+type ListReader = (body: unknown) => unknown[] | null;
+
+/** Records read from each answer, by the reader of its list: an answer is read once, not on every draw. */
+const readAnswers = new WeakMap<ApiCallResponse, Map<ListReader, unknown>>();
+
+function readOnce<T>(
+  response: ApiCallResponse | undefined,
+  read: ListReader,
+  toRecords: (maps: JsonMap[]) => T[],
+): T[] {
+  if (!response) return toRecords([]);
+  let byReader = readAnswers.get(response);
+  if (!byReader) readAnswers.set(response, (byReader = new Map()));
+  if (!byReader.has(read)) byReader.set(read, toRecords(itemsOf(response, read)));
+  return byReader.get(read) as T[];
+}
+
+/** The tools of an answer as records, the same list for the same answer. */
+export const answerToolItems = (response: ApiCallResponse | undefined, read: ListReader): ToolItem[] =>
+  readOnce(response, read, toolItemsOf);
+
+/** The orders of an answer as records, the same list for the same answer. */
+export const answerOrders = (response: ApiCallResponse | undefined, read: ListReader): UserOrderStruct[] =>
+  readOnce(response, read, ordersOf);
+
+/** Row keys that stay with their tool while a list is filtered: its id, and a count when an id repeats. */
+export function toolRowKeys(items: readonly ToolItem[]): string[] {
+  const seen = new Map<number, number>();
+  return items.map(({ tool }) => {
+    const n = seen.get(tool.id) ?? 0;
+    seen.set(tool.id, n + 1);
+    return n === 0 ? String(tool.id) : `${tool.id}#${n}`;
+  });
+}
+
 // Stations and their lines.
 
 export const stationMarkerKey = (s: VaultixStruct): string =>
