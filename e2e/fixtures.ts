@@ -29,6 +29,8 @@ export interface StandinHelpers {
   fail(rule: FailureRule): void;
   /** Pushes a realtime record to the app's matching subscriptions; gives the number of deliveries. */
   pushRealtime(collection: string, record: unknown, action?: string): number;
+  /** Ends every realtime event stream, as a dropped connection does. */
+  dropRealtime(): number;
   /** Waits until the app holds a realtime subscription whose key starts with `prefix` ("order/*"). */
   waitForSubscription(prefix: string, timeoutMs?: number): Promise<string>;
 }
@@ -119,6 +121,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       },
       fail: (rule) => standin.fail(rule),
       pushRealtime: (collection, record, action) => standin.pushRealtime(collection, record, action),
+      dropRealtime: () => standin.dropRealtime(),
       async waitForSubscription(prefix, timeoutMs = 10_000) {
         const until = Date.now() + timeoutMs;
         for (;;) {

@@ -423,10 +423,14 @@ test.describe('the customer account', () => {
   });
 });
 
-test('small round buttons take taps on 44 × 44 px around their centre', async ({ page, sb }) => {
-  await openProfile(page, sb, 'u-customer');
-  await page.getByRole('button', { name: 'Выйти из профиля' }).click();
-  const close = page.getByRole('button', { name: 'Закрыть панель' });
+test('the small close icon of a banner takes taps on 44 × 44 px around its centre', async ({ page, sb }) => {
+  await sb.signIn('u-customer');
+  await page.goto('/editProfile');
+  await page.getByRole('button', { name: 'Удалить профиль' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Удалить профиль?' });
+  await sheet.getByRole('button', { name: 'Да, удалить' }).click();
+  await expect(sheet.getByRole('alert')).toBeVisible();
+  const close = sheet.getByRole('button', { name: 'Закрыть сообщение' });
   // Wait until the sheet has slid in and stands still.
   let last = '';
   await expect
@@ -449,7 +453,7 @@ test('small round buttons take taps on 44 × 44 px around their centre', async (
     ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
     [x, y],
   );
-  expect(hit).toBe('Закрыть панель');
+  expect(hit).toBe('Закрыть сообщение');
   await page.mouse.click(x, y);
-  await expect(page.getByRole('dialog', { name: 'Выйти из профиля' })).toHaveCount(0);
+  await expect(sheet.getByRole('alert')).toHaveCount(0);
 });

@@ -370,7 +370,7 @@ test('back from the call page finds the number still typed; the passport page as
 
   await sb.signIn('u-new', { emailConfirmed: 'no' });
   await page.goto('/verification?toolId=1');
-  const emailSheet = page.locator('section[aria-label="Электронная почта для чека"]');
+  const emailSheet = page.getByRole('dialog', { name: 'Электронная почта для чека' });
   await expect(emailSheet).toBeVisible();
   await emailSheet.getByRole('button', { name: 'Закрыть' }).click();
   await expect(emailSheet).toHaveCount(0);

@@ -63,6 +63,8 @@ export class ControlApi {
             sent: this.standin.pushRealtime(body.collection, body.record, action),
           });
         }
+        case 'POST /realtime/drop':
+          return sendJson(res, 200, { dropped: this.standin.dropRealtime() });
         case 'GET /realtime':
           return sendJson(res, 200, this.standin.realtimeSubscriptions());
         case 'POST /call': {

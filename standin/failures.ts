@@ -9,6 +9,8 @@ export interface FailureRule {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Let the request take effect first, then replace its answer (a lost answer to a done request). */
+  afterHandler?: boolean;
   /** How many requests the rule hits; unlimited when absent. */
   times?: number;
   /** Only requests carrying this header with this exact value ("App-Screen-Name": "OrderStartPin"). */
@@ -71,6 +73,7 @@ export function isFailureRule(value: unknown): value is FailureRule {
     optional('contentType', 'string') &&
     optional('delayMs', 'number') &&
     optional('drop', 'boolean') &&
+    optional('afterHandler', 'boolean') &&
     optional('times', 'number') &&
     (r.header === undefined || isHeaderMatch(r.header))
   );

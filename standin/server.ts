@@ -61,6 +61,8 @@ export interface Standin {
   markCallMade(pbTokenOrPhone: string): CallSession | undefined;
   /** Subscription keys of the connected realtime clients. */
   realtimeSubscriptions(): { clientId: string; keys: string[] }[];
+  /** Ends every realtime event stream, as a dropped connection does; gives how many ended. */
+  dropRealtime(): number;
   sessionToken(userId: string, days?: number): string;
   /** Sets an order's status, its tool's cell state and its photo counts; returns the stored order. */
   changeOrder(change: OrderChange): Row;
@@ -182,6 +184,12 @@ class StandinServer implements Standin {
     return this.pocketBase.subscriptions();
   }
 
+  dropRealtime(): number {
+    const streams = this.pocketBase.subscriptions().length;
+    this.pocketBase.disconnectAll();
+    return streams;
+  }
+
   sessionToken(userId: string, days = 30): string {
     return sessionTokenFor(userId, this.state.keys.jwtSigningKey, new Date(Date.now() + days * 86_400_000));
   }
@@ -203,6 +211,10 @@ class StandinServer implements Standin {
     const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname, inc.req.headers);
     if (!rule) return false;
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.afterHandler) {
+      replaceAnswer(inc, rule);
+      return false;
+    }
     if (rule.drop) {
       inc.req.socket.destroy();
       return true;
@@ -259,6 +271,21 @@ class StandinServer implements Standin {
     for (const s of this.sockets) s.destroy();
     await Promise.all(this.servers.map((s) => new Promise<void>((r) => s.close(() => r()))));
   }
+}
+
+/** Lets the handler run, then drops the connection or answers the rule's status instead of its answer. */
+function replaceAnswer(inc: Incoming, rule: FailureRule): void {
+  const { req, res } = inc;
+  const end = res.end.bind(res);
+  res.end = ((): ServerResponse => {
+    if (rule.drop) {
+      req.socket.destroy();
+      return res;
+    }
+    res.statusCode = rule.status ?? 500;
+    res.setHeader('Content-Type', rule.contentType ?? 'application/json; charset=utf-8');
+    return end(rule.body ?? '');
+  }) as ServerResponse['end'];
 }
 
 /** Starts the app origin, the API origin and the payment-provider origin on 127.0.0.1. */

@@ -26,7 +26,10 @@ beforeEach(() => {
 
 const user = (id: string) => env.standin.state.db.user.find((u) => u.user_id === id) as Row;
 const availableTool = () =>
-  env.standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
+  env.standin.state.db.tool.find(
+    (t) => (t.tool_status as Row).name === 'available' && Number(t.hour_price) > 0,
+  ) as Row;
+const toolById = (id: number) => env.standin.state.db.tool.find((t) => t.id === id);
 const rentedTool = () =>
   env.standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'rented') as Row;
 const offerVersion = () => Number(env.standin.state.db.legal_docs_current[0].version_id);
@@ -45,16 +48,22 @@ function signIn(id: string, emailConfirmed: 'no' | 'yes' | 'close'): void {
   });
 }
 
-const args = (over: Partial<BookingArgs> = {}): BookingArgs => ({
-  legalDocumentVersionId: offerVersion(),
-  selectedPrice: '150',
-  tariffType: 'hour',
-  testMode: false,
-  toolCategory: 'Перфораторы',
-  toolId: Number(availableTool().id),
-  toolName: 'Перфоратор Bosch',
-  ...over,
-});
+const args = (over: Partial<BookingArgs> = {}): BookingArgs => {
+  const toolId = over.toolId ?? Number(availableTool().id);
+  // The server's hour price of the booked tool is the one the customer saw.
+  const row = toolById(toolId);
+  if (row) row.hour_price = 150;
+  return {
+    legalDocumentVersionId: offerVersion(),
+    selectedPrice: '150',
+    tariffType: 'hour',
+    testMode: false,
+    toolCategory: 'Перфораторы',
+    toolId,
+    toolName: 'Перфоратор Bosch',
+    ...over,
+  };
+};
 
 const sent = () => sentPaths(env.standin);
 const bodyOf = (path: string) => sentBody(env.standin, path);
@@ -75,7 +84,7 @@ describe('the e-mail check', () => {
     });
     nav.pop();
     await run;
-    expect(sent()).toEqual(['/v1/userInfo']);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo']);
   });
 
   it('"no" with a failed user check reads as no e-mail and opens the sheet', async () => {
@@ -90,7 +99,7 @@ describe('the e-mail check', () => {
     signIn('u-new', 'close');
     const nav = stubRouter();
     await booking(args({ toolCategory: null, testMode: null }));
-    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo', '/v1/checkUserPD']);
     expect(stackOf(nav).at(-1)).toEqual({
       name: 'Verification',
       query: {
@@ -113,6 +122,7 @@ describe('the order', () => {
     const nav = stubRouter();
     await booking(args({ toolId }));
     expect(sent()).toEqual([
+      '/v1/getTool',
       '/v1/userInfo',
       '/v1/checkUserPD',
       '/v1/getLastOrder',
@@ -233,7 +243,7 @@ describe('the order', () => {
     signIn('u-customer', 'yes');
     env.standin.fail({ path: '/v1/checkUserPD', drop: true });
     await booking(args());
-    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo', '/v1/checkUserPD']);
     expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
   });
 
@@ -263,5 +273,45 @@ describe('the last order id', () => {
     ['a first element that is no object', [{ data: { user: [{ user_order: [5] }] } }], null],
   ])('%s', (_label, body, expected) => {
     expect(lastOrderId(answer(body))).toBe(expected);
+  });
+});
+
+describe('an order request that ends without an answer', () => {
+  const consents = () => env.standin.log().filter((e) => e.path === '/v1/newConsent');
+
+  it.each([
+    ['dropped', { drop: true }],
+    ['answered with a server error', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('%s after the order was made: its payment page opens, with one consent', async (_label, fault) => {
+    signIn('u-customer', 'yes');
+    env.standin.fail({ path: '/v1/newOrder', afterHandler: true, times: 1, ...fault });
+    const nav = stubRouter();
+    const before = env.standin.state.db.order.length;
+    await booking(args());
+    expect(env.standin.state.db.order).toHaveLength(before + 1);
+    const created = env.standin.state.db.order.at(-1) as Row;
+    const page = stackOf(nav).at(-1);
+    expect(page).toEqual({ name: 'PaymentOrderWebview', query: { orderId: String(created.id) } });
+    expect(snackText()).toEqual([]);
+    expect(consents()).toHaveLength(1);
+    expect(sent().filter((p) => p === '/v1/getLastOrder')).toHaveLength(2);
+  });
+
+  it('dropped before any order was made: the failure message, no page', async () => {
+    signIn('u-customer', 'yes');
+    env.standin.fail({ path: '/v1/newOrder', drop: true, times: 1 });
+    const nav = stubRouter();
+    await booking(args());
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+    expect(stackOf(nav).map((p) => p.name)).toEqual(['TransitPage']);
+  });
+
+  it("a refused order (the server's answer) is not looked for", async () => {
+    signIn('u-customer', 'yes');
+    env.standin.fail({ path: '/v1/newOrder', status: 200, body: '{"success":false,"message":"Нет"}' });
+    stubRouter();
+    await booking(args());
+    expect(snackText()).toEqual(['Нет']);
+    expect(sent().filter((p) => p === '/v1/getLastOrder')).toHaveLength(1);
   });
 });

@@ -2,19 +2,22 @@ import { LKAppState } from '../app_state';
 import {
   CheckUserPDCall,
   GetLastOrderCall,
+  GetToolCall,
   NewConsentCall,
   NewOrderCall,
   UserInfoCall,
   type ApiCallResponse,
 } from '../backend/api_requests';
-import { NewOrderStruct, UserOrderStruct } from '../backend/schema/structs';
+import { NewOrderStruct, ToolStruct, UserOrderStruct } from '../backend/schema/structs';
 import { appMetrica } from '../custom_code/actions';
 import { isJsonMap } from '../backend/schema/util';
+import { now } from '../loom_kit/custom_functions/api_time';
 import { pushNamed } from '../loom_kit/nav/operations';
 import { ParamType, deserializeParam, serializeParam } from '../loom_kit/nav/serialization';
 import { showSnackbar } from '../loom_kit/nav/snackbar';
 import { LoomkitTheme, cssColor, textCss } from '../loom_kit/theme';
 import { withoutNulls } from '../loom_kit/utils/without_nulls';
+import { answerWasLost, recoveredOrder } from './booking_recovery';
 import { openEmailSheet } from './email_sheet';
 
 export interface BookingArgs {
@@ -29,6 +32,9 @@ export interface BookingArgs {
 
 /** Shown when an answer carries no "$.success" (no answer at all, or not JSON) or no message. */
 export const BOOKING_FAILED_TEXT = 'Не удалось оформить заказ. Попробуйте ещё раз';
+
+/** Shown when the server's price of the chosen tariff is not the one the customer saw. */
+export const PRICE_CHANGED_TEXT = 'Цена изменилась. Проверьте новую цену и оформите заказ ещё раз';
 
 /** The server's message for 4 s in the theme's small title style, on white. */
 export function showMessage(text: string): void {
@@ -78,6 +84,8 @@ export interface BookingRun {
   continueAfterEmailSheet: boolean;
   /** Each answer as it arrives, for a caller that keeps them. */
   onAnswer?: (step: BookingAnswer, answer: ApiCallResponse) => void;
+  /** The tool as the server gave it, when its price of the chosen tariff differs from the shown one. */
+  onPriceChanged?: (tool: ToolStruct) => void;
 }
 
 /** A price as a whole decimal text ("99.5", "820.0"); anything else ("150abc", "") is no price. */
@@ -92,6 +100,20 @@ export interface OrderValues {
   price: number;
   toolId: number;
   tariffType: 'hour' | 'day';
+}
+
+/** The tool as the server gives it now; null when the read failed or named no tool. */
+export async function readServerTool(toolId: number): Promise<ToolStruct | null> {
+  const answer = await GetToolCall.call({ toolId });
+  if (!answer.succeeded) return null;
+  const tool = ToolStruct.maybeFromMap(GetToolCall.tool(answer.jsonBody ?? null)?.[0]);
+  return tool && tool.id === toolId ? tool : null;
+}
+
+/** The server's price of a tariff; null when the tool has none. */
+export function serverPrice(tool: ToolStruct, tariffType: 'hour' | 'day'): number | null {
+  const price = tariffType === 'hour' ? tool.hourPrice : tool.dayPrice;
+  return Number.isFinite(price) && price > 0 ? price : null;
 }
 
 /** The booking's values as an order, or null when the price, tool or tariff cannot book. */
@@ -115,6 +137,20 @@ export async function runBooking(args: BookingArgs, run: BookingRun): Promise<vo
     showMessage(BOOKING_FAILED_TEXT);
     return;
   }
+  // The shown price may come from an address: only the server's price is sent, and only when it is
+  // the one the customer agreed to.
+  const tool = await readServerTool(values.toolId);
+  const price = tool === null ? null : serverPrice(tool, values.tariffType);
+  if (tool === null || price === null) {
+    showMessage(BOOKING_FAILED_TEXT);
+    return;
+  }
+  if (Math.abs(price - values.price) >= 0.005) {
+    run.onPriceChanged?.(tool);
+    showMessage(PRICE_CHANGED_TEXT);
+    return;
+  }
+  values.price = price;
   const state = LKAppState.instance();
   const userId = state.user.userId;
   const sessionToken = state.user.sessionToken;
@@ -185,9 +221,27 @@ export async function placeOrder(values: OrderValues, lastOrder: string | null):
     void pushNamed('PaymentOrderWebview', { url: created.paymentUrl, orderId: created.orderId });
     return order;
   }
+  if (answerWasLost(order) && (await openRecoveredOrder(values.toolId))) return order;
   void appMetrica(orderAttributes(values.args), 'NewOrderFailed');
   showMessage(NewOrderCall.message(body(order)) || BOOKING_FAILED_TEXT);
   return order;
+}
+
+/**
+ * After an order request without an answer: the server may have made the order all the same, so the
+ * customer's last order, when it is this one, is opened instead of a failure. True when it was.
+ */
+async function openRecoveredOrder(toolId: number): Promise<boolean> {
+  const { userId, sessionToken } = LKAppState.instance().user;
+  const recovered = recoveredOrder(await GetLastOrderCall.call({ sessionToken, userId }), toolId, now());
+  if (recovered === null) return false;
+  if (recovered.kind === 'payment') {
+    // The lost answer held the payment link: the page follows the order's own record and state.
+    void pushNamed('PaymentOrderWebview', { orderId: recovered.order.id });
+  } else {
+    void pushNamed('OrderPage', { order: serializeParam(recovered.order, ParamType.DataStruct) ?? '' });
+  }
+  return true;
 }
 
 /** The shared booking action (the soon-closing sheet, the passport page): it stops at the e-mail sheet. */

@@ -41,7 +41,8 @@ const availableTool = () =>
   env.standin.state.db.tool.find((t) => (t.tool_status as Row).name === 'available') as Row;
 const bookingArgs = () => ({
   legalDocumentVersionId: 12,
-  toolId: Number(availableTool().id),
+  // The server's hour price is the one the customer saw.
+  toolId: Number(Object.assign(availableTool(), { hour_price: 150 }).id),
   tariffType: 'hour',
   selectedPrice: '150.0',
   testMode: false,

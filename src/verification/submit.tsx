@@ -71,7 +71,9 @@ export async function submitPassportData(
   } else if (success === false || (success === true && checkPd === false)) {
     const message = AddUserInfoCall.message(answer.jsonBody) ?? '';
     void appMetrica({ user_id: user.userId, error: message }, 'SendPDFailed');
-    await showSheet(() => <VerificationErrorWidget message={message} />, { label: 'Данные не прошли проверку' });
+    await showSheet(() => <VerificationErrorWidget message={message} />, {
+      label: 'Данные не прошли проверку',
+    });
   } else {
     showMessage(SUBMIT_FAILED_TEXT);
   }

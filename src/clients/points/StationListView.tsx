@@ -44,8 +44,8 @@ export function StationListView({
   testId,
 }: StationListViewProps): ReactNode {
   const theme = LoomkitTheme.of();
-  const answer = useFuture(model.vaultixes({ requestFn: request }));
-  useEffect(() => model.safeSetState(), [model]);
+  useEffect(() => model.safeSetState(() => (model.listAsked = true)), [model]);
+  const answer = useFuture(model.listAsked ? model.vaultixes({ requestFn: request }) : null);
 
   if (answer.status === 'waiting') return <CentredSpinner />;
   const loaded = answer.status === 'done' ? readStations(answer.value.jsonBody) : null;

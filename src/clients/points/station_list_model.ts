@@ -7,6 +7,8 @@ export abstract class StationListModel extends LoomkitModel {
   /** The city field's text; the field only opens the city search, so nothing reads it. */
   textController = '';
   private readonly vaultixesManager = new FutureRequestManager<ApiCallResponse>();
+  /** Set once the page is on screen: the list is asked for then, never by a render React discards. */
+  listAsked = false;
 
   initState(): void {}
 

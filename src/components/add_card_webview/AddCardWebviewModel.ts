@@ -1,5 +1,6 @@
 import { LKAppState } from '../../app_state';
-import { CardEventPbStruct } from '../../backend/schema/structs';
+import { GetUserPaycardCall } from '../../backend/api_requests/profile';
+import { CardEventPbStruct, UserPaycardStruct } from '../../backend/schema/structs';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
@@ -19,8 +20,42 @@ export function cardBindingResult(output: unknown): CardBindingResult {
   return { outcome, title: message || 'Карта не добавлена, попробуйте снова!' };
 }
 
+/** The ids of the cards an answer lists; null when the answer is no card list. */
+export function cardIdsOf(body: unknown): number[] | null {
+  const cards = GetUserPaycardCall.paycards(body);
+  if (!Array.isArray(cards)) return null;
+  return cards
+    .map((item) => UserPaycardStruct.maybeFromMap(item)?.id)
+    .filter((id): id is number => typeof id === 'number');
+}
+
 export class AddCardWebviewModel extends LoomkitModel {
+  /** The cards the customer had when the page opened; null until a read succeeded. */
+  private knownCards: Set<number> | null = null;
+
   initState(): void {}
+
+  /**
+   * Reads the saved cards: the first good answer is what the customer had; a card that appears later
+   * was bound here, and shows the success panel as its record would.
+   */
+  async readCards(): Promise<void> {
+    const state = LKAppState.instance();
+    const answer = await GetUserPaycardCall.call({
+      screen: 'AddCardWebview',
+      sessionToken: state.user.sessionToken,
+      userId: state.user.userId,
+    });
+    const ids = answer.succeeded ? cardIdsOf(answer.jsonBody) : null;
+    if (this.isDisposed || ids === null) return;
+    if (this.knownCards === null) {
+      this.knownCards = new Set(ids);
+      return;
+    }
+    const known = this.knownCards;
+    if (state.pocketBaseOutput !== null || ids.every((id) => known.has(id))) return;
+    state.update(() => (state.pocketBaseOutput = { status_id: 1, source: 'read' }));
+  }
 
   dispose(): void {}
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
-import { UserInfoStruct } from '../../backend/schema/structs';
+import { UserInfoStruct, UserOrderStruct } from '../../backend/schema/structs';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 import {
@@ -10,7 +10,7 @@ import {
   reportedEvents,
   withProviderPages,
 } from '../webview_page/testing/page_harness';
-import { isPaymentFailure, paymentResult } from './PaymentOrderWebviewModel';
+import { isPaymentFailure, paymentResult, recordOfReadOrder } from './PaymentOrderWebviewModel';
 import { PaymentOrderWebviewWidget } from './PaymentOrderWebviewWidget';
 
 vi.mock(
@@ -132,11 +132,12 @@ test('a later paid record after a failure leads on to the wait page', async () =
   expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview', 'LoadOrder']);
 });
 
-test('two paid records push two wait pages', async () => {
+test('a second paid record, the same or a later one, opens no second wait page', async () => {
   await openPayment({ url: PAY_URL, orderId: 'o-5' });
   await pushRecord(record({ status_id: 3 }));
   await pushRecord(record({ status_id: 3 }));
-  expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview', 'LoadOrder', 'LoadOrder']);
+  await pushRecord(record({ status_id: 4 }));
+  expect(stackNames()).toEqual(['HomePage', 'PaymentOrderWebview', 'LoadOrder']);
 });
 
 test('an unreadable record shows success without the record step; "Продолжить" sends the order id alone', async () => {
@@ -191,4 +192,32 @@ test('an address outside the provider hosts is not loaded', async () => {
   await openPayment({ url: 'https://elsewhere.example/pay', orderId: 'o-5' });
   expect(screen.queryByTitle('Оплата')).toBeNull();
   expect(screen.getByRole('alert')).toHaveTextContent('Страница не может быть открыта');
+});
+
+describe('an order read back while no record came', () => {
+  const order = (status: Record<string, unknown> | null) =>
+    UserOrderStruct.fromMap({ id: 'o-5', order_status: status });
+  test.each([
+    [{ id: 1, name: 'created' }, null],
+    [{ id: 0, name: 'created' }, null],
+    [null, null],
+    [{ name: 'unknown' }, null],
+    [
+      { id: 11, name: 'payment_failed' },
+      { order_id: 'o-5', source: 'read', status_id: 11 },
+    ],
+    [{ name: 'payment_failed' }, { order_id: 'o-5', source: 'read', status_id: 11 }],
+    [
+      { id: 2, name: 'paid' },
+      { order_id: 'o-5', source: 'read', status_id: 2 },
+    ],
+    [
+      { id: 3, name: 'waiting_free' },
+      { order_id: 'o-5', source: 'read', status_id: 3 },
+    ],
+  ])('status %j stands for the record %j', (status, expected) => {
+    const found = recordOfReadOrder(order(status), 'o-5');
+    expect(found).toEqual(expected);
+    if (found) expect(isPaymentFailure(found)).toBe(expected?.status_id === 11);
+  });
 });

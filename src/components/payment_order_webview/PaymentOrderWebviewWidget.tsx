@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LoadingSpinner, LoomkitWebView } from '../../loom_kit/controls';
@@ -6,6 +6,7 @@ import { useModel } from '../../loom_kit/model';
 import type { RouteProps } from '../../loom_kit/nav/route_params';
 import { useBlockSystemBack } from '../../loom_kit/nav/system_back';
 import { useClearRecordOnOpen } from '../webview_page/clear_record_on_open';
+import { usePollWhileWaiting } from '../webview_page/use_poll_while_waiting';
 import {
   WEB_VIEW_HEIGHT_SHARE,
   WebviewResultPanel,
@@ -14,14 +15,19 @@ import {
 } from '../webview_page/WebviewPageParts';
 import { PaymentOrderWebviewModel, paymentResult } from './PaymentOrderWebviewModel';
 
-/** The provider's payment page, followed by the realtime record that reports the payment. */
+/**
+ * The provider's payment page, followed by the realtime record that reports the payment and, from the
+ * provider page's first load until a record comes, by reading the order itself.
+ */
 export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentOrderWebview'>): ReactNode {
   const model = useModel(() => new PaymentOrderWebviewModel(), PaymentOrderWebviewModel);
   const appState = useLKAppState();
   useClearRecordOnOpen(model);
   useBlockSystemBack();
+  const [providerLoaded, setProviderLoaded] = useState(false);
 
   const output = appState.pocketBaseOutput;
+  usePollWhileWaiting((providerLoaded || !url) && output === null, () => model.readOutcome(url, orderId));
   let content: ReactNode;
   if (output !== null) {
     const { outcome, title } = paymentResult(output);
@@ -29,7 +35,13 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
       <WebviewResultPanel outcome={outcome} title={title} onContinue={() => model.continueStep(orderId)} />
     );
   } else if (url) {
-    content = <LoomkitWebView content={url} height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE} />;
+    content = (
+      <LoomkitWebView
+        content={url}
+        height={window.innerHeight * WEB_VIEW_HEIGHT_SHARE}
+        onLoad={() => setProviderLoaded(true)}
+      />
+    );
   } else {
     content = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

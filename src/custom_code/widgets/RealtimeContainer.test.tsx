@@ -3,10 +3,13 @@ import type { MockInstance } from 'vitest';
 import { LKAppState } from '../../app_state';
 import { RealtimeContainer, type RealtimeContainerProps } from './RealtimeContainer';
 import { buildRealtimeFilter } from './realtime_filter';
+import { recordKey, retryDelayMs } from './realtime_retry';
 
 interface FakeClient {
   url: string;
   token: string;
+  /** Ends the client's event stream, as a dropped connection does. */
+  end(): void;
   subscribe: ReturnType<typeof vi.fn>;
   unsubscribe: ReturnType<typeof vi.fn>;
   push(record: unknown): void;
@@ -15,11 +18,12 @@ interface FakeClient {
 const fake = vi.hoisted(() => ({ clients: [] as FakeClient[], failSubscribe: false }));
 
 vi.mock('./realtime_client', () => ({
-  createRealtimeClient: (url: string, token: string) => {
+  createRealtimeClient: (url: string, token: string, onEnd?: () => void) => {
     let handler: (record: unknown) => void = () => {};
     const client: FakeClient = {
       url,
       token,
+      end: () => onEnd?.(),
       subscribe: vi.fn(async (_c: string, _f: string, h: (record: unknown) => void) => {
         if (fake.failSubscribe) throw new Error('connection refused');
         handler = h;
@@ -233,5 +237,83 @@ describe('records', () => {
     expect(onRecord).toHaveBeenCalledTimes(2);
     expect(LKAppState.instance().pocketBaseOutput).toEqual({ id: 'b' });
     expect(lines()).toContain('[PB ERROR] Error: owner broke');
+  });
+});
+
+describe('staying subscribed', () => {
+  test('the pause before each retry doubles from 1 s up to 15 s', () => {
+    expect([0, 1, 2, 3, 4, 5, 20].map(retryDelayMs)).toEqual([1000, 2000, 4000, 8000, 15000, 15000, 15000]);
+  });
+
+  test.each([
+    [
+      { id: 'r1', updated: '2026-01-01 10:00:00', status_id: 3 },
+      { id: 'r1', updated: '2026-01-01 10:00:00', status_id: 3 },
+      true,
+    ],
+    [{ id: 'r1', updated: '2026-01-01 10:00:00' }, { id: 'r1', updated: '2026-01-01 10:00:05' }, false],
+    [{ id: 'r1' }, { id: 'r2' }, false],
+    [{ order_id: 'o1', status_id: 3 }, { order_id: 'o1', status_id: 3 }, true],
+    [{ order_id: 'o1', status_id: 3 }, { order_id: 'o1', status_id: 11 }, false],
+  ])('%j and %j are the same record: %s', (a, b, same) => {
+    expect(recordKey(a) === recordKey(b)).toBe(same);
+  });
+
+  const config4 = { ...config, collection: 'order', userId: 'u1', orderId: 'o"1' };
+
+  test('a refused subscribe is made again after 1, 2 and 4 s with the same escaped filter', async () => {
+    vi.useFakeTimers();
+    try {
+      fake.failSubscribe = true;
+      await mount(config4);
+      for (const pause of [1000, 2000, 4000]) {
+        const before = fake.clients.length;
+        await act(async () => vi.advanceTimersByTime(pause - 1));
+        expect(fake.clients).toHaveLength(before);
+        await act(async () => vi.advanceTimersByTime(1));
+        expect(fake.clients).toHaveLength(before + 1);
+      }
+      fake.failSubscribe = false;
+      await act(async () => vi.advanceTimersByTime(8000));
+      const filters = fake.clients.map((c) => c.subscribe.mock.calls[0][1]);
+      expect(new Set(filters)).toEqual(new Set(['user_id = "u1" && order_id = "o\\"1"']));
+      expect(lines()).toContain('[PB] Subscription active');
+      // Each given-up client was let go.
+      expect(fake.clients.slice(0, -1).every((c) => c.unsubscribe.mock.calls.length === 1)).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('an ended stream is subscribed again; the record sent before and after the reconnect runs once', async () => {
+    vi.useFakeTimers();
+    try {
+      const onRecord = vi.fn();
+      await mount({ ...config4, onRecord });
+      const record = { id: 'r1', updated: '2026-01-01 10:00:00', order_id: 'o"1', status_id: 3 };
+      await act(async () => fake.clients[0].push(record));
+      await act(async () => fake.clients[0].end());
+      await act(async () => vi.advanceTimersByTime(1000));
+      expect(fake.clients).toHaveLength(2);
+      await act(async () => fake.clients[1].push(record));
+      expect(onRecord).toHaveBeenCalledTimes(1);
+      await act(async () => fake.clients[1].push({ ...record, updated: '2026-01-01 10:00:09' }));
+      expect(onRecord).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test('no retry once the element left, and a retry pending then is called off', async () => {
+    vi.useFakeTimers();
+    try {
+      fake.failSubscribe = true;
+      const view = await mount(config4);
+      view.unmount();
+      await act(async () => vi.advanceTimersByTime(60000));
+      expect(fake.clients).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -3,6 +3,7 @@ import { LKAppState } from '../../app_state';
 import { isJsonMap, maskSecrets, type JsonMap } from '../../backend/schema/util';
 import { createRealtimeClient, type RealtimeClient } from './realtime_client';
 import { buildRealtimeFilter } from './realtime_filter';
+import { RecordDeduper, retryDelayMs } from './realtime_retry';
 
 export interface RealtimeContainerProps {
   width?: number;
@@ -38,7 +39,8 @@ function store(output: JsonMap): void {
 /**
  * An invisible box that follows the realtime records of one PocketBase collection and hands each to
  * the app through `LKAppState.pocketBaseOutput`. Its configuration is read once, when it is first
- * inserted; it unsubscribes when it leaves the screen.
+ * inserted. A subscription that fails or whose stream ends is made again after a growing pause; it
+ * unsubscribes when it leaves the screen.
  */
 export function RealtimeContainer(props: RealtimeContainerProps): ReactNode {
   const [initial] = useState(props);
@@ -52,6 +54,7 @@ export function RealtimeContainer(props: RealtimeContainerProps): ReactNode {
     const { pbUrl, authToken, collection } = initial;
     let mounted = true;
     let client: RealtimeClient | undefined;
+    const seen = new RecordDeduper();
 
     const handle = (record: unknown): void => {
       try {
@@ -66,6 +69,8 @@ export function RealtimeContainer(props: RealtimeContainerProps): ReactNode {
           console.log('[PB] Widget not mounted, skipping state update');
           return;
         }
+        // The server sends a record again after a reconnect; its step runs once.
+        if (!seen.firstTime(record)) return;
         try {
           store(record);
         } catch (e) {
@@ -88,37 +93,66 @@ export function RealtimeContainer(props: RealtimeContainerProps): ReactNode {
       }
     };
 
-    const start = async (): Promise<void> => {
+    let attempt = 0;
+    let retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+    const drop = (gone: RealtimeClient | undefined): void => {
+      if (gone && collection) gone.unsubscribe(collection).catch(() => {});
+    };
+
+    // A failed subscribe or an ended stream leaves nothing listening: subscribe again after a pause
+    // that grows with each failure in a row, for as long as the element is on screen.
+    const retryLater = (failed: RealtimeClient | undefined): void => {
+      if (!mounted || failed !== client) return;
+      client = undefined;
+      drop(failed);
+      const delay = retryDelayMs(attempt++);
+      console.log(`[PB] Retrying subscription in ${delay} ms`);
+      retryTimer = setTimeout(() => void subscribe(), delay);
+    };
+
+    const subscribe = async (): Promise<void> => {
+      if (!mounted || pbUrl == null || authToken == null || collection == null) return;
+      const filter = buildRealtimeFilter(collection, initial);
+      const own: RealtimeClient = createRealtimeClient(pbUrl, authToken, () => retryLater(own));
+      client = own;
+      try {
+        console.log(
+          `[PB] Subscribing ${collection} filter: ${buildRealtimeFilter(collection, initial, true)}`,
+        );
+        await own.subscribe(collection, filter, handle);
+        if (!mounted) {
+          drop(own);
+          return;
+        }
+        attempt = 0;
+        console.log('[PB] Subscription active');
+      } catch (e) {
+        console.log(`[PB ERROR] ${String(e)}`);
+        retryLater(own);
+      }
+    };
+
+    const start = (): void => {
       if (pbUrl == null || authToken == null || collection == null) {
         console.log('[PB ERROR] Missing config');
         return;
       }
-      const filter = buildRealtimeFilter(collection, initial);
       // Without a condition the subscription would receive every user's records.
-      if (filter === '') {
+      if (buildRealtimeFilter(collection, initial) === '') {
         console.log(`[PB ERROR] Missing config: no filter value for ${collection}`);
         return;
       }
-      try {
-        client = createRealtimeClient(pbUrl, authToken);
-        console.log(
-          `[PB] Subscribing ${collection} filter: ${buildRealtimeFilter(collection, initial, true)}`,
-        );
-        await client.subscribe(collection, filter, handle);
-        if (!mounted) {
-          await client.unsubscribe(collection).catch(() => {});
-          return;
-        }
-        console.log('[PB] Subscription active');
-      } catch (e) {
-        console.log(`[PB ERROR] ${String(e)}`);
-      }
+      void subscribe();
     };
 
-    void start();
+    start();
     return () => {
       mounted = false;
-      if (client && collection) client.unsubscribe(collection).catch(() => {});
+      clearTimeout(retryTimer);
+      const last = client;
+      client = undefined;
+      drop(last);
     };
   }, [initial]);
 

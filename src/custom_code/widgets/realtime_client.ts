@@ -10,11 +10,13 @@ export interface RealtimeClient {
 
 /**
  * A client whose token lives only in memory: the SDK's default store would write it to localStorage.
+ * `onEnd` is told when the event stream the subscriptions ride on ends.
  */
-export function createRealtimeClient(baseUrl: string, authToken: string): RealtimeClient {
+export function createRealtimeClient(baseUrl: string, authToken: string, onEnd?: () => void): RealtimeClient {
   const pb = new PocketBase(baseUrl, new BaseAuthStore());
   pb.autoCancellation(false);
   pb.authStore.save(authToken);
+  if (onEnd) pb.realtime.onDisconnect = () => onEnd();
   return {
     async subscribe(collection, filter, onRecord) {
       await pb

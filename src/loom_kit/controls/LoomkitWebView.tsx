@@ -8,6 +8,8 @@ export interface LoomkitWebViewProps {
   /** Absent: the full width. */
   width?: number;
   height: number;
+  /** Told each time the page in the frame has loaded. */
+  onLoad?: () => void;
 }
 
 function MessengerHandOff({ url }: { url: string }) {
@@ -22,7 +24,7 @@ function MessengerHandOff({ url }: { url: string }) {
  * messenger's chat links go to the messenger application; anything else shows a message instead.
  * A change of address or size replaces the frame, which loads the page afresh.
  */
-export function LoomkitWebView({ content, width, height }: LoomkitWebViewProps) {
+export function LoomkitWebView({ content, width, height, onLoad }: LoomkitWebViewProps) {
   const decision = decideWebViewNavigation(content);
   const key = `${content}${width ?? ''}${height}`;
   const box = { width: width ?? '100%', height, display: 'block', border: 'none' } as const;
@@ -70,6 +72,7 @@ export function LoomkitWebView({ content, width, height }: LoomkitWebViewProps) 
       sandbox="allow-scripts allow-forms allow-same-origin allow-popups"
       allow="payment"
       referrerPolicy="no-referrer"
+      onLoad={onLoad}
     />
   );
 }

@@ -1,6 +1,5 @@
 import type { ComponentType } from 'react';
 import { lazyPage } from './lazy_page';
-import { placeholderPage } from './PlaceholderPage';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
 import { defineRoute, type LKRoute } from './route';
 import { PARTNER_ROUTES, ROUTE_PARAMS, type RouteName, type RouteProps } from './route_params';
@@ -31,7 +30,7 @@ export const ROUTE_PAGES: RoutePages = {
     () => import('../../partners/welcome_partner/WelcomePartnerWidget'),
     'WelcomePartnerWidget',
   ),
-  AddPoint: placeholderPage('AddPoint'),
+  AddPoint: lazyPage(() => import('../../partners/add_point/AddPointWidget'), 'AddPointWidget'),
   HomePagePartner: lazyPage(
     () => import('../../partners/home_page_partner/HomePagePartnerWidget'),
     'HomePagePartnerWidget',

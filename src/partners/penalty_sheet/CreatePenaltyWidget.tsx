@@ -1,18 +1,17 @@
-import { ImagePlus, X } from 'lucide-react';
-import { useEffect, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { ImagePlus } from 'lucide-react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
 import type { UserOrderStruct } from '../../backend/schema/structs';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
-import { listBytestolistString } from '../../loom_kit/custom_functions';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { useModel } from '../../loom_kit/model';
 import { pop, showSheet } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import type { LKUploadedFile } from '../../loom_kit/values/uploaded_file';
+import { PickedPhotoTile } from '../photo_pick/PhotoTile';
 import { CreatePenaltyModel } from './CreatePenaltyModel';
 
 const theme = LoomkitTheme.of();
@@ -92,9 +91,10 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
       {model.images.length > 0 && (
         <div data-testid="penalty-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
           {model.images.map((file, i) => (
-            <PhotoTile
+            <PickedPhotoTile
               key={i}
               file={file}
+              testId="penalty-photo"
               onRemove={() => model.safeSetState(() => model.removeFromImages(file))}
             />
           ))}
@@ -119,66 +119,6 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
         }
         options={sheetButton(theme.primary, 0xffffffff)}
       />
-    </div>
-  );
-}
-
-function PhotoTile({ file, onRemove }: { file: LKUploadedFile; onRemove: () => void }): ReactNode {
-  // The tile shows the photo from its bytes; the picture's own type is sniffed by the browser.
-  const url = useMemo(() => 'data:image/jpeg;base64,' + listBytestolistString([file])[0], [file]);
-  return (
-    <div
-      data-testid="penalty-photo"
-      style={{
-        position: 'relative',
-        width: 88,
-        height: 88,
-        flexShrink: 0,
-        borderRadius: 12,
-        overflow: 'hidden',
-        border: `1px solid ${cssColor(FIELD_GREY)}`,
-      }}
-    >
-      {url && (
-        <img
-          src={url}
-          alt={file.name ?? 'Фото'}
-          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-        />
-      )}
-      <button
-        type="button"
-        aria-label="Удалить фото"
-        onClick={onRemove}
-        style={{
-          position: 'absolute',
-          top: 0,
-          right: 0,
-          width: 44,
-          height: 44,
-          border: 'none',
-          background: 'none',
-          display: 'flex',
-          alignItems: 'flex-start',
-          justifyContent: 'flex-end',
-          padding: 4,
-          cursor: 'pointer',
-        }}
-      >
-        <span
-          style={{
-            width: 22,
-            height: 22,
-            borderRadius: 11,
-            background: 'rgba(255,255,255,0.9)',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <X size={14} color={cssColor(theme.primaryText)} />
-        </span>
-      </button>
     </div>
   );
 }

@@ -66,7 +66,6 @@ export function EmptyEmailDialogWidget({ email }: EmptyEmailDialogWidgetProps): 
 
   return (
     <section
-      aria-label="EmptyEmailDialog"
       data-testid="empty-email-dialog"
       data-step={model.step}
       style={sheetCardStyle}

@@ -11,6 +11,7 @@ import {
 import { PromoactionsPbStruct, ToolStruct, UserPaycardStruct } from '../../../backend/schema/structs';
 import { PriceSelectorRowWidget } from '../../../components/price_selector_row/PriceSelectorRowWidget';
 import { isZeroPrice } from '../../../components/price_selector_row/PriceSelectorRowModel';
+import { readServerTool } from '../../../actions/booking';
 import { appMetrica } from '../../../custom_code/actions';
 import { LKButtonWidget, ProgressRing } from '../../../loom_kit/controls';
 import {
@@ -112,6 +113,14 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
     model.rebuild();
   }, [appState, model, tool]);
 
+  // The route's tool is drawn at once; its prices and links are the server's once read.
+  useEffect(() => {
+    if (!tool || tool.id <= 0) return;
+    void readServerTool(tool.id).then((fresh) => {
+      if (fresh && !model.isDisposed) model.adoptServerTool(fresh);
+    });
+  }, [model, tool]);
+
   const version = useKeptAnswer(appState.pBAppVersion({ requestFn: () => PBAppVersionCall.call() }));
   if (version.status === 'waiting')
     return (
@@ -141,7 +150,12 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
         </h1>
         <div style={{ width: 40 }} />
       </header>
-      <DocsLoad appState={appState} model={model} tool={tool} versionAnswer={versionAnswer} />
+      <DocsLoad
+        appState={appState}
+        model={model}
+        tool={model.serverTool ?? tool}
+        versionAnswer={versionAnswer}
+      />
     </main>
   );
 }

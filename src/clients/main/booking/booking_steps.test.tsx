@@ -4,7 +4,7 @@ import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/sche
 import { createModel } from '../../../loom_kit/model';
 import { type Row } from '../../../../standin/server';
 import { withStandinSession } from '../../../test/standin_session';
-import { BOOKING_FAILED_TEXT, booking } from '../../../actions/booking';
+import { BOOKING_FAILED_TEXT, PRICE_CHANGED_TEXT, booking } from '../../../actions/booking';
 import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
 import {
   SoonClosedPointWidget,
@@ -108,6 +108,7 @@ describe('working hours', () => {
     if (expected === 'open') {
       await run;
       expect(sent()).toEqual([
+        '/v1/getTool',
         '/v1/userInfo',
         '/v1/checkUserPD',
         '/v1/getLastOrder',
@@ -161,10 +162,11 @@ describe('the e-mail sheet', () => {
     const { model, tool } = chosenDay();
     const run = runBookingSteps(model, bookingValues(model, tool, 12)!);
     await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
-    expect(sent()).toEqual(['/v1/userInfo']);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo']);
     nav.pop();
     await run;
     expect(sent()).toEqual([
+      '/v1/getTool',
       '/v1/userInfo',
       '/v1/checkUserPD',
       '/v1/getLastOrder',
@@ -195,7 +197,7 @@ describe('the passport check', () => {
     const nav = stubRouter('/booking');
     const { model, tool } = chosenDay();
     await runBookingSteps(model, bookingValues(model, tool, 12)!);
-    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo', '/v1/checkUserPD']);
     expect(stackOf(nav).at(-1)).toEqual({
       name: 'Verification',
       query: {
@@ -217,7 +219,7 @@ describe('the passport check', () => {
     const nav = stubRouter('/booking');
     const { model, tool } = chosenDay();
     await runBookingSteps(model, bookingValues(model, tool, 12)!);
-    expect(sent()).toEqual(['/v1/userInfo', '/v1/checkUserPD']);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo', '/v1/checkUserPD']);
     expect(snackText()).toEqual(['Не удалось оформить заказ. Попробуйте ещё раз']);
     expect(stackOf(nav).map((p) => p.name)).toEqual(['Booking']);
   });
@@ -239,13 +241,14 @@ describe('consent and order', () => {
   });
 
   it.each([
-    ['a fractional price is sent as it is shown', '99.5', 99.5],
-    ['a whole price', '820.0', 820],
-    ['a text that only begins with digits is no price', '150abc', null],
-  ])('%s (%j)', async (_label, selectedPrice, sent) => {
+    ['a fractional server price is sent as it is shown', '99.5', 99.5, 99.5],
+    ['a whole price', '820.0', 820, 820],
+    ['a text that only begins with digits is no price', '150abc', 820, null],
+  ])('%s (%j)', async (_label, selectedPrice, dayPrice, sent) => {
     signIn('u-customer', 'yes');
     atStation('00:00:00', '23:59:00');
     stubRouter('/booking');
+    toolRow(104).day_price = dayPrice;
     const { model, tool } = chosenDay();
     model.priceSelectorRowModel.selectedPrice = selectedPrice;
     await runBookingSteps(model, bookingValues(model, tool, 12)!);
@@ -253,6 +256,33 @@ describe('consent and order', () => {
       expect(bodyOf('/v1/newOrder')).toBeNull();
       expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
     } else expect(bodyOf('/v1/newOrder')).toMatchObject({ price: sent });
+  });
+
+  it('a shown price the server does not give orders nothing, shows the server tool and asks to choose again', async () => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    stubRouter('/booking');
+    const { model, tool } = chosenDay();
+    model.priceSelectorRowModel.selectedPrice = '1.0';
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    expect(sent()).toEqual(['/v1/getTool']);
+    expect(snackText()).toEqual([PRICE_CHANGED_TEXT]);
+    expect(model.serverTool?.dayPrice).toBe(Number(toolRow(104).day_price));
+    expect(model.priceSelectorRowModel.selectedPrice).toBeNull();
+  });
+
+  it.each([
+    ['fails', { path: '/v1/getTool', status: 500, body: '<html>' }],
+    ['names no tool', { path: '/v1/getTool', status: 200, body: '[{"data":{"tool":[]}}]' }],
+  ])('a tool read that %s orders nothing', async (_label, rule) => {
+    signIn('u-customer', 'yes');
+    atStation('00:00:00', '23:59:00');
+    stubRouter('/booking');
+    env.standin.fail(rule);
+    const { model, tool } = chosenDay();
+    await runBookingSteps(model, bookingValues(model, tool, 12)!);
+    expect(sent()).toEqual(['/v1/getTool']);
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
   });
 
   it('a failed last-order read sends "null" as the last order', async () => {

@@ -87,6 +87,7 @@ export async function runBookingSteps(model: BookingModel, values: BookingValues
       else if (step === 'lastOrder') model.lastOrderResponse = answer;
       else model.newOrderResponse = answer;
     },
+    onPriceChanged: (tool) => model.adoptServerTool(tool),
   });
   model.safeSetState();
 }

@@ -1,0 +1,75 @@
+import { clearStationBoundCaches } from '../../actions/reset_user';
+import { LKAppState } from '../../app_state';
+import { type ApiCallResponse, AddVaultixInfoCall, GetFrVaultixesCall } from '../../backend/api_requests';
+import { getUserTimezone } from '../../loom_kit/custom_functions';
+import { newStationName, validateStationHours } from '../station_form/station_fields';
+import { StationFormModel, type StationTextKey } from '../station_form/StationFormModel';
+import { addedStation } from './added_station';
+
+/** The add-station page: a partner's station with its payment ID. */
+export class AddPointModel extends StationFormModel {
+  readonly fields: readonly StationTextKey[] = [
+    'city',
+    'street',
+    'build',
+    'hours',
+    'paymentId',
+    'howToGetTo',
+  ];
+  addVaultixResult: ApiCallResponse | null = null;
+  vaultixesResult: ApiCallResponse | null = null;
+  /** The form was saved as it stands: the page stays under the home, and the same station is not sent twice. */
+  savedAsIs = false;
+
+  initState(): void {}
+
+  protected edited(): void {
+    this.savedAsIs = false;
+  }
+
+  get canSave(): boolean {
+    return this.complete && !this.savedAsIs;
+  }
+
+  protected check(): Partial<Record<StationTextKey, string>> {
+    const hours = validateStationHours(this.texts.hours);
+    return hours ? { hours } : {};
+  }
+
+  /**
+   * Sends the new station; on a 2xx answer the station list is read again and the new station becomes
+   * the current one. True when the station was added.
+   */
+  async save(state: LKAppState = LKAppState.instance()): Promise<boolean> {
+    if (!this.validate()) return false;
+    const name = newStationName(true);
+    const session = { franchiseeId: state.user.userId, sessionToken: state.user.sessionToken };
+    const response = await AddVaultixInfoCall.call({
+      ...session,
+      name,
+      city: this.texts.city,
+      timezone: getUserTimezone() ?? '',
+      street: this.texts.street,
+      build: this.texts.build,
+      ...this.workHours(),
+      howToGetTo: this.texts.howToGetTo,
+      img: this.photosAsBase64(),
+      paymentToken: this.texts.paymentId,
+    });
+    this.addVaultixResult = response;
+    if (!response.succeeded || this.isDisposed) {
+      this.safeSetState();
+      return false;
+    }
+    this.vaultixesResult = await GetFrVaultixesCall.call(session);
+    const station = addedStation(this.vaultixesResult, name);
+    if (station) {
+      state.selectVaultix = station;
+      clearStationBoundCaches(state);
+    }
+    this.safeSetState(() => (this.savedAsIs = true));
+    return true;
+  }
+
+  dispose(): void {}
+}

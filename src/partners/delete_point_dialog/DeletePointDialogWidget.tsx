@@ -1,0 +1,37 @@
+import { useState, type ReactNode } from 'react';
+import { useLKAppState } from '../../app_state';
+import { ConfirmationSheetLayout } from '../../components/confirmation_sheet/ConfirmationSheetLayout';
+import { goNamed, pop, showSheet } from '../../loom_kit/nav';
+import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { deleteStation } from './delete_station';
+
+/** Asks before a station is deleted; a refusal stays on screen with the server's message. */
+export function DeletePointDialogWidget({ vaultixId }: { vaultixId: string }): ReactNode {
+  const theme = LoomkitTheme.of();
+  useLKAppState();
+  const [errorText, setErrorText] = useState<string | null>(null);
+  return (
+    <ConfirmationSheetLayout
+      testId="delete-point-dialog"
+      title="Удалить пункт проката"
+      errorText={errorText}
+      onErrorClose={() => setErrorText(null)}
+      confirmText="Да, удалить"
+      onConfirm={async () => {
+        const outcome = await deleteStation(vaultixId);
+        if (outcome.deleted) goNamed('TransitPage');
+        else setErrorText(outcome.message);
+      }}
+      stayText="Отмена"
+      onStay={() => pop()}
+    >
+      <p style={{ ...textCss(theme.bodyMedium), margin: 0 }}>Вы уверены, что хотите удалить пункт проката?</p>
+    </ConfirmationSheetLayout>
+  );
+}
+
+export function openDeletePointDialog(vaultixId: string): Promise<unknown> {
+  return showSheet(() => <DeletePointDialogWidget vaultixId={vaultixId} />, {
+    label: 'Удалить пункт проката',
+  });
+}
