@@ -72,7 +72,10 @@ test.describe('bank cards', () => {
     await expect(page.getByTestId('success-banner')).toHaveText(/Способ оплаты изменен/);
     await expect(rows(page).nth(2)).toHaveAttribute('data-selected', 'true');
     await expect(rows(page).first()).toHaveAttribute('data-selected', 'false');
-    expect(cardReads(sb)).toBe(2);
+    // The binding page reads the cards itself while it waits; the cards page reads once more on return.
+    expect(
+      sb.requests('/v1/getUserCard').filter((r) => r.headers['app-screen-name'] === 'CreditCards'),
+    ).toHaveLength(2);
 
     await page.getByRole('button', { name: 'Выбрать карту -' }).click();
     await expect(page.getByRole('alert')).toHaveText(/Срок действия карты истёк/);
@@ -127,7 +130,10 @@ test.describe('bank cards', () => {
     await page.getByRole('button', { name: 'Продолжить' }).click();
     await expect(page).toHaveURL(/\/creditCards$/);
     await expect(rows(page)).toHaveCount(5);
-    expect(cardReads(sb)).toBe(2);
+    // The binding page reads the cards itself while it waits; the cards page reads once more on return.
+    expect(
+      sb.requests('/v1/getUserCard').filter((r) => r.headers['app-screen-name'] === 'CreditCards'),
+    ).toHaveLength(2);
   });
 
   test('an address the web view would refuse opens nothing and shows the error banner', async ({
