@@ -258,6 +258,9 @@ test.describe('shared actions inside the app', () => {
   const offer = () => Number(own.state.db.legal_docs_current[0].version_id);
   const toolOf = (status: string) =>
     own.state.db.tool.find((t) => (t.tool_status as Row).name === status) as Row;
+  // Booking sends only the server's price, so the walks book at the price the stand-in holds.
+  const priceOf = (toolId: unknown, tariff: 'hour' | 'day') =>
+    String((own.state.db.tool.find((t) => t.id === toolId) as Row)[`${tariff}_price`]);
   const runBooking = (page: Page, args: Record<string, unknown>) =>
     page.evaluate((a) => (window as unknown as WithServices).vaultixServices?.booking(a), args);
 
@@ -269,7 +272,7 @@ test.describe('shared actions inside the app', () => {
     const last = own.state.db.order.filter((o) => o.user_id === 'u-customer').at(-1) as Row;
     await runBooking(page, {
       legalDocumentVersionId: offer(),
-      selectedPrice: '150',
+      selectedPrice: priceOf(tool.id, 'hour'),
       tariffType: 'hour',
       testMode: false,
       toolCategory: 'Перфораторы',
@@ -299,7 +302,9 @@ test.describe('shared actions inside the app', () => {
       legal_document_version_id: offer(),
       device: 'Mobile',
     });
-    expect(calls[4].bodyText).toMatch(/"price": ?150\.0/);
+    // The server's price, written with its fractional part.
+    const price = Number(priceOf(tool.id, 'hour')).toFixed(1);
+    expect(calls[4].bodyText).toMatch(new RegExp(`"price": ?${price.replace('.', '\\.')}`));
     expect(JSON.parse(calls[4].bodyText)).toMatchObject({
       user_id: 'u-customer',
       tool_id: tool.id,
@@ -318,7 +323,7 @@ test.describe('shared actions inside the app', () => {
     await openSignedIn(page, 'u-new', 'no', /\/mapPage$/);
     const run = runBooking(page, {
       legalDocumentVersionId: offer(),
-      selectedPrice: '150',
+      selectedPrice: priceOf(101, 'day'),
       tariffType: 'day',
       toolId: 101,
     });
@@ -335,7 +340,7 @@ test.describe('shared actions inside the app', () => {
     await openSignedIn(page, 'u-new', 'close', /\/mapPage$/);
     await runBooking(page, {
       legalDocumentVersionId: offer(),
-      selectedPrice: '150',
+      selectedPrice: priceOf(101, 'day'),
       tariffType: 'day',
       testMode: true,
       toolCategory: null,
@@ -348,7 +353,7 @@ test.describe('shared actions inside the app', () => {
       legalDocumentVersionId: String(offer()),
       toolId: '101',
       tariffType: 'day',
-      selectedPrice: '150',
+      selectedPrice: priceOf(101, 'day'),
       testMode: 'true',
       toolName: 'Дрель',
     });
