@@ -1,6 +1,9 @@
 // Start-up cost of the app's first screen against a blank Vite + React page built in the same run:
 // the gzip size of the JavaScript the first screen loads, and the time from navigation to the first
-// screen's first paint in Chromium with the CPU throttled four times.
+// screen's first paint in Chromium with the CPU throttled four times. Then a signed-in customer's start
+// against the stand-in in the same run: the first station marker, the first catalogue row, and the
+// camera flight landed with its last view's tiles drawn, each held to a time after the blank page's
+// first paint.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -9,11 +12,14 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../chromium_path.ts';
 import { serveStatic } from './_serve.mjs';
+import { measureSignedInStart, openStandin } from './_signed_in_start.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
-const TARGET_JS_KB = 200;
-const TARGET_RATIO = 1.5;
+const TARGET_JS_KB = 150;
+const TARGET_RATIO = 1.3;
+const TARGET_FIRST_CONTENT_MS = 1500;
+const TARGET_LANDED_MS = 2500;
 
 const repo = join(import.meta.dirname, '..', '..');
 const work = join(repo, 'node_modules', '.tmp', 'bench-startup');
@@ -135,19 +141,23 @@ await buildBundles();
 const app = await serveStatic(appDist);
 const blank = await serveStatic(blankDist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
-const results = { app: [], blank: [] };
+const standin = await openStandin(appDist);
+const results = { app: [], blank: [], signedIn: [] };
 try {
-  // A warm-up pair, then alternating runs so both pages see the same machine load.
+  // A warm-up round, then alternating runs so every page sees the same machine load.
   await measure(browser, app.origin);
   await measure(browser, blank.origin);
+  await measureSignedInStart(browser, standin, CPU_SLOWDOWN);
   for (let i = 0; i < RUNS; i++) {
     results.app.push(await measure(browser, app.origin));
     results.blank.push(await measure(browser, blank.origin));
+    results.signedIn.push(await measureSignedInStart(browser, standin, CPU_SLOWDOWN));
   }
 } finally {
   await browser.close();
   await app.close();
   await blank.close();
+  await standin.close();
 }
 
 const summary = (runs) => ({
@@ -191,6 +201,22 @@ const rows = [
     '',
   ],
 ];
+const afterBlank = (key, target) => {
+  const v = median(results.signedIn.map((r) => r[key]));
+  const after = v === null || b.firstScreen === null ? null : v - b.firstScreen;
+  return [
+    ms(v),
+    ms(b.firstScreen),
+    after === null ? '' : `+${after.toFixed(0)} ms`,
+    `<= blank + ${target} ms`,
+    verdict(after !== null && after <= target),
+  ];
+};
+rows.push(
+  ['signed-in start: first station marker', ...afterBlank('firstMarker', TARGET_FIRST_CONTENT_MS)],
+  ['signed-in start: first catalogue row', ...afterBlank('firstRow', TARGET_FIRST_CONTENT_MS)],
+  ['signed-in start: flight landed, tiles drawn', ...afterBlank('landed', TARGET_LANDED_MS)],
+);
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const [i, row] of rows.entries()) {
   console.log(row.map((cell, j) => cell.padEnd(widths[j])).join(' | '));

@@ -1,5 +1,5 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import { DotButton } from '../../loom_kit/controls/DotButton';
 
@@ -35,6 +35,19 @@ export function PhotoCarousel({
 }: PhotoCarouselProps): ReactNode {
   const [viewportRef, embla] = useEmblaCarousel({ startIndex: model.currentPicture, duration });
   const primary = cssColor(LoomkitTheme.of().primary);
+  // The strip takes its swipe handling after the page's first frame: the carousel measures its pages as
+  // it starts, which inside the opening tap would force a second layout of the whole page.
+  const [swipeable, setSwipeable] = useState(false);
+  useEffect(() => {
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setSwipeable(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   useEffect(() => {
     if (!embla) return;
@@ -47,8 +60,15 @@ export function PhotoCarousel({
 
   return (
     <div data-testid={testId} style={{ position: 'relative', height, borderRadius: 16, overflow: 'hidden' }}>
-      <div ref={viewportRef} style={{ overflow: 'hidden', height: '100%' }}>
-        <div style={{ display: 'flex', height: '100%' }}>
+      <div ref={swipeable ? viewportRef : undefined} style={{ overflow: 'hidden', height: '100%' }}>
+        <div
+          style={{
+            display: 'flex',
+            height: '100%',
+            // Until then the shown picture is placed by style alone.
+            transform: swipeable ? undefined : `translate3d(${-100 * model.currentPicture}%, 0, 0)`,
+          }}
+        >
           {urls.map((url, i) => (
             <Fragment key={i}>{page(url, i)}</Fragment>
           ))}

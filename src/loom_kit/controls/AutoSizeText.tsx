@@ -10,7 +10,16 @@ interface AutoSizeTextProps {
 }
 
 /**
- * One line of text that shrinks in steps of 1 down to size 12 when it does not fit, and then ends with
+ * The whole-pixel size at which a line measured `textWidth` wide at `base` fits `boxWidth`: text width
+ * grows with the font size, so one measure at the base size gives it, within 12..base.
+ */
+export function fittedFontSize(base: number, textWidth: number, boxWidth: number): number {
+  if (textWidth <= boxWidth || textWidth <= 0) return base;
+  return Math.max(MIN_FONT_SIZE, Math.min(base, Math.floor((base * boxWidth) / textWidth)));
+}
+
+/**
+ * One line of text that shrinks in whole pixels down to size 12 when it does not fit, and then ends with
  * an ellipsis. A style smaller than 12 is drawn at 12.
  */
 export function AutoSizeText({ text, style, fontSize: requested }: AutoSizeTextProps) {
@@ -21,13 +30,8 @@ export function AutoSizeText({ text, style, fontSize: requested }: AutoSizeTextP
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let size = base;
-    el.style.fontSize = `${size}px`;
-    while (size > MIN_FONT_SIZE && el.scrollWidth > el.clientWidth) {
-      size -= 1;
-      el.style.fontSize = `${size}px`;
-    }
-    setFontSize(size);
+    el.style.fontSize = `${base}px`;
+    setFontSize(fittedFontSize(base, el.scrollWidth, el.clientWidth));
   }, [text, base]);
 
   return (
