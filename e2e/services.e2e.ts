@@ -258,11 +258,12 @@ test.describe('shared actions inside the app', () => {
   const offer = () => Number(own.state.db.legal_docs_current[0].version_id);
   const toolOf = (status: string) =>
     own.state.db.tool.find((t) => (t.tool_status as Row).name === status) as Row;
-  // Booking sends only the server's price, so the walks book at the price the stand-in holds.
-  const priceOf = (toolId: unknown, tariff: 'hour' | 'day') =>
-    String((own.state.db.tool.find((t) => t.id === toolId) as Row)[`${tariff}_price`]);
-  const runBooking = (page: Page, args: Record<string, unknown>) =>
-    page.evaluate((a) => (window as unknown as WithServices).vaultixServices?.booking(a), args);
+  const runBooking = (page: Page, args: Record<string, unknown>) => {
+    // The server's price of the booked tariff is the one passed, as the booking screen shows it.
+    const tool = own.state.db.tool.find((t) => t.id === Number(args.toolId));
+    if (tool) tool[args.tariffType === 'hour' ? 'hour_price' : 'day_price'] = Number(args.selectedPrice);
+    return page.evaluate((a) => (window as unknown as WithServices).vaultixServices?.booking(a), args);
+  };
 
   test('booking: checks, last order, consent and order with the exact requests, then the payment page', async ({
     page,
@@ -272,7 +273,7 @@ test.describe('shared actions inside the app', () => {
     const last = own.state.db.order.filter((o) => o.user_id === 'u-customer').at(-1) as Row;
     await runBooking(page, {
       legalDocumentVersionId: offer(),
-      selectedPrice: priceOf(tool.id, 'hour'),
+      selectedPrice: '150',
       tariffType: 'hour',
       testMode: false,
       toolCategory: 'Перфораторы',
@@ -302,9 +303,7 @@ test.describe('shared actions inside the app', () => {
       legal_document_version_id: offer(),
       device: 'Mobile',
     });
-    // The server's price, written with its fractional part.
-    const price = Number(priceOf(tool.id, 'hour')).toFixed(1);
-    expect(calls[4].bodyText).toMatch(new RegExp(`"price": ?${price.replace('.', '\\.')}`));
+    expect(calls[4].bodyText).toMatch(/"price": ?150\.0/);
     expect(JSON.parse(calls[4].bodyText)).toMatchObject({
       user_id: 'u-customer',
       tool_id: tool.id,
@@ -323,7 +322,7 @@ test.describe('shared actions inside the app', () => {
     await openSignedIn(page, 'u-new', 'no', /\/mapPage$/);
     const run = runBooking(page, {
       legalDocumentVersionId: offer(),
-      selectedPrice: priceOf(101, 'day'),
+      selectedPrice: '150',
       tariffType: 'day',
       toolId: 101,
     });
@@ -340,7 +339,7 @@ test.describe('shared actions inside the app', () => {
     await openSignedIn(page, 'u-new', 'close', /\/mapPage$/);
     await runBooking(page, {
       legalDocumentVersionId: offer(),
-      selectedPrice: priceOf(101, 'day'),
+      selectedPrice: '150',
       tariffType: 'day',
       testMode: true,
       toolCategory: null,
@@ -353,7 +352,7 @@ test.describe('shared actions inside the app', () => {
       legalDocumentVersionId: String(offer()),
       toolId: '101',
       tariffType: 'day',
-      selectedPrice: priceOf(101, 'day'),
+      selectedPrice: '150',
       testMode: 'true',
       toolName: 'Дрель',
     });

@@ -222,6 +222,8 @@ test('the passport form refuses a short number and a bad name, then the data pas
   const tool = (standin.state.db.tool ?? []).find(
     (t: Row) => (t.tool_status as Row).name === 'available' && t.vaultix_id === station.id,
   );
+  // The server's hour price is the one the booking screen passed on.
+  if (tool) tool.hour_price = 150;
   const query = new URLSearchParams({
     legalDocumentVersionId: '12',
     toolId: String(tool?.id),

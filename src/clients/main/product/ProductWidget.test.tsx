@@ -195,7 +195,12 @@ describe('tariff tiles', () => {
     [{}, ['160.0₽ / час', '820.0₽ / сутки']],
     [{ day_price: 0 }, ['160.0₽ / час']],
     [{ tool_category: [{ category: { is_hourly_tariff_disabled: true } }] }, ['820.0₽ / сутки']],
-    [{ day_price: 0, tool_category: [{ category: { is_hourly_tariff_disabled: true } }] }, []],
+    [
+      { day_price: 0, tool_category: [{ category: { is_hourly_tariff_disabled: true } }] },
+      ['Цена не указана'],
+    ],
+    [{ hour_price: null }, ['820.0₽ / сутки']],
+    [{ hour_price: null, day_price: null }, ['Цена не указана']],
   ])('%o shows %o', async (extra, tiles) => {
     freshStatus('available');
     await show(toolOf(extra));

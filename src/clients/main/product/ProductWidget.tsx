@@ -257,6 +257,9 @@ function BottomButton({
 
 function TariffCard({ tool }: { tool: ToolStruct }) {
   const hourDisabled = firstCategory(tool)?.isHourlyTariffDisabled ?? false;
+  // A price that did not come (or came as zero) is no tariff: no "0.0₽" tile is made up for it.
+  const hasHour = !hourDisabled && tool.hourPrice > 0;
+  const hasDay = tool.dayPrice > 0;
   const tile = (text: string, testId: string) => (
     <span
       data-testid={testId}
@@ -277,8 +280,9 @@ function TariffCard({ tool }: { tool: ToolStruct }) {
     <section style={card} data-testid="tariff-card">
       <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Тариф</h2>
       <div style={{ display: 'flex', gap: 8 }}>
-        {!hourDisabled && tile(`${priceText(tool.hourPrice)}₽ / час`, 'tariff-hour-tile')}
-        {tool.dayPrice !== 0 && tile(`${priceText(tool.dayPrice)}₽ / сутки`, 'tariff-day-tile')}
+        {hasHour && tile(`${priceText(tool.hourPrice)}₽ / час`, 'tariff-hour-tile')}
+        {hasDay && tile(`${priceText(tool.dayPrice)}₽ / сутки`, 'tariff-day-tile')}
+        {!hasHour && !hasDay && tile('Цена не указана', 'tariff-none-tile')}
       </div>
     </section>
   );
