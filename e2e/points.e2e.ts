@@ -130,7 +130,8 @@ test('a guest who chooses the station without a street is sent back to the stati
   await sb.persist({ lk_showNewOnboarding: true });
   await page.goto('/pointsNotAuth');
   const list = page.getByTestId('points-not-auth-page');
-  const noStreet = list.getByTestId('station-row').filter({ hasText: 'Москва, , ' });
+  // Its address is the city alone: the parts that did not come are left out.
+  const noStreet = list.getByTestId('station-row').filter({ has: page.getByText('Москва', { exact: true }) });
   await expect(noStreet).toHaveCount(1);
   await noStreet.click();
   await expect(page).toHaveURL(/\/pointsNotAuth$/);

@@ -59,7 +59,12 @@ describe('customer station list', () => {
     expect(await screen.findByTestId('points-spinner')).toBeInTheDocument();
     expect(screen.queryByText('Пункты проката')).toBeNull();
     await act(async () => answer(listAnswer(STATIONS)));
-    expect(rowTexts('station-row').map((t) => t?.split(',')[0])).toEqual(['', 'Казань', 'Москва', 'Москва']);
+    expect(rowTexts('station-row').map((t) => t?.split(',')[0])).toEqual([
+      'Безымянная',
+      'Казань',
+      'Москва',
+      'Москва',
+    ]);
     expect(screen.getByText('Москва, Тверская, 12').parentElement).toHaveTextContent('08:00-22:00');
     expect(stations).toHaveBeenCalledWith({ screen: 'Points', userId: 'u-7', sessionToken: 'tok' });
   });
@@ -190,7 +195,7 @@ describe('city search', () => {
     fireEvent.click(await screen.findByText('Город'));
     const sheet = await screen.findByTestId('city-sheet');
     expect(within(sheet).getByRole('heading')).toHaveTextContent('Город');
-    fireEvent.click(within(sheet).getByText(', Безымянная, 1'));
+    fireEvent.click(within(sheet).getByText('Безымянная, 1'));
     await screen.findByTestId('probe-HomePage');
     expect(pageNames()).toEqual(['HomePage']);
     expect(LKAppState.instance().selectVaultixClient.id).toBe(4);
@@ -205,7 +210,7 @@ describe('city search', () => {
       within(sheet)
         .getAllByTestId('station-row')
         .map((r) => r.textContent?.split(',')[0]),
-    ).toEqual(['Москва', 'Казань', 'Москва', '']);
+    ).toEqual(['Москва', 'Казань', 'Москва', 'Безымянная']);
     fireEvent.click(within(sheet).getByText('Москва, Тверская, 12'));
     await screen.findByTestId('probe-HomePageNotAuth');
     expect(pageNames()).toEqual(['HomePageNotAuth']);

@@ -78,9 +78,9 @@ describe('city rows of the search', () => {
 describe('station row texts', () => {
   it.each([
     [{ city: 'Москва', address: { street: 'Тверская', build: '12' } }, 'Москва, Тверская, 12'],
-    [{ city: 'Москва', address: { build: '12' } }, 'Москва, , 12'],
-    [{ address: { street: 'Тверская' } }, ', Тверская, '],
-    [{}, ', , '],
+    [{ city: 'Москва', address: { build: '12' } }, 'Москва, 12'],
+    [{ address: { street: 'Тверская' } }, 'Тверская'],
+    [{}, ''],
   ])('address of %j reads %j', (map, text) => {
     expect(addressLine(stationOf(map))).toBe(text);
   });
