@@ -258,8 +258,12 @@ test.describe('shared actions inside the app', () => {
   const offer = () => Number(own.state.db.legal_docs_current[0].version_id);
   const toolOf = (status: string) =>
     own.state.db.tool.find((t) => (t.tool_status as Row).name === status) as Row;
-  const runBooking = (page: Page, args: Record<string, unknown>) =>
-    page.evaluate((a) => (window as unknown as WithServices).vaultixServices?.booking(a), args);
+  const runBooking = (page: Page, args: Record<string, unknown>) => {
+    // The server's price of the booked tariff is the one passed, as the booking screen shows it.
+    const tool = own.state.db.tool.find((t) => t.id === Number(args.toolId));
+    if (tool) tool[args.tariffType === 'hour' ? 'hour_price' : 'day_price'] = Number(args.selectedPrice);
+    return page.evaluate((a) => (window as unknown as WithServices).vaultixServices?.booking(a), args);
+  };
 
   test('booking: checks, last order, consent and order with the exact requests, then the payment page', async ({
     page,

@@ -222,11 +222,14 @@ test('the passport form refuses a short number and a bad name, then the data pas
   const tool = (standin.state.db.tool ?? []).find(
     (t: Row) => (t.tool_status as Row).name === 'available' && t.vaultix_id === station.id,
   );
+  // The server's hour price is the one the booking screen passed on.
+  if (tool) tool.hour_price = 150;
   const query = new URLSearchParams({
     legalDocumentVersionId: '12',
     toolId: String(tool?.id),
     tariffType: 'hour',
-    selectedPrice: '150.0',
+    // Booking sends only the server's price, so the page carries the price the stand-in holds.
+    selectedPrice: Number(tool?.hour_price).toFixed(1),
     testMode: 'false',
     toolCategory: 'Перфораторы',
     toolName: String(tool?.display_name),
@@ -321,7 +324,7 @@ test('the passport form refuses a short number and a bad name, then the data pas
     user_id: 'u-new',
     tool_id: tool?.id,
     tariff_type: 'hour',
-    price: 150.0,
+    price: Number(tool?.hour_price),
   });
 });
 

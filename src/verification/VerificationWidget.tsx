@@ -25,6 +25,7 @@ import { safePop } from '../loom_kit/nav/operations';
 import type { RouteProps } from '../loom_kit/nav/route_params';
 import { LoomkitTheme, cssColor, textCss } from '../loom_kit/theme';
 import { useFuture } from '../loom_kit/use_future';
+import { LoadFailedState } from '../components/load_failed/LoadFailedState';
 import { showCalendar } from './date_picker/CalendarDialog';
 import { newestDocument } from './newest_document';
 import { submitPassportData } from './submit';
@@ -76,6 +77,11 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
     );
   }
   const legalDocs = docsState.status === 'done' ? docsState.value : null;
+  // Without the current documents no consent can name its version: the form says so and cannot send.
+  const docsFailed =
+    legalDocs === null ||
+    !legalDocs.succeeded ||
+    !Array.isArray(GetCurrentLgalDocsCall.docsList(legalDocs.jsonBody));
 
   const labelStyle: CSSProperties = { ...textCss(theme.labelMedium), display: 'block', marginBottom: 6 };
   const inputStyle = textFieldStyle();
@@ -201,9 +207,12 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
           </>,
         )}
       </section>
+      {docsFailed && (
+        <LoadFailedState onRetry={() => model.safeSetState(() => appState.legalDocsManager.clear())} />
+      )}
       <LKButtonWidget
         text="Отправить"
-        onPressed={model.canSubmit ? () => submitPassportData(model, legalDocs, props) : null}
+        onPressed={model.canSubmit && !docsFailed ? () => submitPassportData(model, legalDocs, props) : null}
         options={primaryButton()}
       />
       {model.isChecking && (

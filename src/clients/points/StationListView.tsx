@@ -1,6 +1,7 @@
 import { Search } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { ParamType, serializeParam } from '../../loom_kit/nav/serialization';
@@ -49,6 +50,8 @@ export function StationListView({
 
   if (answer.status === 'waiting') return <CentredSpinner />;
   const loaded = answer.status === 'done' ? readStations(answer.value.jsonBody) : null;
+  // A failed read is said as such; only a good answer with no station is an empty list.
+  const failed = answer.status !== 'done' || !answer.value.succeeded || loaded === null;
   const rows = sortedByCity(stationMaps(loaded));
 
   return (
@@ -97,10 +100,14 @@ export function StationListView({
           }}
         />
       </div>
-      <section style={cardStyle} data-testid="all-stations">
-        <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Все пункты</h2>
-        <StationRows stations={rows} onChoose={onChoose} />
-      </section>
+      {failed ? (
+        <LoadFailedState onRetry={() => model.safeSetState(() => model.clearVaultixesCache())} />
+      ) : (
+        <section style={cardStyle} data-testid="all-stations">
+          <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Все пункты</h2>
+          <StationRows stations={rows} onChoose={onChoose} />
+        </section>
+      )}
       {showEmptyPointButton && (
         <LKButtonWidget
           text="Нет подходящего пункта"

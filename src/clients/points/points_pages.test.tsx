@@ -64,15 +64,28 @@ describe('customer station list', () => {
     expect(stations).toHaveBeenCalledWith({ screen: 'Points', userId: 'u-7', sessionToken: 'tok' });
   });
 
-  it('a refused list shows the page without rows, and the city field then opens the search without stations', async () => {
+  it('a refused list says the read failed, and the city field then opens the search without stations', async () => {
     stations.mockResolvedValue(new ApiCallResponse({ success: false, message: 'нет' }, 403));
     renderRoutes('/points', ['PointsSearch']);
-    expect(await screen.findByText('Все пункты')).toBeInTheDocument();
+    expect(await screen.findByText('Не удалось загрузить данные')).toBeInTheDocument();
+    expect(screen.queryByText('Все пункты')).toBeNull();
     expect(screen.queryAllByTestId('station-row')).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Нет подходящего пункта' })).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'Введите город...' }));
     await screen.findByTestId('probe-PointsSearch');
     expect(topQuery()).toEqual({});
+  });
+
+  it.each([
+    ['no answer', () => new ApiCallResponse(null, -1)],
+    ['an HTML 500', () => new ApiCallResponse(null, 500, {}, '<html>')],
+    ['a body without the list', () => new ApiCallResponse({}, 200)],
+  ])('%s: the error state, and "Повторить" asks again and shows the list', async (_label, failure) => {
+    stations.mockResolvedValueOnce(failure());
+    renderRoutes('/points', []);
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(await screen.findAllByTestId('station-row')).toHaveLength(4);
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
   });
 
   it('the city field hands the loaded stations to the search as a JSON list', async () => {

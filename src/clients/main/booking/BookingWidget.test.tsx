@@ -239,7 +239,7 @@ describe('opening the page', () => {
         tool_name: 'Циркулярная пила Makita',
         tool_id: '104',
         user_id: 'u-customer',
-        vaultix_address: 'Москва, , ',
+        vaultix_address: 'Москва',
         vaultix_id: '1',
       },
     ],
@@ -247,7 +247,7 @@ describe('opening the page', () => {
       'a tool without an id and no station',
       ToolStruct.fromMap({ display_name: 'Дрель' }),
       false,
-      { tool_name: 'Дрель', tool_id: '0', user_id: 'u-customer', vaultix_address: ', , ', vaultix_id: '0' },
+      { tool_name: 'Дрель', tool_id: '0', user_id: 'u-customer', vaultix_address: '', vaultix_id: '0' },
     ],
   ])('reports "BookingTool" once with text attributes: %s', async (_label, tool, station, attributes) => {
     const fake = new FakePlatform();
@@ -264,7 +264,7 @@ describe('opening the page', () => {
     seed();
     LKAppState.instance().selectVaultix = new VaultixStruct({ id: 2, city: 'Москва', workStart: 'утро' });
     await show();
-    expect(screen.getByTestId('booking-station').textContent).toBe('Москва, , ');
+    expect(screen.getByTestId('booking-station').textContent).toBe('Москва');
     expect(screen.getByTestId('booking-hours').textContent).toBe('Время работы');
   });
 });

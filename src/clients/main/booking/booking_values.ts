@@ -28,7 +28,9 @@ export function firstCategory(tool: ToolStruct | null | undefined) {
   return tool?.toolCategory[0]?.category ?? null;
 }
 
-/** City, street and building of a station joined by ", " (each part empty when absent). */
+/** City, street and building of a station joined by ", ", leaving out the parts that did not come. */
 export function stationAddress(station: VaultixStruct): string {
-  return [station.city, station.address.street, station.address.build].join(', ');
+  return [station.city, station.address.street, station.address.build]
+    .filter((part) => part !== '')
+    .join(', ');
 }

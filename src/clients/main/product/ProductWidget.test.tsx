@@ -24,15 +24,28 @@ function toolOf(extra: Record<string, unknown> = {}): ToolStruct {
   return ToolStruct.fromMap({ id: 104, display_name: 'Пила', hour_price: 160, day_price: 820, ...extra });
 }
 
-function freshStatus(status: string | null): void {
-  vi.spyOn(GetToolCall, 'call').mockResolvedValue(
+/** The route tool the server's read repeats, with its own status. */
+let shownTool: ToolStruct | null = null;
+
+function freshStatus(status: string | null, description = ''): void {
+  vi.spyOn(GetToolCall, 'call').mockImplementation(async () =>
     status === null
       ? new ApiCallResponse(null, -1)
-      : new ApiCallResponse([{ data: { tool: [{ id: 104, tool_status: { name: status } }] } }], 200),
+      : new ApiCallResponse(
+          [
+            {
+              data: {
+                tool: [{ ...shownTool?.toMap(), id: 104, tool_status: { name: status, description } }],
+              },
+            },
+          ],
+          200,
+        ),
   );
 }
 
 async function show(tool: ToolStruct) {
+  shownTool = tool;
   render(<ProductWidget tool={tool} />);
   await screen.findByTestId('product-status');
 }
@@ -52,7 +65,6 @@ describe('availability', () => {
   it.each([
     ['available', 'Доступен', 'rent-button'],
     ['rented', 'Скоро освободится', 'notify-button'],
-    [null, 'Скоро освободится', 'notify-button'],
   ])(
     'a fresh status %s shows %s and its button, whatever the route tool said',
     async (status, text, button) => {
@@ -62,6 +74,39 @@ describe('availability', () => {
       expect(screen.getByTestId(button)).toBeTruthy();
     },
   );
+
+  it.each([
+    ['no answer', () => new ApiCallResponse(null, -1)],
+    ['an HTML 500', () => new ApiCallResponse(null, 500, {}, '<html>')],
+    ['a body without the tool', () => new ApiCallResponse([{ data: { tool: [] } }], 200)],
+    ['another tool', () => new ApiCallResponse([{ data: { tool: [{ id: 5 }] } }], 200)],
+  ])('a failed read (%s) says so, claims no state and offers no action', async (_label, answer) => {
+    vi.spyOn(GetToolCall, 'call').mockImplementation(async () => answer());
+    await show(toolOf({ tool_status: { name: 'available' } }));
+    expect(screen.getByTestId('product-status').textContent).toBe('');
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось обновить данные инструмента');
+    expect(screen.queryByTestId('rent-button')).toBeNull();
+    expect(screen.queryByTestId('notify-button')).toBeNull();
+    expect(screen.getByText('Пила')).toBeTruthy();
+  });
+
+  it('"Повторить" reads again and shows the real state', async () => {
+    freshStatus(null);
+    await show(toolOf());
+    freshStatus('available');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
+    await vi.waitFor(() => expect(screen.getByTestId('product-status').textContent).toBe('Доступен'));
+    expect(screen.getByTestId('rent-button')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("a state the app does not know shows the server's words and no action", async () => {
+    freshStatus('on_service', 'На обслуживании');
+    await show(toolOf());
+    expect(screen.getByTestId('product-status').textContent).toBe('На обслуживании');
+    expect(screen.queryByTestId('rent-button')).toBeNull();
+    expect(screen.queryByTestId('notify-button')).toBeNull();
+  });
 });
 
 describe('reports and the rent button', () => {
@@ -150,7 +195,12 @@ describe('tariff tiles', () => {
     [{}, ['160.0₽ / час', '820.0₽ / сутки']],
     [{ day_price: 0 }, ['160.0₽ / час']],
     [{ tool_category: [{ category: { is_hourly_tariff_disabled: true } }] }, ['820.0₽ / сутки']],
-    [{ day_price: 0, tool_category: [{ category: { is_hourly_tariff_disabled: true } }] }, []],
+    [
+      { day_price: 0, tool_category: [{ category: { is_hourly_tariff_disabled: true } }] },
+      ['Цена не указана'],
+    ],
+    [{ hour_price: null }, ['820.0₽ / сутки']],
+    [{ hour_price: null, day_price: null }, ['Цена не указана']],
   ])('%o shows %o', async (extra, tiles) => {
     freshStatus('available');
     await show(toolOf(extra));
@@ -236,7 +286,7 @@ describe('without a route tool', () => {
     const notify = vi.spyOn(NotifyToolAvailabilityCall, 'call');
     const { rerender } = render(<ProductWidget tool={null} />);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Название инструмента');
-    expect(screen.getByTestId('product-status').textContent).toBe('Скоро освободится');
+    expect(screen.getByTestId('product-status').textContent).toBe('');
     rerender(<ProductWidget tool={null} />);
     await act(async () => {});
     expect(call).not.toHaveBeenCalled();

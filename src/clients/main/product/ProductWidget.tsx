@@ -18,6 +18,8 @@ import { DescriptionCard, FoldedRows, productCard } from './detail_cards';
 import { PhotoPager } from './PhotoPager';
 import { ProductModel } from './ProductModel';
 import { PageBackButton } from '../PageBackButton';
+import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
+import { statusLine, toolCardState, type ToolCardState } from './tool_card_state';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
@@ -31,11 +33,11 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
   const appState = useLKAppState();
   // Without a route tool the page shows its placeholders and asks the service nothing.
   const [emptyTool] = useState(() => new ToolStruct());
-  const tool = routeTool ?? emptyTool;
+  const openedTool = routeTool ?? emptyTool;
 
   useEffect(() => {
     void appMetrica(
-      { tool_name: tool.displayName, tool_id: String(tool.id), user_id: appState.user.userId },
+      { tool_name: openedTool.displayName, tool_id: String(openedTool.id), user_id: appState.user.userId },
       'Tool',
     );
     model.rebuild();
@@ -55,9 +57,15 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
         <ProgressRing size={40} color={PRIMARY} />
       </main>
     );
-  const freshList = fresh.status === 'done' ? GetToolCall.tool(fresh.value.jsonBody ?? null) : null;
-  const freshTool = freshList && freshList.length > 0 ? ToolStruct.maybeFromMap(freshList[0]) : undefined;
-  const available = freshTool?.toolStatus.name === 'available';
+  const state: ToolCardState =
+    fresh.status === 'done' ? toolCardState(fresh.value, routeTool?.id ?? 0) : { kind: 'failed' };
+  const available = state.kind === 'available';
+  // The route's tool is drawn while the read is out or failed; its prices and links are the server's after.
+  const tool = state.kind === 'failed' ? (routeTool ?? emptyTool) : state.tool;
+  const retry = () => {
+    model.clearToolStatusCache();
+    model.safeSetState();
+  };
 
   return (
     <main
@@ -84,10 +92,14 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
               ...textCss({ ...theme.titleSmall, color: available ? theme.success : theme.warning }),
             }}
           >
-            {available ? 'Доступен' : 'Скоро освободится'}
+            {statusLine(state)}
           </div>
           <div style={{ width: 40, height: 40 }} />
         </header>
+
+        {routeTool && state.kind === 'failed' && (
+          <LoadFailedState text="Не удалось обновить данные инструмента" onRetry={retry} />
+        )}
 
         {model.notifyRequested && (
           <div
@@ -168,7 +180,7 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
           }
         />
       </div>
-      {routeTool && (
+      {routeTool && (state.kind === 'available' || state.kind === 'soonFree') && (
         <div
           style={{
             position: 'fixed',
@@ -245,6 +257,9 @@ function BottomButton({
 
 function TariffCard({ tool }: { tool: ToolStruct }) {
   const hourDisabled = firstCategory(tool)?.isHourlyTariffDisabled ?? false;
+  // A price that did not come (or came as zero) is no tariff: no "0.0₽" tile is made up for it.
+  const hasHour = !hourDisabled && tool.hourPrice > 0;
+  const hasDay = tool.dayPrice > 0;
   const tile = (text: string, testId: string) => (
     <span
       data-testid={testId}
@@ -265,8 +280,9 @@ function TariffCard({ tool }: { tool: ToolStruct }) {
     <section style={card} data-testid="tariff-card">
       <h2 style={{ ...textCss(theme.titleSmall), margin: 0 }}>Тариф</h2>
       <div style={{ display: 'flex', gap: 8 }}>
-        {!hourDisabled && tile(`${priceText(tool.hourPrice)}₽ / час`, 'tariff-hour-tile')}
-        {tool.dayPrice !== 0 && tile(`${priceText(tool.dayPrice)}₽ / сутки`, 'tariff-day-tile')}
+        {hasHour && tile(`${priceText(tool.hourPrice)}₽ / час`, 'tariff-hour-tile')}
+        {hasDay && tile(`${priceText(tool.dayPrice)}₽ / сутки`, 'tariff-day-tile')}
+        {!hasHour && !hasDay && tile('Цена не указана', 'tariff-none-tile')}
       </div>
     </section>
   );
