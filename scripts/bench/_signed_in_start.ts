@@ -2,6 +2,7 @@
 // station marker and the first catalogue row appear, and when the camera flight to the nearest station
 // has landed with every tile of its last view drawn. Times are from the navigation's start.
 import type { Browser } from 'playwright-core';
+import { ROAD_TAPS, startEventTiming, timeTap } from './_road_taps';
 import { UserInfoStruct } from '../../src/backend/schema/structs';
 import { encodeBool } from '../../src/platform/kv_bool';
 import { startStandin, type Standin } from '../../standin/server';
@@ -16,6 +17,8 @@ export interface StartTimes {
   firstMarker: number | null;
   firstRow: number | null;
   landed: number | null;
+  /** Longest event of each road tap made after the landing, by tap name; a tap that failed is absent. */
+  taps: Record<string, number>;
 }
 
 export async function openStandin(appDir: string): Promise<Standin> {
@@ -67,10 +70,23 @@ export async function measureSignedInStart(
     )
     .then((h) => h.jsonValue() as Promise<Record<string, number>>)
     .catch(() => page.evaluate(() => (window as unknown as { __start: Record<string, number> }).__start));
+  const taps: Record<string, number> = {};
+  if (times.landed !== undefined) {
+    await startEventTiming(page);
+    for (const tap of ROAD_TAPS) {
+      try {
+        taps[tap.name] = await timeTap(page, tap);
+      } catch (e) {
+        console.log(`tap "${tap.name}" could not run: ${String(e).split('\n')[0]}`);
+        break;
+      }
+    }
+  }
   await context.close();
   return {
     firstMarker: times.firstMarker ?? null,
     firstRow: times.firstRow ?? null,
     landed: times.landed ?? null,
+    taps,
   };
 }

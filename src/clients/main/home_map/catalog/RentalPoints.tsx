@@ -4,6 +4,7 @@ import { GetReccomendedToolsCall } from '../../../../backend/api_requests/catalo
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { EmptyVaultixesWidget } from '../empty_vaultixes/EmptyVaultixesWidget';
 import { useSettled } from '../use_settled';
+import { useRowsAfterFirstFrame } from './use_after_first_frame';
 import {
   addressLine,
   answerToolItems,
@@ -183,10 +184,14 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
   );
 }
 
+/** Stations the tab or "Назад" draws inside the tap; a sheet's first screen holds no more. */
+const FIRST_FRAME_STATIONS = 3;
+
 /** The "Прокаты" tab: recommended tools, then the city's stations each with its tools. */
 export function RentalsBody(props: ListProps) {
   const { model, appState, vaultixes, tools } = props;
   const stations = cityStationList(vaultixes, model.searchText1);
+  const shown = useRowsAfterFirstFrame(stations.length, FIRST_FRAME_STATIONS);
   const timezone = appState.selectVaultix.timezone;
   return (
     <div data-testid="catalog-rentals-body" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
@@ -195,7 +200,7 @@ export function RentalsBody(props: ListProps) {
         <EmptyVaultixesWidget />
       ) : (
         <div data-testid="catalog-stations" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
-          {stations.map((s, i) => (
+          {stations.slice(0, shown).map((s, i) => (
             <StationBlock
               key={`${s.id}-${i}`}
               station={s}

@@ -1,0 +1,21 @@
+import { useEffect, useState } from 'react';
+
+/**
+ * How many of a long list's `total` rows to draw: the first `first` inside the tap that shows the list,
+ * all of them once that frame is on screen, so the tap answers at once and the rest follows.
+ */
+export function useRowsAfterFirstFrame(total: number, first: number): number {
+  const [all, setAll] = useState(false);
+  useEffect(() => {
+    if (all) return;
+    let timer = 0;
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setAll(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all]);
+  return all ? total : Math.min(total, first);
+}
