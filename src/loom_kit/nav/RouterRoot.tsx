@@ -5,7 +5,7 @@ import { mirrorHistory } from './history_mirror';
 import { createRouter, type NavEntry, type RouterConfig } from './navigator';
 import { scheduleOverlayPreload } from './overlay_frames';
 import { isSignedInPartner } from './partner_guard';
-import { buildAppRoutes, buildErrorRoute } from './routes';
+import { buildAppRoutes, buildErrorRoute, scheduleRentalRoadWarmUp } from './routes';
 import { SnackbarHost } from './SnackbarHost';
 import './nav.css';
 
@@ -49,6 +49,8 @@ export function RouterRoot({ config, initialLocation, mirrorLocation = true }: R
   useEffect(() => (mirrorLocation ? mirrorHistory(nav) : undefined), [nav, mirrorLocation]);
   useEffect(() => bindBackButton(nav), [nav]);
   useEffect(scheduleOverlayPreload, []);
+  // Only the app's own route table has pages worth warming; test tables bring their own.
+  useEffect(() => (config ? undefined : scheduleRentalRoadWarmUp()), [config]);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;

@@ -11,17 +11,21 @@ export async function preloadOverlayFrames(): Promise<void> {
 
 const IDLE_TIMEOUT_MS = 2000;
 
+/** Runs `task` once the page is idle (at the latest after `timeoutMs`); returns a cancel. */
+export function whenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const handle = window.requestIdleCallback(task, { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(handle);
+  }
+  const handle = window.setTimeout(task, timeoutMs / 10);
+  return () => window.clearTimeout(handle);
+}
+
 /** Preloads the overlay frames once the page is idle after its first paint; returns a cancel. */
 export function scheduleOverlayPreload(): () => void {
-  const preload = () => {
+  return whenIdle(() => {
     preloadOverlayFrames().catch((e: unknown) =>
       console.error('Loading the sheet and snack-bar frames failed:', e),
     );
-  };
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(preload, { timeout: IDLE_TIMEOUT_MS });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = window.setTimeout(preload, IDLE_TIMEOUT_MS / 10);
-  return () => window.clearTimeout(handle);
+  });
 }

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
-import { lazyPage } from './lazy_page';
+import { lazyPage, type LazyPage } from './lazy_page';
+import { whenIdle } from './overlay_frames';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
 import { defineRoute, type LKRoute } from './route';
 import { PARTNER_ROUTES, ROUTE_PARAMS, type RouteName, type RouteProps } from './route_params';
@@ -124,4 +125,17 @@ export function buildAppRoutes(pages: RoutePages = ROUTE_PAGES): LKRoute[] {
 /** The error page shows the transit screen, which then routes the user by its own logic. */
 export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
   return defineRoute('_error', {}, pages._initialize as ComponentType<object>);
+}
+
+const RENTAL_ROAD: RouteName[] = ['Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
+const WARM_UP_AFTER_MS = 10_000;
+
+/**
+ * Fetches the code of the rental road's pages when the app falls idle, so a customer who loses the
+ * network between booking and payment rarely meets a page that cannot load. Returns a cancel.
+ */
+export function scheduleRentalRoadWarmUp(pages: RoutePages = ROUTE_PAGES): () => void {
+  return whenIdle(() => {
+    for (const name of RENTAL_ROAD) void (pages[name] as Partial<LazyPage<object>>).preload?.();
+  }, WARM_UP_AFTER_MS);
 }
