@@ -132,8 +132,13 @@ test.describe('the e-mail sheet on the booking road', () => {
     await openBooking(page, sb);
     const sheet = await book(page);
     await page.getByTestId('sheet-barrier').click({ position: { x: 20, y: 20 } });
-    await expect(sheet).toHaveCount(0);
     await expect(page).toHaveURL(/\/verification\?/);
+    expect(await storedFlag(page)).toBe('no');
+    // With the flag still "no" the passport page asks as well; back closes its sheet, then the page.
+    await expect(page.getByTestId('verification-page')).toBeVisible();
+    await expect(sheet).toBeVisible();
+    await page.goBack();
+    await expect(sheet).toHaveCount(0);
     expect(await storedFlag(page)).toBe('no');
 
     await page.goBack();
