@@ -1,10 +1,87 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The Content-Security-Policy the web build carries in its index.html: scripts, styles and fonts from
+// the app itself, connections only to the backends the build's settings name, frames only from the
+// payment provider hosts.
+
+/** The settings that name a backend the app connects to (REST, realtime, hosted database, store, tiles). */
+const CONNECTED = [
+  'VITE_API_BASE_URL',
+  'VITE_PARTNER_API_BASE_URL',
+  'VITE_POCKET_BASE_URL',
+  'VITE_SUPABASE_URL',
+  'VITE_S3_ENDPOINT',
+  'VITE_IP_COUNTRY_URL',
+  'VITE_IP_ADDRESS_URL',
+  'VITE_MAP_TILE_ENDPOINT',
+];
+
+// A build without backend settings takes its addresses from the settings file served beside it (the
+// local stand-in, on loopback): it may then reach loopback, and any https backend the file names.
+const LOOPBACK = ['http://127.0.0.1:*', 'http://localhost:*', 'ws://127.0.0.1:*', 'ws://localhost:*'];
+
+function origin(value: string | undefined): string | null {
+  if (!value) return null;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'wss:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+function contentSecurityPolicy(env: Record<string, string | undefined>): string {
+  const named = CONNECTED.map((k) => origin(env[k])).filter((o): o is string => o !== null);
+  const fromSettingsFile = named.length === 0;
+  const realtime = named.map((o) => o.replace(/^https:/, 'wss:'));
+  const connect = fromSettingsFile
+    ? ["'self'", 'https:', 'wss:', ...LOOPBACK]
+    : ["'self'", ...named, ...realtime];
+  const providers = (env.VITE_PAYMENT_PROVIDER_HOSTS ?? '')
+    .split(',')
+    .map((h) => h.trim())
+    .filter((h) => /^[a-z0-9.-]+(:\d+)?$/i.test(h))
+    .map((h) => `https://${h}`);
+  const frames = fromSettingsFile ? [...providers, 'http://127.0.0.1:*', 'http://localhost:*'] : providers;
+  const media = fromSettingsFile ? ['https:', 'http://127.0.0.1:*', 'http://localhost:*'] : ['https:'];
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "font-src 'self' data:",
+    `img-src 'self' data: blob: ${media.join(' ')}`,
+    `media-src 'self' blob: ${media.join(' ')}`,
+    `connect-src ${connect.join(' ')}`,
+    `frame-src ${frames.length ? frames.join(' ') : "'none'"}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
+/** The built index.html carries the policy (the dev server's inline preamble would break under it). */
+function cspMeta(mode: string): Plugin {
+  return {
+    name: 'vaultix-csp',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: {
+          'http-equiv': 'Content-Security-Policy',
+          content: contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+        },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
 
 // The web build asks for its files from the site's root, so it loads under any address depth; the
 // Android build ("--mode android") keeps relative addresses for the shell's own file server.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), cspMeta(mode)],
   base: mode === 'android' ? './' : '/',
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },

@@ -24,6 +24,18 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * The header a real host adds to the app page: frames only from this stand-in's provider origin (the
+ * page's own policy allows any loopback frame, not knowing the ports), and the app framed by nobody.
+ */
+function framePolicy(settings: unknown): string {
+  const hosts = (settings as { paymentProviderHosts?: unknown }).paymentProviderHosts;
+  const origins = Array.isArray(hosts)
+    ? hosts.filter((h) => typeof h === 'string').map((h) => `http://${h}`)
+    : [];
+  return `frame-src ${origins.join(' ') || "'none'"}; frame-ancestors 'none'; object-src 'none'; base-uri 'self'`;
+}
+
 /** Serves the built app with an index.html fallback for the app's own routes, and its settings file. */
 export function appHandler(appDir: string, settingsJson: () => unknown) {
   const root = resolve(appDir);
@@ -54,6 +66,7 @@ export function appHandler(appDir: string, settingsJson: () => unknown) {
     send(res, 200, page.body, {
       'Content-Type': TYPES['.html'],
       'Cache-Control': 'no-cache',
+      'Content-Security-Policy': framePolicy(settingsJson()),
       ...page.headers,
     });
   };

@@ -69,6 +69,14 @@ export class ProviderPages {
         );
       }
     }
+    // A page that moves its own frame to another origin; the app's frame policy must stop it.
+    if (url.pathname === '/pay/away')
+      return send(
+        res,
+        200,
+        page('Оплата', `<meta http-equiv="refresh" content="0;url=${this.standin.apiUrl}/v1/away">`),
+        html,
+      );
     if (url.pathname.startsWith('/store/'))
       return send(res, 200, page('Vaultix', '<h1>Vaultix</h1><p>Страница приложения в магазине.</p>'), html);
     send(res, 404, page('Не найдено', '<h1>Страница не найдена</h1>'), html);
