@@ -68,3 +68,26 @@ test('the passport form without its documents: the error state and no sending un
   await expect(failed).toHaveCount(0);
   expect(sb.requests('/v1/getCurrentLegalDocs')).toHaveLength(2);
 });
+
+test('the station tools with their read failing: the error state in place of the grid, then the tools', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-customer');
+  await sb.chooseStation(1);
+  sb.fail({
+    path: '/v1/getTools',
+    status: 500,
+    body: '<html>Internal error</html>',
+    contentType: 'text/html',
+  });
+  await page.goto('/homePage');
+  const failed = page.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('home-tools')).toHaveCount(0);
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('home-tools').getByTestId('tool-card').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});

@@ -19,7 +19,8 @@ import { HomePageModel } from './HomePageModel';
 import { CatalogueSearchField } from './CatalogueSearchField';
 import { PullToRefresh } from './PullToRefresh';
 import { ToolGridCard } from './ToolGridCard';
-import { listedTools, toolsOf } from './tool_list';
+import { listedTools, toolsRead } from './tool_list';
+import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { tapExtent } from '../../../loom_kit/controls/tap_extent';
 
 const theme = LoomkitTheme.of();
@@ -241,11 +242,19 @@ function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppSt
   }, [future, model]);
   const answer = useKeptAnswer(future);
   if (answer.status === 'waiting') return <Spinner testId="home-tools-spinner" />;
-  const tools = listedTools(
-    toolsOf(answer.status === 'done' ? answer.value : null),
-    model.searchText,
-    model.selectedCategory,
-  );
+  const read = toolsRead(answer.status === 'done' ? answer.value : null);
+  if (read === null) {
+    // A failed read is no empty station: say so, and ask again with the failed answer dropped.
+    return (
+      <LoadFailedState
+        onRetry={() => {
+          appState.clearToolsCache();
+          model.safeSetState(() => (model.apiRequestCompleted = false));
+        }}
+      />
+    );
+  }
+  const tools = listedTools(read, model.searchText, model.selectedCategory);
 
   const refresh = async () => {
     appState.clearToolsCache();

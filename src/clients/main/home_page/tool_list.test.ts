@@ -1,6 +1,6 @@
 import { ToolStruct } from '../../../backend/schema/structs';
 import { ApiCallResponse } from '../../../backend/api_requests';
-import { cardPrice, isAvailable, listedTools, toolsOf } from './tool_list';
+import { cardPrice, isAvailable, listedTools, toolsOf, toolsRead } from './tool_list';
 
 const tool = (
   id: number,
@@ -75,5 +75,19 @@ describe('tools of an answer', () => {
     expect(toolsOf(answer).map((t) => t.id)).toEqual([1, 2]);
     expect(toolsOf(new ApiCallResponse(null, -1))).toEqual([]);
     expect(toolsOf(null)).toEqual([]);
+  });
+});
+
+describe('a failed tools read is no empty station', () => {
+  it.each([
+    ['no answer', null, null],
+    ['a dropped connection', new ApiCallResponse(null, -1), null],
+    ['a 500 with an HTML body', new ApiCallResponse('<html>error</html>', 500), null],
+    ['a 200 without the list', new ApiCallResponse({}, 200), null],
+    ['a good empty answer', new ApiCallResponse([{ data: { tool: [] } }], 200), []],
+    ['a good answer', new ApiCallResponse([{ data: { tool: [{ id: 7 }] } }], 200), [7]],
+  ])('%s', (_, answer, ids) => {
+    const read = toolsRead(answer);
+    expect(read === null ? null : read.map((t) => t.id)).toEqual(ids);
   });
 });

@@ -4,6 +4,15 @@ import { showHourTariff, textSearch } from '../../../loom_kit/custom_functions';
 import { sortedList } from '../../../loom_kit/loom_kit_util';
 import { priceText } from '../booking/booking_values';
 
+/**
+ * The tools of a read, or null when the read failed: no answer, a status outside 200–299, or a body
+ * without the tool list. A good answer with an empty list is an empty list, not a failure.
+ */
+export function toolsRead(answer: ApiCallResponse | null | undefined): ToolStruct[] | null {
+  if (!answer?.succeeded || GetToolsCall.tools(answer.jsonBody ?? null) == null) return null;
+  return toolsOf(answer);
+}
+
 /** The tools of an answer; entries that are not records are dropped, a missing list gives none. */
 export function toolsOf(answer: ApiCallResponse | null | undefined): ToolStruct[] {
   const list = GetToolsCall.tools(answer?.jsonBody ?? null) ?? [];
