@@ -219,6 +219,9 @@ describe('orders', () => {
     ];
     expect(firstPenaltyAmount(list)).toBe(1500);
     expect(firstPenaltyAmount([order({ status_id: 2 })])).toBeNull();
+    // A penalty whose amount came null (or 0) gives no notice rather than "0.0рублей".
+    expect(firstPenaltyAmount([order({ status_id: 6, order_penalty: [{ amount: null }] })])).toBeNull();
+    expect(firstPenaltyAmount([order({ status_id: 6, order_penalty: [{ id: 3 }] })])).toBeNull();
     expect(penaltyNoticeText(1500)).toBe('Начислен штраф 1500.0рублей. Подробности в разделе "Аренды"');
   });
 

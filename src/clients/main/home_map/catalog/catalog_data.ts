@@ -189,10 +189,14 @@ const ACTIVE_ORDER_STATUSES = [2, 3, 4];
 export const activeOrders = (orders: readonly UserOrderStruct[]): UserOrderStruct[] =>
   orders.filter((o) => ACTIVE_ORDER_STATUSES.includes(o.statusId));
 
-/** The amount of the first penalty of the first order that has one; null when no order has. */
+/**
+ * The amount of the first penalty of the first order that has one; null when no order has, or when
+ * that penalty came without an amount (a notice of "0.0рублей" would be a made-up fact).
+ */
 export function firstPenaltyAmount(orders: readonly UserOrderStruct[]): number | null {
   const order = orders.find((o) => o.orderPenalty.length > 0);
-  return order ? order.orderPenalty[0].amount : null;
+  const amount = order ? order.orderPenalty[0].amount : null;
+  return amount !== null && Number.isFinite(amount) && amount > 0 ? amount : null;
 }
 
 export const penaltyNoticeText = (amount: number): string =>
