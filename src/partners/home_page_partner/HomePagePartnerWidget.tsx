@@ -1,10 +1,11 @@
-import { Search, SlidersHorizontal } from 'lucide-react';
+import { SlidersHorizontal } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { UserOrderStruct } from '../../backend/schema/structs';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
 import { useKeptAnswer } from '../../clients/main/use_kept_answer';
 import { openPeriodSelectSheet } from '../../components/period_select/PeriodSelectWidget';
+import { CatalogueSearchField } from '../../clients/main/home_page/CatalogueSearchField';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { ProgressRing } from '../../loom_kit/controls';
 import { useModel } from '../../loom_kit/model';
@@ -56,53 +57,30 @@ export function HomePagePartnerWidget(): ReactNode {
 
 function SearchRow({ model }: { model: HomePagePartnerModel }): ReactNode {
   return (
-    <div
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 48,
-        padding: '0 0 0 12px',
-        borderRadius: 12,
-        background: cssColor(theme.primaryBackground),
-        flexShrink: 0,
-      }}
-    >
-      <Search size={20} color={cssColor(theme.secondaryText)} aria-hidden />
-      <input
-        data-testid="partner-search"
-        type="search"
-        aria-label="Введите ID заказа"
-        placeholder="Введите ID заказа"
-        defaultValue={model.searchText}
-        onChange={(e) => model.onSearchChanged(e.currentTarget.value)}
-        style={{
-          flex: 1,
-          minWidth: 0,
-          border: 'none',
-          outline: 'none',
-          background: 'transparent',
-          ...textCss(theme.bodyMedium),
-        }}
-      />
-      <button
-        type="button"
-        aria-label="Фильтры"
-        onClick={async () => model.applyFiltersResult(await openFiltersSheet())}
-        style={{
-          width: 48,
-          height: 48,
-          border: 'none',
-          background: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          cursor: 'pointer',
-        }}
-      >
-        <SlidersHorizontal size={22} color={PRIMARY} />
-      </button>
-    </div>
+    <CatalogueSearchField
+      model={model}
+      testId="partner-search"
+      label="Введите ID заказа"
+      trailing={
+        <button
+          type="button"
+          aria-label="Фильтры"
+          onClick={async () => model.applyFiltersResult(await openFiltersSheet())}
+          style={{
+            width: 48,
+            height: 48,
+            border: 'none',
+            background: 'none',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+          }}
+        >
+          <SlidersHorizontal size={22} color={PRIMARY} />
+        </button>
+      }
+    />
   );
 }
 

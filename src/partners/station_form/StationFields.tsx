@@ -13,7 +13,7 @@ export const FIELD_GREY = 0xfff1f2f4;
 const NOTE_GREY = 0xff8e94a1;
 export const PHOTO_NOTE = 'Загрузите фотографии здания с улицы, чтобы помочь клиентам вас найти';
 
-interface FieldSpec {
+interface FieldLook {
   label: string;
   hint: string;
   inputMode: HTMLAttributes<HTMLInputElement>['inputMode'];
@@ -21,7 +21,7 @@ interface FieldSpec {
   multiline?: true;
 }
 
-const SPECS: Record<StationTextKey, FieldSpec> = {
+const FIELD_LOOKS: Record<StationTextKey, FieldLook> = {
   city: { label: 'Город', hint: 'Город', inputMode: 'text', capitalize: true },
   street: { label: 'Улица', hint: 'Улица', inputMode: 'text', capitalize: true },
   build: { label: 'Дом', hint: 'Дом', inputMode: 'decimal', capitalize: false },
@@ -88,25 +88,25 @@ export function StationFields({
   return (
     <>
       {model.fields.map((key) => {
-        const spec = SPECS[key];
+        const look = FIELD_LOOKS[key];
         const id = `${idPrefix}-${key}`;
         const error = model.errors[key];
         const common = {
           id,
-          'aria-label': spec.label,
+          'aria-label': look.label,
           'aria-invalid': error ? true : undefined,
           'aria-describedby': error ? `${id}-error` : undefined,
-          placeholder: spec.hint,
+          placeholder: look.hint,
           defaultValue: model.texts[key],
-          inputMode: plainKeyboard ? 'text' : spec.inputMode,
-          autoCapitalize: !plainKeyboard && spec.capitalize ? 'sentences' : 'off',
+          inputMode: plainKeyboard ? 'text' : look.inputMode,
+          autoCapitalize: !plainKeyboard && look.capitalize ? 'sentences' : 'off',
           onFocus: onFocusChange,
           onBlur: onFocusChange,
         } as const;
         return (
           <div key={key} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <FieldLabel text={spec.label} required htmlFor={id} />
-            {spec.multiline ? (
+            <FieldLabel text={look.label} required htmlFor={id} />
+            {look.multiline ? (
               <textarea
                 {...common}
                 rows={4}

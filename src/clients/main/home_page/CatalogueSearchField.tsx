@@ -2,21 +2,33 @@ import { Search, X } from 'lucide-react';
 import { useRef, type ReactNode } from 'react';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 
-/** What the field needs of its page's model: the typed text, the debounced change and the clear. */
+/** What the field needs of its page's model: the typed text and the debounced change. */
 export interface SearchTextModel {
   searchText: string;
   onSearchChanged(text: string): void;
+}
+
+/** A model whose search can be emptied at once by the field's clear icon. */
+export interface ClearableSearchModel extends SearchTextModel {
   clearSearch(): void;
 }
 
-/** "Поиск по каталогу" with its clear icon, shown once the page has redrawn with a text. */
+type SearchFieldProps = {
+  testId?: string;
+  /** The placeholder, which also names the field. */
+  label?: string;
+} & ({ model: ClearableSearchModel; trailing?: undefined } | { model: SearchTextModel; trailing: ReactNode });
+
+/**
+ * A search field with its glyph: "Поиск по каталогу" with a clear icon, shown once the page has redrawn
+ * with a text, or another control of the page's own at its end.
+ */
 export function CatalogueSearchField({
   model,
   testId,
-}: {
-  model: SearchTextModel;
-  testId?: string;
-}): ReactNode {
+  label = 'Поиск по каталогу',
+  trailing,
+}: SearchFieldProps): ReactNode {
   const theme = LoomkitTheme.of();
   const input = useRef<HTMLInputElement>(null);
   const grey = cssColor(theme.secondaryText);
@@ -27,7 +39,7 @@ export function CatalogueSearchField({
         alignItems: 'center',
         gap: 8,
         height: 48,
-        padding: '0 4px 0 12px',
+        padding: trailing === undefined ? '0 4px 0 12px' : '0 0 0 12px',
         borderRadius: 12,
         background: cssColor(theme.primaryBackground),
         flexShrink: 0,
@@ -38,8 +50,8 @@ export function CatalogueSearchField({
         ref={input}
         data-testid={testId}
         type="search"
-        aria-label="Поиск по каталогу"
-        placeholder="Поиск по каталогу"
+        aria-label={label}
+        placeholder={label}
         defaultValue={model.searchText}
         onChange={(e) => model.onSearchChanged(e.currentTarget.value)}
         style={{
@@ -51,13 +63,14 @@ export function CatalogueSearchField({
           ...textCss(theme.bodyMedium),
         }}
       />
-      {model.searchText !== '' && (
+      {trailing}
+      {trailing === undefined && model.searchText !== '' && (
         <button
           type="button"
           aria-label="Очистить поиск"
           onClick={() => {
             if (input.current) input.current.value = '';
-            model.clearSearch();
+            (model as ClearableSearchModel).clearSearch();
           }}
           style={{
             width: 44,
