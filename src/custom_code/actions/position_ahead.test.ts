@@ -46,6 +46,9 @@ describe('the position read ahead', () => {
     expect(geoCalls(fake)).toEqual(['checkPermission', 'currentPosition']);
     await expect(geo.currentPosition()).resolves.toEqual(LATER);
     await expect(withPositionAhead(fake.geo).currentPosition()).resolves.toEqual(LATER);
+    // Once the fix is taken, the permission is asked of the port again.
+    fake.geoPermission = 'denied';
+    await expect(geo.checkPermission()).resolves.toBe('denied');
   });
 
   it.each([
@@ -86,7 +89,7 @@ describe('a map view started after the read ahead', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps its permission check, takes the fix without a second read and moves to it at once', async () => {
+  it('takes the grant and the fix found ahead without asking again, and moves to the fix at once', async () => {
     const fake = new FakePlatform();
     fake.position = AT_ARBAT;
     await readPositionAhead(fake.geo);
@@ -112,12 +115,7 @@ describe('a map view started after the read ahead', () => {
     const camera = new StillCamera();
     view.start(camera);
     await vi.advanceTimersByTimeAsync(0);
-    expect(geoCalls(fake)).toEqual([
-      'checkPermission',
-      'currentPosition',
-      'checkPermission',
-      'watchPosition',
-    ]);
+    expect(geoCalls(fake)).toEqual(['checkPermission', 'currentPosition', 'watchPosition']);
     expect(view.userLocation).toEqual({ latitude: AT_ARBAT.latitude, longitude: AT_ARBAT.longitude });
     expect(camera.moves).toEqual([{ latitude: AT_ARBAT.latitude, longitude: AT_ARBAT.longitude, zoom: 14 }]);
     view.dispose();

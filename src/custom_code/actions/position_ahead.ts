@@ -30,17 +30,20 @@ export async function readPositionAhead(geo: Geolocation, now: () => number = Da
 
 /**
  * The position port whose next current-position read takes the fix read ahead, once and while fresh;
- * every other call, and a read ahead that failed, goes to the port itself.
+ * until then a permission check answers with the grant the read ahead found (a busy start-up would
+ * otherwise hold the map's first fix behind one more round trip). Every other call, and a read ahead
+ * that failed, goes to the port itself.
  */
 export function withPositionAhead(geo: Geolocation, now: () => number = Date.now): Geolocation {
+  const fresh = (a: Ahead | null): a is Ahead => a !== null && now() - a.readAt <= POSITION_AHEAD_FRESH_MS;
   return {
-    checkPermission: () => geo.checkPermission(),
+    checkPermission: async () => (fresh(ahead) ? 'granted' : geo.checkPermission()),
     requestPermission: () => geo.requestPermission(),
     watchPosition: (onPosition, onError) => geo.watchPosition(onPosition, onError),
     async currentPosition() {
       const taken = ahead;
       ahead = null;
-      if (taken && now() - taken.readAt <= POSITION_AHEAD_FRESH_MS) {
+      if (fresh(taken)) {
         try {
           return await taken.fix;
         } catch {
