@@ -128,8 +128,11 @@ export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
 }
 
 const RENTAL_ROAD: RouteName[] = ['Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
-/** The start-up's own code and reads come first: the first idle moments fall inside it. */
-export const WARM_UP_DELAY_MS = 5_000;
+/**
+ * The start-up's own code, reads and the map's first flight come first: the first idle moments fall
+ * inside them.
+ */
+export const WARM_UP_DELAY_MS = 10_000;
 const WARM_UP_IDLE_TIMEOUT_MS = 10_000;
 
 /**
