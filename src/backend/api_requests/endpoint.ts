@@ -128,7 +128,8 @@ export function defineCall<A = void, G extends Record<string, Getter<unknown>> =
   return {
     callName: decl.callName,
     request,
-    call: (args: A, options?: CallOptions) => ApiManager.instance.makeApiCall(request(args), options?.limitMs),
+    call: (args: A, options?: CallOptions) =>
+      ApiManager.instance.makeApiCall(request(args), options?.limitMs),
     ...commonGetters,
     ...getters,
   };
