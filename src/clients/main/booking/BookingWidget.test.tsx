@@ -73,6 +73,8 @@ async function show(tool: ToolStruct | null = TOOL) {
   render(<BookingWidget tool={tool} />);
   await screen.findByText('Оформление аренды');
   await screen.findByRole('button', { name: 'Оформить аренду' });
+  // The blocks read on their own, after the body is there.
+  await vi.waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
 }
 
 beforeEach(() => {
