@@ -1,17 +1,22 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type StandinHelpers } from './fixtures';
 
 /** A moment when the fixture's station 1 is open (Moscow hours). */
 const NOON_IN_MOSCOW = new Date('2026-12-21T12:00:00+03:00');
+
+/** A signed-in customer at station 1 while it is open. */
+async function customerAtStation(page: Page, sb: StandinHelpers): Promise<void> {
+  await page.clock.setFixedTime(NOON_IN_MOSCOW);
+  await sb.signIn('u-customer');
+  await sb.chooseStation(1);
+}
 
 test('the tool card with its read failing: no state, no action, then "Повторить" shows the real state', async ({
   page,
   sb,
   standin,
 }) => {
-  await page.clock.setFixedTime(NOON_IN_MOSCOW);
-  await sb.signIn('u-customer');
-  await sb.chooseStation(1);
+  await customerAtStation(page, sb);
   sb.fail({
     path: '/v1/getTool',
     status: 500,
@@ -161,33 +166,12 @@ test.describe('the map without a position', () => {
   });
 });
 
-const MOSCOW_LISTS: {
-  name: string;
-  path: string;
-  open?: (page: Page) => Promise<void>;
-  shown: (page: Page) => Locator;
-}[] = [
-  {
-    name: "the city's stations",
-    path: '/v1/getVaultixesByCity',
-    shown: (page) => catalog(page).getByTestId('catalog-station-row').first(),
-  },
-  {
-    name: "the city's tools",
-    path: '/v1/getToolsByCity',
-    shown: (page) => catalog(page).getByTestId('catalog-station-tool').first(),
-  },
-  {
-    name: 'the recommended tools',
-    path: '/v1/getRecommendedTools',
-    shown: (page) => catalog(page).getByTestId('catalog-recommended-tool').first(),
-  },
-  {
-    name: 'the tools tab',
-    path: '/v1/getUniqTools',
-    open: (page) => catalog(page).getByTestId('catalog-tab-tools').click(),
-    shown: (page) => catalog(page).getByTestId('catalog-tool').first(),
-  },
+/** The Moscow catalogue's lists: the read behind each, and the rows that show it. */
+const MOSCOW_LISTS: { name: string; path: string; rows: string; toolsTab?: boolean }[] = [
+  { name: "the city's stations", path: '/v1/getVaultixesByCity', rows: 'catalog-station-row' },
+  { name: "the city's tools", path: '/v1/getToolsByCity', rows: 'catalog-station-tool' },
+  { name: 'the recommended tools', path: '/v1/getRecommendedTools', rows: 'catalog-recommended-tool' },
+  { name: 'the tools tab', path: '/v1/getUniqTools', rows: 'catalog-tool', toolsTab: true },
 ];
 
 for (const list of MOSCOW_LISTS) {
@@ -198,16 +182,17 @@ for (const list of MOSCOW_LISTS) {
   }) => {
     sb.fail({ path: list.path, ...SERVER_ERROR });
     await openMoscow(page);
-    await list.open?.(page);
+    if (list.toolsTab) await catalog(page).getByTestId('catalog-tab-tools').click();
     const failed = failedIn(catalog(page));
+    const rows = catalog(page).getByTestId(list.rows);
     await expect(failed).toBeVisible({ timeout: 15_000 });
-    await expect(list.shown(page)).toHaveCount(0);
+    await expect(rows).toHaveCount(0);
     await expect(catalog(page)).not.toContainText('В выбранной области нет');
 
     standin.clearFailures();
     await openSheet(page);
     await failed.getByRole('button', { name: 'Повторить' }).click();
-    await expect(list.shown(page)).toBeVisible();
+    await expect(rows.first()).toBeVisible();
     await expect(failed).toHaveCount(0);
   });
 }
@@ -226,9 +211,7 @@ test('the station page with its categories failing: the error state in place of 
   sb,
   standin,
 }) => {
-  await page.clock.setFixedTime(NOON_IN_MOSCOW);
-  await sb.signIn('u-customer');
-  await sb.chooseStation(1);
+  await customerAtStation(page, sb);
   sb.fail({ path: '/v1/getCategory', status: 200, body: '{}' });
   await page.goto('/homePage');
   const failed = failedIn(page.getByTestId('home-page'));

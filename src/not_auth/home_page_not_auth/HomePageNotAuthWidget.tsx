@@ -9,8 +9,8 @@ import { addressLine, hoursLine } from '../../clients/points/station_list';
 import { ClearButton, searchInputStyle } from '../../clients/points/points_ui';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { useSettled } from '../../clients/main/home_map/use_settled';
-import { askAgain } from '../../components/load_failed/ask_again';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { createVaultixCategorys } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
@@ -96,14 +96,10 @@ export function HomePageNotAuthWidget(): ReactNode {
       {categories.status === 'waiting' ? (
         <Ring />
       ) : listReadFailed(categoriesRead, GetVaultixCategorysCall.categoryList) ? (
-        <LoadFailedState
-          onRetry={() =>
-            askAgain(
-              () => appState.vaultixCategorysManager.clearRequest(),
-              askCategories,
-              () => model.safeSetState(),
-            )
-          }
+        <ReadFailedState
+          drop={() => appState.vaultixCategorysManager.clearRequest()}
+          ask={askCategories}
+          redraw={() => model.safeSetState()}
         />
       ) : (
         <CategoryChips

@@ -3,8 +3,7 @@ import { LKAppState } from '../../app_state';
 import { listReadFailed } from '../../backend/api_requests/list_read';
 import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists';
 import { PromoactionsPbStruct } from '../../backend/schema/structs';
-import { askAgain } from '../../components/load_failed/ask_again';
-import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { appMetrica } from '../../custom_code/actions';
 import { useModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
@@ -60,14 +59,10 @@ export function AllGiftsWidget(): ReactNode {
   if (answer.status === 'waiting') area = <ListSpinner />;
   else if (answer.status === 'failed' || listReadFailed(answer.value, PBPromoactionsCall.promoactions))
     area = (
-      <LoadFailedState
-        onRetry={() =>
-          askAgain(
-            () => appState.pBPromoManager.clearRequest(),
-            ask,
-            () => model.safeSetState(),
-          )
-        }
+      <ReadFailedState
+        drop={() => appState.pBPromoManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
       />
     );
   else

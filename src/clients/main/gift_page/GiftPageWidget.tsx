@@ -3,8 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
 import { listRead } from '../../../backend/api_requests/list_read';
 import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lists';
-import { askAgain } from '../../../components/load_failed/ask_again';
-import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { appMetrica } from '../../../custom_code/actions';
 import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
 import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
@@ -50,16 +49,12 @@ export function GiftPageWidget(): ReactNode {
   const items = listRead(answer.status === 'done' ? answer.value : null, PBPromoactionsCall.promoactions);
   if (items === null) {
     // Unread promotions are not "Нет акций": say so, ask again, or go back to the map.
-    const retry = () =>
-      askAgain(
-        () => appState.pBPromoManager.clearRequest(),
-        ask,
-        () => model.safeSetState(),
-      );
     return (
       <main data-testid="gift-page" style={page}>
-        <LoadFailedState
-          onRetry={retry}
+        <ReadFailedState
+          drop={() => appState.pBPromoManager.clearRequest()}
+          ask={ask}
+          redraw={() => model.safeSetState()}
           other={{ text: 'На главную', onPressed: () => goNamed('MapPage') }}
         />
       </main>

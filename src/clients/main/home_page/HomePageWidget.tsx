@@ -26,7 +26,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { ToolGridCard } from './ToolGridCard';
 import { listedTools, toolsRead } from './tool_list';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
-import { askAgain } from '../../../components/load_failed/ask_again';
+import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { tapExtent } from '../../../loom_kit/controls/tap_extent';
 
 const theme = LoomkitTheme.of();
@@ -184,13 +184,13 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
   const read = answer.status === 'done' ? answer.value : null;
   if (listReadFailed(read, GetVaultixCategorysCall.categoryList)) {
     // Unread categories are no station with "Все" alone: say so, and ask again.
-    const retry = () =>
-      askAgain(
-        () => appState.vaultixCategorysManager.clearRequest(),
-        ask,
-        () => model.safeSetState(),
-      );
-    return <LoadFailedState onRetry={retry} />;
+    return (
+      <ReadFailedState
+        drop={() => appState.vaultixCategorysManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
   }
   const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(read?.jsonBody ?? null));
   return (

@@ -8,8 +8,7 @@ import {
   type UserPaycardStruct,
   type VaultixStruct,
 } from '../../../backend/schema/structs';
-import { askAgain } from '../../../components/load_failed/ask_again';
-import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { checkCardType, createOrderDate, slicePan } from '../../../loom_kit/custom_functions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { pushNamed } from '../../../loom_kit/nav';
@@ -83,8 +82,7 @@ export function PromoBanner({ appState }: { appState: LKAppState }): ReactNode {
   const items = promo.status === 'done' ? listRead(promo.value, PBPromoactionsCall.promoactions) : null;
   if (promo.status !== 'waiting' && items === null) {
     // Unread promotions are no promotion "-": say so in the banner's place, and ask again.
-    const retry = () => askAgain(() => appState.pBPromoManager.clearRequest(), ask, redraw);
-    return <LoadFailedState onRetry={retry} />;
+    return <ReadFailedState drop={() => appState.pBPromoManager.clearRequest()} ask={ask} redraw={redraw} />;
   }
   return (
     <button

@@ -197,6 +197,7 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
               ),
           ])
       : undefined;
+  const listProps = { model, appState, vaultixes, tools, retry: listsRetry };
   const orders = answerOrders(ordersAnswer.value, GetUserOrdersCall.orders);
   const penalty = signedIn ? firstPenaltyAmount(orders) : null;
   const active = signedIn ? activeOrders(orders) : [];
@@ -212,35 +213,13 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
       {listsShown && !toolChosen && <TabToggle model={model} />}
-      {listsShown && model.rentalsMode && !toolChosen && (
-        <RentalsBody
-          model={model}
-          appState={appState}
-          vaultixes={vaultixes}
-          tools={tools}
-          retry={listsRetry}
-        />
-      )}
+      {listsShown && model.rentalsMode && !toolChosen && <RentalsBody {...listProps} />}
       {listsShown && toolChosen && (
         <div style={{ marginTop: 14 }}>
-          <ChosenToolBody
-            model={model}
-            appState={appState}
-            vaultixes={vaultixes}
-            tools={tools}
-            retry={listsRetry}
-          />
+          <ChosenToolBody {...listProps} />
         </div>
       )}
-      {cityChosen && stationShown && (
-        <SelectedPointCard
-          model={model}
-          appState={appState}
-          vaultixes={vaultixes}
-          tools={tools}
-          retry={listsRetry}
-        />
-      )}
+      {cityChosen && stationShown && <SelectedPointCard {...listProps} />}
       {listsShown && !model.rentalsMode && !toolChosen && (
         <ToolsTab model={model} appState={appState} vaultixes={vaultixes} retry={retry.stations} />
       )}

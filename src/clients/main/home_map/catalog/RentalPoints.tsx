@@ -3,8 +3,8 @@ import type { LKAppState } from '../../../../app_state';
 import { GetReccomendedToolsCall } from '../../../../backend/api_requests/catalogue';
 import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
-import { askAgain } from '../../../../components/load_failed/ask_again';
 import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../../components/load_failed/ReadFailedState';
 import { EmptyVaultixesWidget } from '../empty_vaultixes/EmptyVaultixesWidget';
 import { useSettled } from '../use_settled';
 import { useRowsAfterFirstFrame } from './use_after_first_frame';
@@ -168,13 +168,13 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
   const answer = useSettled(ask());
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-recommended-spinner" />;
   if (listReadFailed(answer.value, GetReccomendedToolsCall.tools)) {
-    const retry = () =>
-      askAgain(
-        () => model.clearReccomendedToolsCacheKey(cityKey),
-        ask,
-        () => model.safeSetState(),
-      );
-    return <LoadFailedState onRetry={retry} />;
+    return (
+      <ReadFailedState
+        drop={() => model.clearReccomendedToolsCacheKey(cityKey)}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
   }
   const tools = answerToolItems(answer.value, GetReccomendedToolsCall.tools);
   if (tools.length === 0) return null;

@@ -5,8 +5,8 @@ import { restBaseUrl } from '../../../../backend/api_requests/endpoint';
 import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { createVaultixCategorys, doubleToText } from '../../../../loom_kit/custom_functions';
-import { askAgain } from '../../../../components/load_failed/ask_again';
 import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../../components/load_failed/ReadFailedState';
 import { EmptyToolsWidget } from '../empty_tools/EmptyToolsWidget';
 import { useSettled } from '../use_settled';
 import {
@@ -29,13 +29,13 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
   const answer = useSettled(ask());
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-categories-spinner" />;
   if (listReadFailed(answer.value, GetVaultixCategorysCall.categoryList)) {
-    const retry = () =>
-      askAgain(
-        () => appState.vaultixCategorysManager.clearRequest(),
-        ask,
-        () => model.safeSetState(),
-      );
-    return <LoadFailedState onRetry={retry} />;
+    return (
+      <ReadFailedState
+        drop={() => appState.vaultixCategorysManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
   }
   const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(answer.value?.jsonBody));
   return (
@@ -164,13 +164,13 @@ export function ToolsTab({
   let list;
   if (!answer.hasValue) list = <CatalogSpinner testId="catalog-tools-spinner" />;
   else if (listReadFailed(answer.value, GetUniqToolsCall.tools)) {
-    const retryTools = () =>
-      askAgain(
-        () => model.clearUniqToolsCache(),
-        ask,
-        () => model.safeSetState(),
-      );
-    list = <LoadFailedState onRetry={retryTools} />;
+    list = (
+      <ReadFailedState
+        drop={() => model.clearUniqToolsCache()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
   } else if (retry) {
     // Without the city's stations no tool can be told to be held there.
     list = <LoadFailedState onRetry={retry} />;
