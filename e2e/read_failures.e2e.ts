@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHelpers } from './fixtures';
+import { orderPath } from './order_path';
 
 /** A moment when the fixture's station 1 is open (Moscow hours). */
 const NOON_IN_MOSCOW = new Date('2026-12-21T12:00:00+03:00');
@@ -283,5 +284,24 @@ test('the promotions list with a body without its list: the error state, then th
   standin.clearFailures();
   await failed.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('promo-panel').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test("the order page's promotion with its read failing: the error state in the banner's place, then the banner", async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-customer');
+  sb.fail({ path: PROMOTIONS, ...SERVER_ERROR });
+  await page.goto(orderPath(standin, 'o-1002'));
+  await expect(page.getByTestId('order-tool')).toBeVisible();
+  const failed = failedIn(page.getByTestId('order-page'));
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('order-promo')).toHaveCount(0);
+
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('order-promo')).not.toHaveText('-');
   await expect(failed).toHaveCount(0);
 });

@@ -300,6 +300,16 @@ describe('MapCatalogWidget', () => {
     view.unmount();
   });
 
+  it('a selected station whose stations read failed is no closed station', async () => {
+    state().selectedCityId = 1;
+    state().selectedMarker = '55.7652,37.6057';
+    const retryStations = vi.fn(async () => {});
+    render(<MapCatalogWidget vaultixes={[]} cities={CITIES} retry={{ stations: retryStations }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(retryStations).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('catalog-point-status')).toBeNull();
+  });
+
   it.each([
     ['recommended tools', 'catalog-recommended', GetReccomendedToolsCall],
     ['unique tools', 'catalog-tools', GetUniqToolsCall],
