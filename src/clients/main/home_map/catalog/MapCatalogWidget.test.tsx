@@ -310,20 +310,30 @@ describe('MapCatalogWidget', () => {
     expect(screen.queryByTestId('catalog-point-status')).toBeNull();
   });
 
+  const saw = ok([{ data: { tool: [{ id: 7, display_name: 'Пила', vaultix_ids: [1] }] } }]);
   it.each([
-    ['recommended tools', 'catalog-recommended', GetReccomendedToolsCall],
-    ['unique tools', 'catalog-tools', GetUniqToolsCall],
-  ])('a failed read of the %s is said, and "Повторить" shows them', async (_name, testId, call) => {
-    const good = ok([{ data: { tool: [{ id: 7, display_name: 'Пила', vaultix_ids: [1] }] } }]);
-    const spy = vi.mocked(call.call).mockResolvedValueOnce(failed).mockResolvedValue(good);
-    state().selectedCityId = 1;
-    show();
-    if (testId === 'catalog-tools') fireEvent.click(await screen.findByTestId('catalog-tab-tools'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
-    expect(await screen.findByTestId(testId)).toHaveTextContent('Пила');
-    expect(screen.queryByRole('alert')).toBeNull();
-    expect(spy).toHaveBeenCalledTimes(2);
-  });
+    ['recommended tools', 'catalog-recommended', GetReccomendedToolsCall, saw, false],
+    ['unique tools', 'catalog-tools', GetUniqToolsCall, saw, true],
+    [
+      'categories',
+      'catalog-categories',
+      GetVaultixCategorysCall,
+      ok({ category: [{ description: 'Пила' }] }),
+      true,
+    ],
+  ] as const)(
+    'a failed read of the %s is said, and "Повторить" shows them',
+    async (_name, testId, call, good, tab) => {
+      const spy = vi.mocked(call.call).mockResolvedValueOnce(failed).mockResolvedValue(good);
+      state().selectedCityId = 1;
+      show();
+      if (tab) fireEvent.click(await screen.findByTestId('catalog-tab-tools'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByTestId(testId)).toHaveTextContent('Пила');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(spy).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('good empty answers keep the empty texts', async () => {
     vi.mocked(GetVaultixesToolsByCityCall.call).mockResolvedValue(noTools);
