@@ -66,6 +66,7 @@ export function MapPageWidget({
   useState(() => {
     appState.allCityesManager.dropFailed();
     appState.pBTechWorksManager.dropFailed();
+    appState.vaultixesToolsByCityManager.dropFailures();
     return true;
   });
 
