@@ -1,7 +1,7 @@
 import type { ApiCallResponse } from './api_manager';
 
-/** Reads a list out of an answer's body; null when the body holds no such list. */
-export type ListGetter = (body: unknown) => readonly unknown[] | null;
+/** Reads a list out of an answer's body; anything but a list when the body holds none. */
+export type ListGetter = (body: unknown) => unknown;
 
 /**
  * The list a read brought, or null when the read failed: no answer, a status outside 200–299, or a
@@ -12,7 +12,8 @@ export function listRead(
   list: ListGetter,
 ): readonly unknown[] | null {
   if (!answer?.succeeded) return null;
-  return list(answer.jsonBody ?? null);
+  const found = list(answer.jsonBody ?? null);
+  return Array.isArray(found) ? (found as readonly unknown[]) : null;
 }
 
 /** Whether a read of a list failed, so the screen says so instead of showing it as empty. */
