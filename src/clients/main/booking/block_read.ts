@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import { listReadFailed, type ApiCallResponse, type ListGetter } from '../../../backend/api_requests';
+import { askAgain } from '../../../components/load_failed/ask_again';
 import type { FutureRequestManager } from '../../../loom_kit/request_manager';
 import { useKeptAnswer } from '../use_kept_answer';
 
@@ -25,11 +26,7 @@ export function useBlockRead(
     return { status: 'done', answer: state.value };
   return {
     status: 'failed',
-    retry: () => {
-      // A failed status is dropped as such; a good status without the list failed all the same.
-      if (!manager.dropFailed()) manager.clearRequest();
-      retried();
-      return read();
-    },
+    // A good status without the list failed all the same, so the entry is dropped whatever its status.
+    retry: () => askAgain(() => manager.clearRequest(), read, retried),
   };
 }
