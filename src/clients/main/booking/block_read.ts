@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
-import type { ApiCallResponse } from '../../../backend/api_requests';
+import { listReadFailed, type ApiCallResponse, type ListGetter } from '../../../backend/api_requests';
+import { askAgain } from '../../../components/load_failed/ask_again';
 import type { FutureRequestManager } from '../../../loom_kit/request_manager';
 import { useKeptAnswer } from '../use_kept_answer';
 
@@ -9,17 +10,6 @@ export type BlockRead =
   | { status: 'failed'; retry: () => Promise<unknown> }
   | { status: 'done'; answer: ApiCallResponse };
 
-/** The block's list as found in an answer body; anything but a list when the body does not hold it. */
-export type ListOf = (json: unknown) => unknown;
-
-/**
- * Whether a read answered with its list: a status from 200 to 299 and the list in the body. An empty
- * list is a good answer; no answer (-1, the request limit), another status or a body without the list
- * is a failed read.
- */
-export const holdsList = (answer: ApiCallResponse, listOf: ListOf): boolean =>
-  answer.succeeded && Array.isArray(listOf(answer.jsonBody ?? null));
-
 /**
  * A block's cached read: waiting, failed (with the retry that drops the failed entry and asks again),
  * or done with an answer that holds the list. While a retry runs the failed state stays.
@@ -27,20 +17,16 @@ export const holdsList = (answer: ApiCallResponse, listOf: ListOf): boolean =>
 export function useBlockRead(
   manager: FutureRequestManager<ApiCallResponse>,
   read: () => Promise<ApiCallResponse>,
-  listOf: ListOf,
+  listOf: ListGetter,
 ): BlockRead {
   const [, retried] = useReducer((n: number) => n + 1, 0);
   const state = useKeptAnswer(read());
   if (state.status === 'waiting') return state;
-  if (state.status === 'done' && holdsList(state.value, listOf))
+  if (state.status === 'done' && !listReadFailed(state.value, listOf))
     return { status: 'done', answer: state.value };
   return {
     status: 'failed',
-    retry: () => {
-      // A failed status is dropped as such; a good status without the list failed all the same.
-      if (!manager.dropFailed()) manager.clearRequest();
-      retried();
-      return read();
-    },
+    // A good status without the list failed all the same, so the entry is dropped whatever its status.
+    retry: () => askAgain(() => manager.clearRequest(), read, retried),
   };
 }

@@ -2,11 +2,14 @@ import { ArrowLeft } from 'lucide-react';
 import { useCallback, useEffect } from 'react';
 import { useLKAppState, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
+import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
 import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../../../loom_kit/model';
 import { cssColor } from '../../../../loom_kit/theme';
+import { askAgain } from '../../../../components/load_failed/ask_again';
+import type { MapReadRetries } from '../map_page_data';
 import { useSettled } from '../use_settled';
 import { OrdersPager, PenaltyNotice } from './ActiveOrders';
 import {
@@ -28,6 +31,8 @@ export interface MapCatalogWidgetProps {
   vaultixes: readonly VaultixStruct[];
   /** Every city with its station count. */
   cities: readonly CityStruct[];
+  /** The map page's reads that failed, with their retries. */
+  retry?: MapReadRetries;
 }
 
 function DragHandle() {
@@ -111,7 +116,7 @@ function SearchRow({
  * The catalogue in the sheet over the map: the user's orders, then either the cities or the chosen
  * city's stations, tools and the selected station's card.
  */
-export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
+export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWidgetProps) {
   const model = useModel(() => new MapCatalogModel(), MapCatalogModel);
   const appState = useLKAppState();
   const cityId = appState.selectedCityId;
@@ -119,10 +124,12 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
   const user = appState.user;
   const signedIn = user.userId !== '';
 
-  const toolsFuture = appState.vaultixesToolsByCity({
-    uniqueQueryKey: cityKey,
-    requestFn: () => GetVaultixesToolsByCityCall.call({ cityId }),
-  });
+  const askTools = () =>
+    appState.vaultixesToolsByCity({
+      uniqueQueryKey: cityKey,
+      requestFn: () => GetVaultixesToolsByCityCall.call({ cityId }),
+    });
+  const toolsFuture = askTools();
   const ordersFuture = model.userOrders({
     uniqueQueryKey: user.userId,
     requestFn: () =>
@@ -175,6 +182,22 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
   }
 
   const tools = answerToolItems(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  const toolsFailed = listReadFailed(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  // The station lists stand on both reads: either failing is said in their place, and retried.
+  const listsRetry =
+    retry.stations || toolsFailed
+      ? () =>
+          Promise.all([
+            retry.stations?.(),
+            toolsFailed &&
+              askAgain(
+                () => appState.clearVaultixesToolsByCityCacheKey(cityKey),
+                askTools,
+                () => model.safeSetState(() => (model.toolsRequestDone = false)),
+              ),
+          ])
+      : undefined;
+  const listProps = { model, appState, vaultixes, tools, retry: listsRetry };
   const orders = answerOrders(ordersAnswer.value, GetUserOrdersCall.orders);
   const penalty = signedIn ? firstPenaltyAmount(orders) : null;
   const active = signedIn ? activeOrders(orders) : [];
@@ -190,21 +213,17 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
       {listsShown && !toolChosen && <TabToggle model={model} />}
-      {listsShown && model.rentalsMode && !toolChosen && (
-        <RentalsBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-      )}
+      {listsShown && model.rentalsMode && !toolChosen && <RentalsBody {...listProps} />}
       {listsShown && toolChosen && (
         <div style={{ marginTop: 14 }}>
-          <ChosenToolBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+          <ChosenToolBody {...listProps} />
         </div>
       )}
-      {cityChosen && stationShown && (
-        <SelectedPointCard model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-      )}
+      {cityChosen && stationShown && <SelectedPointCard {...listProps} />}
       {listsShown && !model.rentalsMode && !toolChosen && (
-        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} />
+        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} retry={retry.stations} />
       )}
-      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} />}
+      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} retry={retry.cities} />}
       <div style={{ height: 60 }} />
     </div>
   );

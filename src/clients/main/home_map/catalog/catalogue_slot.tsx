@@ -3,11 +3,11 @@ import type { MapSheetData } from '../MapPageWidget';
 import { MapCatalogWidget } from './MapCatalogWidget';
 
 /** What the map page lays over the bottom of the map: the catalogue in its draggable sheet. */
-export function catalogueSheet({ vaultixes, cities }: MapSheetData) {
+export function catalogueSheet({ vaultixes, cities, retry }: MapSheetData) {
   return (
     <ScrollContainer
       height="100%"
-      builder={() => <MapCatalogWidget vaultixes={vaultixes} cities={cities} />}
+      builder={() => <MapCatalogWidget vaultixes={vaultixes} cities={cities} retry={retry} />}
     />
   );
 }
