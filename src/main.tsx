@@ -1,3 +1,4 @@
+import './settings_early';
 import '@fontsource/inter/100.css';
 import '@fontsource/inter/200.css';
 import '@fontsource/inter/300.css';

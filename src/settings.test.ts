@@ -1,4 +1,11 @@
-import { envName, isAllowedBaseUrl, loadRuntimeSettings, overrideSettings, settings } from './settings';
+import {
+  askRuntimeSettingsEarly,
+  envName,
+  isAllowedBaseUrl,
+  loadRuntimeSettings,
+  overrideSettings,
+  settings,
+} from './settings';
 
 describe('settings', () => {
   it('names build-time variables after the setting', () => {
@@ -37,5 +44,36 @@ describe('the request limit', () => {
       vi.unstubAllGlobals();
     }
     expect(settings().requestLimitMs).toBe(limit);
+  });
+});
+
+describe('the settings file asked for early', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('is read from the early answer without asking twice; a later load asks again', async () => {
+    overrideSettings({ requestLimitMs: 30_000 });
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ requestLimitMs: 1200 })));
+    vi.stubGlobal('fetch', fetchMock);
+    askRuntimeSettingsEarly('/settings.json');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await loadRuntimeSettings('/settings.json');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(settings().requestLimitMs).toBe(1200);
+    await loadRuntimeSettings('/settings.json');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the build-time values when the early ask failed', async () => {
+    overrideSettings({ requestLimitMs: 30_000 });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new TypeError('offline'))),
+    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    askRuntimeSettingsEarly('/settings.json');
+    await loadRuntimeSettings('/settings.json');
+    expect(settings().requestLimitMs).toBe(30_000);
+    expect(warn).toHaveBeenCalledWith('settings.json could not be read:', expect.any(TypeError));
+    warn.mockRestore();
   });
 });

@@ -183,10 +183,26 @@ export function overrideSettings(patch: Partial<Settings>): void {
   current = { ...current, ...patch };
 }
 
+const SETTINGS_FILE = `${import.meta.env.BASE_URL}settings.json`;
+let askedEarly: { url: string; answer: Promise<Response> } | null = null;
+
+/**
+ * Asks for the settings file before the rest of the app's code has run, so the answer travels while that
+ * code is read; `loadRuntimeSettings` takes this answer instead of asking again.
+ */
+export function askRuntimeSettingsEarly(url = SETTINGS_FILE): void {
+  const answer = fetch(url, { cache: 'no-store' });
+  // A failure is met by `loadRuntimeSettings`, which keeps the build-time values.
+  answer.catch(() => undefined);
+  askedEarly = { url, answer };
+}
+
 /** Reads `/settings.json` beside the app; a missing or unreadable file keeps the build-time values. */
-export async function loadRuntimeSettings(url = `${import.meta.env.BASE_URL}settings.json`): Promise<void> {
+export async function loadRuntimeSettings(url = SETTINGS_FILE): Promise<void> {
+  const early = askedEarly?.url === url ? askedEarly.answer : null;
+  askedEarly = null;
   try {
-    const res = await fetch(url, { cache: 'no-store' });
+    const res = await (early ?? fetch(url, { cache: 'no-store' }));
     if (!res.ok) return;
     const json: unknown = await res.json();
     if (json && typeof json === 'object' && !Array.isArray(json)) {

@@ -6,6 +6,8 @@ import { FakePlatform } from './platform/fakes/fake_platform';
 import { runStartupSteps } from './startup';
 import { appStartupSteps } from './startup_steps';
 import { encodeBool } from './platform/kv_bool';
+import { UserInfoStruct } from './backend/schema/structs';
+import { resetPositionAheadForTests } from './custom_code/actions/position_ahead';
 
 describe('start-up', () => {
   let errors: ReturnType<typeof vi.spyOn>;
@@ -77,6 +79,40 @@ describe('start-up', () => {
     // jsdom has no Cache Storage: the tile store's failure is printed and start-up goes on.
     expect(logs.mock.calls.some((c: unknown[]) => String(c[0]).startsWith('Map tile store'))).toBe(true);
     expect(errors).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a customer', false, ['geo.checkPermission', 'geo.currentPosition']],
+    ['a partner', true, []],
+  ])(
+    'with the stored session of %s, reads the position ahead after the state or not at all',
+    async (_who, franchisee, geoCalls) => {
+      resetPositionAheadForTests();
+      const fake = new FakePlatform();
+      installPlatform(fake);
+      LKAppState.resetForTests();
+      const user = new UserInfoStruct({ userId: 'u-1', sessionToken: 'token', franchisee });
+      fake.secureData.set('lk_user', user.serialize());
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      await runStartupSteps(appStartupSteps(LKAppState.instance()));
+      await Promise.resolve();
+      const calls = fake.calls.map((c) => `${c.port}.${c.method}`);
+      expect(calls.filter((c) => c.startsWith('geo.'))).toEqual(geoCalls);
+      // Never before the state that says who starts, and never the permission question.
+      if (geoCalls.length)
+        expect(calls.indexOf('geo.checkPermission')).toBeGreaterThan(calls.lastIndexOf('kv.getBool'));
+    },
+  );
+
+  it('reads no position ahead without a stored session', async () => {
+    resetPositionAheadForTests();
+    const fake = new FakePlatform();
+    installPlatform(fake);
+    LKAppState.resetForTests();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    await runStartupSteps(appStartupSteps(LKAppState.instance()));
+    await Promise.resolve();
+    expect(fake.callsOf('geo')).toEqual([]);
   });
 
   it.each(['crash.initialize', 'push.initialize', 'push.notificationPermission'])(

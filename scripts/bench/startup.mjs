@@ -1,5 +1,5 @@
 // Start-up cost of the app's first screen against a blank Vite + React page built in the same run:
-// the gzip size of the JavaScript the first screen loads, and the time from navigation to the first
+// the gzip size of the JavaScript the first screen asks for before its first paint, and the time from navigation to the first
 // screen's first paint in Chromium with the CPU throttled four times. Then a signed-in customer's start
 // against the stand-in in the same run: the first station marker, the first catalogue row, and the
 // camera flight landed with its last view's tiles drawn, each held to a time after the blank page's
@@ -127,11 +127,23 @@ async function measure(browser, origin) {
   const fcp = await page.evaluate(
     () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
   );
+  // When each script was asked for: the first screen's JavaScript is what was asked for before its first
+  // paint; what the app fetches afterwards (frames preloaded when idle, the next page) is counted apart.
+  const askedAt = new Map(
+    await page.evaluate(() => performance.getEntriesByType('resource').map((e) => [e.name, e.startTime])),
+  );
   let gzip = 0;
-  for (const body of scripts.values()) gzip += gzipSync(await body).length;
+  let gzipAll = 0;
+  const files = [];
+  for (const [url, body] of scripts) {
+    const size = gzipSync(await body).length;
+    gzipAll += size;
+    if ((askedAt.get(url) ?? 0) >= firstScreen) continue;
+    gzip += size;
+    files.push(new URL(url).pathname.split('/').pop());
+  }
   await context.close();
-  const files = [...scripts.keys()].map((url) => new URL(url).pathname.split('/').pop());
-  return { firstScreen, fcp, gzip, files };
+  return { firstScreen, fcp, gzip, gzipAll, files };
 }
 
 const median = (values) => {
@@ -164,6 +176,7 @@ try {
 
 const summary = (runs) => ({
   gzip: runs[0].gzip,
+  gzipAll: runs[0].gzipAll,
   firstScreen: median(runs.map((r) => r.firstScreen)),
   fcp: median(runs.map((r) => r.fcp)),
 });
@@ -179,13 +192,14 @@ const verdict = (ok) => (ok ? 'met' : 'MISSED');
 const rows = [
   ['measure', 'app', 'blank page', 'ratio', 'target', ''],
   [
-    'first-screen JS, gzip',
+    'first-screen JS, gzip (asked for before its first paint)',
     kb(a.gzip),
     kb(b.gzip),
     '',
     `<= ${TARGET_JS_KB} KB`,
     verdict(a.gzip <= TARGET_JS_KB * 1024),
   ],
+  ['all JS until the network is idle, gzip', kb(a.gzipAll), kb(b.gzipAll), '', '(for reference)', ''],
   [
     `first screen painted (CPU x${CPU_SLOWDOWN}, median of ${RUNS})`,
     ms(a.firstScreen),

@@ -1,15 +1,19 @@
 import { useEffect, type ReactNode } from 'react';
+import { LKAppState } from '../app_state';
 import { useModel } from '../loom_kit/model';
 import { platform } from '../platform';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
 import { ProgressRing } from '../loom_kit/controls/ProgressRing';
 import { clearFocus } from './clear_focus';
+import { preloadMapPage, startsOnMap } from './map_ahead';
 import { TransitPageModel } from './TransitPageModel';
 
 /** Where every start, sign-in and sign-out lands; it decides the first real screen. */
 export function TransitPageWidget(): ReactNode {
   const model = useModel(() => new TransitPageModel(), TransitPageModel);
   useEffect(() => {
+    // The map's code loads beside the routing's, not after the checks the routing makes.
+    if (startsOnMap(LKAppState.instance())) preloadMapPage();
     // The routing (and the request layer it needs) loads after the logo is on screen.
     import('./transit_start')
       .then(({ startTransit }) => startTransit(model))

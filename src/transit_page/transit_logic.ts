@@ -16,11 +16,6 @@ export function refusesSession(statusCode: number): boolean {
   return statusCode >= 400 && statusCode <= 499 && statusCode !== 408 && statusCode !== 429;
 }
 
-/** The customer's map page, fetched while the user check runs instead of after it; a failure shows when it opens. */
-const preloadMapPage = (): void => {
-  import('../clients/main/home_map/MapPageWidget').catch(() => undefined);
-};
-
 function goToRole(state: LKAppState): void {
   if (state.user.franchisee) {
     goNamed(state.selectVaultix.address.street !== '' ? 'HomePagePartner' : 'WelcomePartner');
@@ -50,7 +45,6 @@ export async function transitLogic(options: TransitOptions = {}): Promise<void> 
     else goNamed('OnboardingNew');
     return;
   }
-  if (!user.franchisee && !checkDataTypeNull(state.pendingTool)) preloadMapPage();
   const check = UserInfoCall.call({
     screen: 'TransitPage',
     userId: user.userId,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { primaryButton, whiteButton } from '../../auth/shared/styles';
-import { LKButtonWidget } from '../../loom_kit/controls';
+import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
 export const LOAD_FAILED_TEXT = 'Не удалось загрузить данные';

@@ -11,6 +11,7 @@ import {
   serializeParam,
   type RoutePages,
 } from '.';
+import { scheduleRentalRoadWarmUp, WARM_UP_DELAY_MS } from './routes';
 
 const NAMES = [
   '_initialize',
@@ -198,5 +199,35 @@ describe('route table', () => {
   it('leaves the customer and guest routes open to everyone', () => {
     open('/editProfile');
     expect(screen.getByRole('heading')).toHaveTextContent('EditProfile');
+  });
+});
+
+describe('the rental road warm-up', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('fetches the road pages only after the start-up, when the app is idle, and not once cancelled', async () => {
+    vi.useFakeTimers();
+    const preloads = new Map<string, ReturnType<typeof vi.fn>>();
+    const pages = Object.fromEntries(
+      Object.entries(ROUTE_PAGES).map(([name, page]) => {
+        const preload = vi.fn(async () => {});
+        preloads.set(name, preload);
+        return [name, Object.assign(() => page, { preload })];
+      }),
+    ) as unknown as RoutePages;
+    const called = () => [...preloads].filter(([, p]) => p.mock.calls.length > 0).map(([n]) => n);
+
+    scheduleRentalRoadWarmUp(pages);
+    await vi.advanceTimersByTimeAsync(WARM_UP_DELAY_MS - 1);
+    expect(called()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(called().sort()).toEqual(['Booking', 'LoadOrder', 'OrderPage', 'PaymentOrderWebview']);
+
+    preloads.forEach((p) => p.mockClear());
+    const cancel = scheduleRentalRoadWarmUp(pages);
+    await vi.advanceTimersByTimeAsync(WARM_UP_DELAY_MS + 1);
+    cancel();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(called()).toEqual([]);
   });
 });

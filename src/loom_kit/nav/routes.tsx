@@ -128,14 +128,27 @@ export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
 }
 
 const RENTAL_ROAD: RouteName[] = ['Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
-const WARM_UP_AFTER_MS = 10_000;
+/**
+ * The start-up's own code, reads and the map's first flight come first: the first idle moments fall
+ * inside them.
+ */
+export const WARM_UP_DELAY_MS = 10_000;
+const WARM_UP_IDLE_TIMEOUT_MS = 10_000;
 
 /**
- * Fetches the code of the rental road's pages when the app falls idle, so a customer who loses the
- * network between booking and payment rarely meets a page that cannot load. Returns a cancel.
+ * Fetches the code of the rental road's pages when the app falls idle after its start, so a customer
+ * who loses the network between booking and payment rarely meets a page that cannot load. Returns a
+ * cancel.
  */
 export function scheduleRentalRoadWarmUp(pages: RoutePages = ROUTE_PAGES): () => void {
-  return whenIdle(() => {
-    for (const name of RENTAL_ROAD) void (pages[name] as Partial<LazyPage<object>>).preload?.();
-  }, WARM_UP_AFTER_MS);
+  let cancelIdle: (() => void) | null = null;
+  const timer = setTimeout(() => {
+    cancelIdle = whenIdle(() => {
+      for (const name of RENTAL_ROAD) void (pages[name] as Partial<LazyPage<object>>).preload?.();
+    }, WARM_UP_IDLE_TIMEOUT_MS);
+  }, WARM_UP_DELAY_MS);
+  return () => {
+    clearTimeout(timer);
+    cancelIdle?.();
+  };
 }

@@ -9,6 +9,7 @@ import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
 import { usePageShown } from '../../../loom_kit/nav/entry_context';
 import type { LatLng } from '../../../loom_kit/values';
 import { platform } from '../../../platform';
+import { withPositionAhead } from '../../actions/position_ahead';
 import { settings } from '../../../settings';
 import { CachedTileLayer } from './cached_tile_layer';
 import { DEFAULT_CENTER, DEFAULT_ZOOM, MAX_ZOOM, MIN_ZOOM } from './camera_math';
@@ -53,7 +54,8 @@ function argsOf(p: YandexMapLiteWidgetProps): MapViewArgs {
 /** Raster map of cities and stations with clusters, the user's position and three camera buttons. */
 export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
   const appState = useLKAppState();
-  const [view] = useState(() => new MapViewState(argsOf(props), appState, platform().geo));
+  // The first fix may already have been read while the app started.
+  const [view] = useState(() => new MapViewState(argsOf(props), appState, withPositionAhead(platform().geo)));
   useSyncExternalStore(view.subscribe, view.getVersion);
   const rootRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
