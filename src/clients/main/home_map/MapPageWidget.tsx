@@ -1,5 +1,5 @@
 import { Gift, Headset, UserRound, X } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
 import { PBTechWorksCall } from '../../../backend/api_requests/pocketbase_lists';
@@ -84,6 +84,11 @@ export function MapPageWidget({
   }, [stationsFuture, model, appState]);
   const citiesAnswer = useSettled(citiesFuture);
   const stationsAnswer = useSettled(stationsFuture);
+  // Each answer is read into records once: a redraw for a tap keeps the lists, so the map and the
+  // catalogue see the same stations and skip what did not change.
+  const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);
+  const stations = useMemo(() => stationsOf(stationsAnswer.value), [stationsAnswer.value]);
+  const { points, disabled } = useMemo(() => mapPointsOf(stations), [stations]);
 
   useEffect(() => {
     void registerPushToken(appState, model);
@@ -123,9 +128,6 @@ export function MapPageWidget({
       </div>
     );
   }
-  const cities = citiesOf(citiesAnswer.value);
-  const stations = stationsOf(stationsAnswer.value);
-  const { points, disabled } = mapPointsOf(stations);
 
   return (
     <main

@@ -1,9 +1,10 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { useLKAppState, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
 import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import type { ToolItem } from './catalog_data';
 import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../../../loom_kit/model';
 import { cssColor } from '../../../../loom_kit/theme';
@@ -107,6 +108,45 @@ function SearchRow({
   );
 }
 
+interface BodyProps {
+  /** The state the body is drawn for: a new value draws it again, a repeated one keeps it as drawn. */
+  drawn: string;
+  model: MapCatalogModel;
+  appState: LKAppState;
+  vaultixes: readonly VaultixStruct[];
+  cities: readonly CityStruct[];
+  tools: readonly ToolItem[];
+  signedIn: boolean;
+}
+
+/** Under the search row: the city's lists, the chosen tool's stations, the selected station or the cities. */
+const CatalogBody = memo(function CatalogBody(props: BodyProps) {
+  const { model, appState, vaultixes, cities, tools, signedIn } = props;
+  const cityChosen = appState.selectedCityId !== 0;
+  const stationShown = appState.selectedMarker !== '';
+  const listsShown = cityChosen && !stationShown;
+  const toolChosen = model.isToolChosen;
+  return (
+    <>
+      {listsShown && model.rentalsMode && !toolChosen && (
+        <RentalsBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+      )}
+      {listsShown && toolChosen && (
+        <div style={{ marginTop: 14 }}>
+          <ChosenToolBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+        </div>
+      )}
+      {cityChosen && stationShown && (
+        <SelectedPointCard model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+      )}
+      {listsShown && !model.rentalsMode && !toolChosen && (
+        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} />
+      )}
+      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} />}
+    </>
+  );
+});
+
 /**
  * The catalogue in the sheet over the map: the user's orders, then either the cities or the chosen
  * city's stations, tools and the selected station's card.
@@ -162,6 +202,9 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
   }, []);
 
   const scrollArea = useCallback((el: HTMLDivElement | null) => model.attachSheetScroll(el), [model]);
+  // A tap answers in its own frame with the search row and the tabs; the body under them (lists of
+  // stations and tools, or a station's card) follows in the next, so no tap waits for a whole list.
+  const drawn = useDeferredValue(`${appState.getVersion()}:${model.getVersion()}`);
 
   if (!toolsAnswer.hasValue || !ordersAnswer.hasValue) {
     return (
@@ -190,21 +233,15 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
       {listsShown && !toolChosen && <TabToggle model={model} />}
-      {listsShown && model.rentalsMode && !toolChosen && (
-        <RentalsBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-      )}
-      {listsShown && toolChosen && (
-        <div style={{ marginTop: 14 }}>
-          <ChosenToolBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-        </div>
-      )}
-      {cityChosen && stationShown && (
-        <SelectedPointCard model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-      )}
-      {listsShown && !model.rentalsMode && !toolChosen && (
-        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} />
-      )}
-      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} />}
+      <CatalogBody
+        drawn={drawn}
+        model={model}
+        appState={appState}
+        vaultixes={vaultixes}
+        cities={cities}
+        tools={tools}
+        signedIn={signedIn}
+      />
       <div style={{ height: 60 }} />
     </div>
   );
