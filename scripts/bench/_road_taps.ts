@@ -1,7 +1,7 @@
 // Taps of the customer's road on the landed map, timed by Event Timing: for each tap the longest event
 // of its interaction (input delay, handlers and the next frame). Interactions under 16 ms are not
 // reported by the browser and count as 16 ms.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Tap {
   name: string;
@@ -18,6 +18,17 @@ const ARBAT_TOOL = '[data-testid="catalog-point-tool"][data-tool-id="201"]';
 const ARBAT_CARD_TOOL = `[data-testid="catalog-point-card"][data-station-id="2"] ${ARBAT_TOOL}`;
 const SCREEN_MS = 15_000;
 
+/**
+ * A tap where a finger would land: the element's centre, once it is on screen. A locator's own click
+ * runs the driver's hit-target check inside the page's event handlers, which the timing would count.
+ */
+async function tapOn(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded({ timeout: SCREEN_MS });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not laid out');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const visible = (page: Page, selector: string) =>
   page.locator(selector).first().waitFor({ state: 'visible', timeout: SCREEN_MS });
 
@@ -25,17 +36,17 @@ const visible = (page: Page, selector: string) =>
 export const ROAD_TAPS: Tap[] = [
   {
     name: 'station marker',
-    run: (page) => page.locator(ARBAT_MARKER).click(),
+    run: (page) => tapOn(page.locator(ARBAT_MARKER)),
     done: (page) => visible(page, ARBAT_TOOL),
   },
   {
     name: 'catalogue "Назад"',
-    run: (page) => page.getByRole('button', { name: 'Назад' }).click(),
+    run: (page) => tapOn(page.getByRole('button', { name: 'Назад' })),
     done: (page) => visible(page, '[data-testid="catalog-tab-tools"]'),
   },
   {
     name: 'catalogue tab "Инструменты"',
-    run: (page) => page.getByTestId('catalog-tab-tools').click(),
+    run: (page) => tapOn(page.getByTestId('catalog-tab-tools')),
     done: (page) => visible(page, '[data-testid="catalog-tool"]'),
   },
   {
@@ -52,7 +63,7 @@ export const ROAD_TAPS: Tap[] = [
   },
   {
     name: 'catalogue tab "Прокаты"',
-    run: (page) => page.getByTestId('catalog-tab-rentals').click(),
+    run: (page) => tapOn(page.getByTestId('catalog-tab-rentals')),
     done: (page) => visible(page, '[data-testid="catalog-station-row"]'),
   },
   {
@@ -63,25 +74,27 @@ export const ROAD_TAPS: Tap[] = [
       await visible(page, ARBAT_CARD_TOOL);
       await page.waitForTimeout(700);
     },
-    run: (page) => page.locator(ARBAT_CARD_TOOL).click(),
+    run: (page) => tapOn(page.locator(ARBAT_CARD_TOOL)),
     done: (page) => visible(page, '[data-testid="rent-button"]'),
   },
   {
     name: 'rent button "Арендовать инструмент"',
-    run: (page) => page.getByTestId('rent-button').click(),
+    run: (page) => tapOn(page.getByTestId('rent-button')),
     done: (page) => visible(page, '[data-testid="booking-consent"]'),
   },
   {
     name: 'tariff',
-    run: (page) => page.getByTestId('tariff-day').click(),
+    run: (page) => tapOn(page.getByTestId('tariff-day')),
+    done: (page) => visible(page, '[data-testid="tariff-day"][aria-pressed="true"]'),
   },
   {
     name: 'consent box',
-    run: (page) => page.getByTestId('booking-consent').check(),
+    run: (page) => tapOn(page.getByTestId('booking-consent')),
+    done: (page) => visible(page, '[data-testid="booking-consent"]:checked'),
   },
   {
     name: 'booking button "Оформить аренду"',
-    run: (page) => page.getByRole('button', { name: 'Оформить аренду' }).click(),
+    run: (page) => tapOn(page.getByRole('button', { name: 'Оформить аренду' })),
     // The payment page, or the sheet of a station about to close.
     done: (page) =>
       page

@@ -127,12 +127,13 @@ export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
   return defineRoute('_error', {}, pages._initialize as ComponentType<object>);
 }
 
-const RENTAL_ROAD: RouteName[] = ['Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
+const RENTAL_ROAD: RouteName[] = ['Product', 'Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
 const WARM_UP_AFTER_MS = 10_000;
 
 /**
  * Fetches the code of the rental road's pages when the app falls idle, so a customer who loses the
- * network between booking and payment rarely meets a page that cannot load. Returns a cancel.
+ * network between booking and payment rarely meets a page that cannot load, and a tap on a tool or on
+ * "Арендовать инструмент" draws its page at once instead of fetching its code. Returns a cancel.
  */
 export function scheduleRentalRoadWarmUp(pages: RoutePages = ROUTE_PAGES): () => void {
   return whenIdle(() => {
