@@ -357,13 +357,14 @@ test.describe('the station tools page', () => {
     expect(sb.requests('/v1/getTools')).toHaveLength(0);
   });
 
-  test('failed categories show "Все" alone and are asked again when the page opens anew', async ({
+  test('failed categories are said as a failure and are asked again when the page opens anew', async ({
     page,
     sb,
   }) => {
     sb.fail({ path: '/v1/getCategory', status: 500, body: '{}', times: 1 });
     await openStation(page, sb, 1, moscow('12:00'));
-    await expect(page.getByTestId('home-chips').getByRole('button')).toHaveText(['Все']);
+    await expect(page.getByRole('alert')).toContainText('Не удалось загрузить данные');
+    await expect(page.getByTestId('home-chips')).toHaveCount(0);
     await page.getByRole('button', { name: 'Главная' }).click();
     await expect(page.getByRole('button', { name: 'Пилы' })).toBeVisible();
     expect(sb.requests('/v1/getCategory')).toHaveLength(2);

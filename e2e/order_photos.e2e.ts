@@ -1,27 +1,15 @@
 // The photo steps reached from the order page, with the fake grey camera (a Playwright project of its own).
 import type { Page } from '@playwright/test';
-import { UserOrderStruct } from '../src/backend/schema/structs';
-import { orderAnswer } from '../standin/rest/rental_model';
 import { expect, test, type LogEntry, type Standin, type StandinHelpers } from './fixtures';
+import { orderPath } from './order_path';
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const puts = (entries: LogEntry[]) => entries.filter((e) => e.method === 'PUT');
 
 /** Opens the order page of a fixture order as the only page, as the wait page does. */
 async function openOrder(page: Page, sb: StandinHelpers, standin: Standin, orderId: string): Promise<void> {
-  const row = standin.state.db.order.find((o) => o.id === orderId)!;
-  const full = orderAnswer(standin.state, row);
-  // The page draws from its parameter only these fields and reads the rest from the server.
-  const tool = full.order_tool as { id: number; hour_price: number; tool_vaultix: { id: number } };
-  const order = UserOrderStruct.fromMap({
-    id: full.id,
-    minutes_loan: full.minutes_loan,
-    order_status: full.order_status,
-    order_tariff: full.order_tariff,
-    order_tool: { id: tool.id, hour_price: tool.hour_price, tool_vaultix: { id: tool.tool_vaultix.id } },
-  }).serialize();
   await sb.signIn('u-customer');
-  await page.goto(`/orderPage?order=${encodeURIComponent(order)}`);
+  await page.goto(orderPath(standin, orderId));
   await expect(page.getByTestId('order-tool')).toBeVisible();
 }
 

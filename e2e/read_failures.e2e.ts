@@ -1,16 +1,23 @@
-import { expect, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, type StandinHelpers } from './fixtures';
+import { orderPath } from './order_path';
 
 /** A moment when the fixture's station 1 is open (Moscow hours). */
 const NOON_IN_MOSCOW = new Date('2026-12-21T12:00:00+03:00');
+
+/** A signed-in customer at station 1 while it is open. */
+async function customerAtStation(page: Page, sb: StandinHelpers): Promise<void> {
+  await page.clock.setFixedTime(NOON_IN_MOSCOW);
+  await sb.signIn('u-customer');
+  await sb.chooseStation(1);
+}
 
 test('the tool card with its read failing: no state, no action, then "Повторить" shows the real state', async ({
   page,
   sb,
   standin,
 }) => {
-  await page.clock.setFixedTime(NOON_IN_MOSCOW);
-  await sb.signIn('u-customer');
-  await sb.chooseStation(1);
+  await customerAtStation(page, sb);
   sb.fail({
     path: '/v1/getTool',
     status: 500,
@@ -89,5 +96,212 @@ test('the station tools with their read failing: the error state in place of the
   standin.clearFailures();
   await failed.getByRole('button', { name: 'Повторить' }).click();
   await expect(page.getByTestId('home-tools').getByTestId('tool-card').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+const catalog = (page: Page): Locator => page.getByTestId('map-catalog');
+const failedIn = (scope: Locator): Locator =>
+  scope.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
+const SERVER_ERROR = { status: 500, body: '<html>Internal error</html>', contentType: 'text/html' };
+/** A good answer of a list endpoint holding nothing. */
+const emptyList = (table: string) => ({ status: 200, body: JSON.stringify([{ data: { [table]: [] } }]) });
+
+/** Opens the map at Arbat: the first fix chooses Moscow, whose catalogue the walks read. */
+async function openMoscow(page: Page): Promise<void> {
+  await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
+  await page.goto('/mapPage');
+  await expect(page.getByTestId('map-title')).toHaveText('Выберите пункт проката', { timeout: 15_000 });
+}
+
+/** Drags the catalogue sheet open by its top edge, as a user does to reach what lies below its edge. */
+async function openSheet(page: Page): Promise<void> {
+  const box = await page.getByTestId('catalog-sheet-drawer').boundingBox();
+  if (!box) throw new Error('the sheet is not laid out');
+  await page.mouse.move(box.x + box.width / 2, box.y + 6);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, 150, { steps: 12 });
+  await page.mouse.up();
+  await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
+}
+
+test.describe('the map without a position', () => {
+  test.use({ permissions: [] });
+
+  async function openWithoutPosition(page: Page): Promise<void> {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied' });
+    await page.goto('/mapPage');
+  }
+
+  test('the cities with their read failing: the error state, then the cities; no count line without a count', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    const kazan = (standin.state.db.city ?? []).find((c) => c.name === 'Казань');
+    if (kazan) delete kazan.city_vaultix_aggregate;
+    sb.fail({ path: '/v1/GetCityWithVaultixCount', ...SERVER_ERROR });
+    await openWithoutPosition(page);
+    const failed = failedIn(catalog(page));
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(catalog(page).getByTestId('catalog-city')).toHaveCount(0);
+    await expect(catalog(page)).not.toContainText('Выберите город на карте, чтобы увидеть прокаты');
+
+    standin.clearFailures();
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    const cities = catalog(page).getByTestId('catalog-city');
+    await expect(cities).toHaveCount(3);
+    await expect(failed).toHaveCount(0);
+    await expect(cities.filter({ hasText: 'Москва' })).toContainText('6 пунктов проката');
+    await expect(cities.filter({ hasText: 'Казань' })).not.toContainText('пунктов проката');
+    expect(sb.requests('/v1/GetCityWithVaultixCount')).toHaveLength(2);
+  });
+
+  test('a good empty answer of cities keeps the empty text', async ({ page, sb }) => {
+    sb.fail({ path: '/v1/GetCityWithVaultixCount', ...emptyList('city') });
+    await openWithoutPosition(page);
+    await expect(catalog(page)).toContainText('Выберите город на карте, чтобы увидеть прокаты', {
+      timeout: 15_000,
+    });
+    await expect(failedIn(catalog(page))).toHaveCount(0);
+  });
+});
+
+/** The Moscow catalogue's lists: the read behind each, and the rows that show it. */
+const MOSCOW_LISTS: { name: string; path: string; rows: string; toolsTab?: boolean }[] = [
+  { name: "the city's stations", path: '/v1/getVaultixesByCity', rows: 'catalog-station-row' },
+  { name: "the city's tools", path: '/v1/getToolsByCity', rows: 'catalog-station-tool' },
+  { name: 'the recommended tools', path: '/v1/getRecommendedTools', rows: 'catalog-recommended-tool' },
+  { name: 'the tools tab', path: '/v1/getUniqTools', rows: 'catalog-tool', toolsTab: true },
+];
+
+for (const list of MOSCOW_LISTS) {
+  test(`${list.name} with their read failing: the error state in the catalogue, then the list`, async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    sb.fail({ path: list.path, ...SERVER_ERROR });
+    await openMoscow(page);
+    if (list.toolsTab) await catalog(page).getByTestId('catalog-tab-tools').click();
+    const failed = failedIn(catalog(page));
+    const rows = catalog(page).getByTestId(list.rows);
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(rows).toHaveCount(0);
+    await expect(catalog(page)).not.toContainText('В выбранной области нет');
+
+    standin.clearFailures();
+    await openSheet(page);
+    await failed.getByRole('button', { name: 'Повторить' }).click();
+    await expect(rows.first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+}
+
+test("a good empty answer of the city's stations keeps the empty texts", async ({ page, sb }) => {
+  sb.fail({ path: '/v1/getVaultixesByCity', ...emptyList('vaultix') });
+  await openMoscow(page);
+  await expect(catalog(page)).toContainText('В выбранной области нет прокатов', { timeout: 15_000 });
+  await catalog(page).getByTestId('catalog-tab-tools').click();
+  await expect(catalog(page)).toContainText('В выбранной области нет инструментов');
+  await expect(failedIn(catalog(page))).toHaveCount(0);
+});
+
+test('the station page with its categories failing: the error state in place of the chips, then the chips', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await customerAtStation(page, sb);
+  sb.fail({ path: '/v1/getCategory', status: 200, body: '{}' });
+  await page.goto('/homePage');
+  const failed = failedIn(page.getByTestId('home-page'));
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('home-chips')).toHaveCount(0);
+  // The tools beside them were read.
+  await expect(page.getByTestId('home-tools').getByTestId('tool-card').first()).toBeVisible();
+
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('home-chips').getByRole('button', { name: 'Пилы' })).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('the guest station page with its tools failing: the error state, then the tools', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.chooseStation(1);
+  sb.fail({ path: '/v1/getToolsUnlogin', ...SERVER_ERROR });
+  await page.goto('/homePageNotAuth');
+  const failed = failedIn(page.getByTestId('home-page-not-auth'));
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('guest-tool-grid')).toHaveCount(0);
+
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('guest-tool-grid').locator('> *').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+const PROMOTIONS = '/pb/api/collections/promoaction/records';
+
+test('the promotion page with its read failing: the error state, then the promotion; an empty list keeps "Нет акций"', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  sb.fail({ path: PROMOTIONS, ...SERVER_ERROR });
+  await page.goto('/giftPage');
+  const gift = page.getByTestId('gift-page');
+  const failed = failedIn(gift);
+  await expect(failed).toBeVisible();
+  await expect(gift).not.toContainText('Нет акций');
+
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(gift.getByRole('heading')).toHaveText('Первая аренда со скидкой');
+  await expect(failed).toHaveCount(0);
+
+  standin.state.pb.promoaction.splice(0);
+  await page.reload();
+  await expect(gift.getByRole('heading')).toHaveText('Нет акций');
+  await expect(failed).toHaveCount(0);
+});
+
+test('the promotions list with a body without its list: the error state, then the promotions', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  sb.fail({ path: PROMOTIONS, status: 200, body: '{}' });
+  await page.goto('/allGifts');
+  const failed = failedIn(page.getByTestId('all-gifts'));
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('promo-panel')).toHaveCount(0);
+
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('promo-panel').first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test("the order page's promotion with its read failing: the error state in the banner's place, then the banner", async ({
+  page,
+  sb,
+  standin,
+}) => {
+  await sb.signIn('u-customer');
+  sb.fail({ path: PROMOTIONS, ...SERVER_ERROR });
+  await page.goto(orderPath(standin, 'o-1002'));
+  await expect(page.getByTestId('order-tool')).toBeVisible();
+  const failed = failedIn(page.getByTestId('order-page'));
+  await expect(failed).toBeVisible();
+  await expect(page.getByTestId('order-promo')).toHaveCount(0);
+
+  standin.clearFailures();
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByTestId('order-promo')).not.toHaveText('-');
   await expect(failed).toHaveCount(0);
 });

@@ -1,4 +1,4 @@
-import { envName, isAllowedBaseUrl, overrideSettings, settings } from './settings';
+import { envName, isAllowedBaseUrl, loadRuntimeSettings, overrideSettings, settings } from './settings';
 
 describe('settings', () => {
   it('names build-time variables after the setting', () => {
@@ -16,5 +16,26 @@ describe('settings', () => {
   ])('base %s with loopback switch %s is allowed: %s', (url, loopback, allowed) => {
     overrideSettings({ allowInsecureLoopback: loopback });
     expect(isAllowedBaseUrl(url, settings())).toBe(allowed);
+  });
+});
+
+describe('the request limit', () => {
+  it.each([
+    [1500, 1500],
+    ['2500', 2500],
+    ['', 30_000],
+    ['soon', 30_000],
+    [0, 30_000],
+    [-5, 30_000],
+  ])('settings file value %j gives %i ms', async (value, limit) => {
+    overrideSettings({ requestLimitMs: 30_000 });
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify({ requestLimitMs: value })));
+    vi.stubGlobal('fetch', fetchMock);
+    try {
+      await loadRuntimeSettings('/settings.json');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(settings().requestLimitMs).toBe(limit);
   });
 });

@@ -75,6 +75,8 @@ export interface Settings {
   allowInsecureLoopback: boolean;
   /** Lets browser walks read a masked snapshot of the global state; off everywhere else. */
   exposeStateProbe?: boolean;
+  /** How long a request may go without an answer before it counts as failed, in milliseconds. */
+  requestLimitMs: number;
 }
 
 const EMPTY: Settings = {
@@ -123,6 +125,7 @@ const EMPTY: Settings = {
   socialYouTubeUrl: '',
   allowInsecureLoopback: false,
   exposeStateProbe: false,
+  requestLimitMs: 30_000,
 };
 
 /** Maps each setting to its build-time variable, e.g. apiBaseUrl → VITE_API_BASE_URL. */
@@ -141,6 +144,10 @@ function coerce<K extends keyof Settings>(key: K, raw: unknown): Settings[K] | u
         .map((s) => s.trim())
         .filter(Boolean) as Settings[K];
     return undefined;
+  }
+  if (typeof sample === 'number') {
+    const n = typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : raw;
+    return typeof n === 'number' && Number.isFinite(n) && n > 0 ? (n as Settings[K]) : undefined;
   }
   if (typeof sample === 'boolean') {
     if (typeof raw === 'boolean') return raw as Settings[K];

@@ -48,5 +48,6 @@ export function standinSettings(apiUrl: string, providerUrl: string, keys: Fixtu
     socialYouTubeChannel: 'ваултикс',
     socialYouTubeUrl: 'https://youtube.example.invalid/@vaultix',
     allowInsecureLoopback: true,
+    requestLimitMs: 30_000,
   };
 }

@@ -3,6 +3,7 @@ import { ApiCallResponse } from '../backend/api_requests';
 import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
 import { AdressStruct } from '../backend/schema/structs/adress_struct';
 import { type Row } from '../../standin/server';
+import { overrideSettings } from '../settings';
 import { withStandinSession } from '../test/standin_session';
 import { BOOKING_FAILED_TEXT, booking, lastOrderId, type BookingArgs } from './booking';
 import { stackOf, stubRouter } from './testing/stub_router';
@@ -256,6 +257,37 @@ describe('the order', () => {
       expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
     },
   );
+});
+
+describe('slow checks', () => {
+  // Each check alone answers well within the limit; only the chain as a whole runs over it.
+  const slowChecks = () => {
+    overrideSettings({ requestLimitMs: 900 });
+    for (const path of ['/v1/userInfo', '/v1/checkUserPD', '/v1/getLastOrder'])
+      env.standin.fail({ path, delayMs: 400 });
+  };
+
+  it('share one deadline: the chain ends with the failure message, nothing is consented or ordered', async () => {
+    signIn('u-customer', 'yes');
+    slowChecks();
+    const nav = stubRouter();
+    await booking(args());
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+    expect(sent()).not.toContain('/v1/newConsent');
+    expect(sent()).not.toContain('/v1/newOrder');
+    expect(stackOf(nav).map((e) => e.name)).toEqual(['TransitPage']);
+  });
+
+  it('a user check that hangs ends the booking: no e-mail sheet, no further check', async () => {
+    signIn('u-new', 'no');
+    overrideSettings({ requestLimitMs: 300 });
+    env.standin.fail({ path: '/v1/userInfo', delayMs: 2000, times: 1 });
+    const nav = stubRouter();
+    await booking(args());
+    expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
+    expect(sent()).toEqual(['/v1/getTool', '/v1/userInfo']);
+    expect(nav.getSnapshot().some((e) => e.kind === 'sheet')).toBe(false);
+  });
 });
 
 describe('the last order id', () => {

@@ -19,6 +19,7 @@ import { LoomkitTheme, cssColor, textCss } from '../loom_kit/theme';
 import { withoutNulls } from '../loom_kit/utils/without_nulls';
 import { answerWasLost, recoveredOrder } from './booking_recovery';
 import { openEmailSheet } from './email_sheet';
+import { RequestBudget } from './request_budget';
 
 export interface BookingArgs {
   legalDocumentVersionId?: number | null;
@@ -104,7 +105,11 @@ export interface OrderValues {
 
 /** The tool as the server gives it now; null when the read failed or named no tool. */
 export async function readServerTool(toolId: number): Promise<ToolStruct | null> {
-  const answer = await GetToolCall.call({ toolId });
+  return serverToolOf(await GetToolCall.call({ toolId }), toolId);
+}
+
+/** The tool of a read by id; null when the read failed or named another tool or none. */
+function serverToolOf(answer: ApiCallResponse, toolId: number): ToolStruct | null {
   if (!answer.succeeded) return null;
   const tool = ToolStruct.maybeFromMap(GetToolCall.tool(answer.jsonBody ?? null)?.[0]);
   return tool && tool.id === toolId ? tool : null;
@@ -137,9 +142,13 @@ export async function runBooking(args: BookingArgs, run: BookingRun): Promise<vo
     showMessage(BOOKING_FAILED_TEXT);
     return;
   }
+  // The checks before the order share one deadline: slow answers end the booking after one request
+  // limit in all, instead of one limit per check.
+  const checks = new RequestBudget();
   // The shown price may come from an address: only the server's price is sent, and only when it is
   // the one the customer agreed to.
-  const tool = await readServerTool(values.toolId);
+  const toolAnswer = await checks.call((o) => GetToolCall.call({ toolId: values.toolId }, o));
+  const tool = serverToolOf(toolAnswer, values.toolId);
   const price = tool === null ? null : serverPrice(tool, values.tariffType);
   if (tool === null || price === null) {
     showMessage(BOOKING_FAILED_TEXT);
@@ -159,13 +168,20 @@ export async function runBooking(args: BookingArgs, run: BookingRun): Promise<vo
     return answer;
   };
 
-  const info = answered('userInfo', await UserInfoCall.call({ screen: 'Booking', userId, sessionToken }));
+  const info = answered(
+    'userInfo',
+    await checks.call((o) => UserInfoCall.call({ screen: 'Booking', userId, sessionToken }, o)),
+  );
+  if (checks.timedOut) {
+    showMessage(BOOKING_FAILED_TEXT);
+    return;
+  }
   if (state.user.emailConfirmed === 'no' && !UserInfoCall.email(body(info))) {
     await openEmailSheet();
     if (!run.continueAfterEmailSheet) return;
   }
 
-  const pd = answered('pdCheck', await CheckUserPDCall.call({ sessionToken, userId }));
+  const pd = answered('pdCheck', await checks.call((o) => CheckUserPDCall.call({ sessionToken, userId }, o)));
   const pdPassed = CheckUserPDCall.success(body(pd));
   if (pdPassed === false) {
     // Not awaited: the pushed page resolves only when it is left, and it may itself be the caller.
@@ -188,7 +204,14 @@ export async function runBooking(args: BookingArgs, run: BookingRun): Promise<vo
     return;
   }
 
-  const lastOrder = answered('lastOrder', await GetLastOrderCall.call({ sessionToken, userId }));
+  const lastOrder = answered(
+    'lastOrder',
+    await checks.call((o) => GetLastOrderCall.call({ sessionToken, userId }, o)),
+  );
+  if (checks.timedOut) {
+    showMessage(BOOKING_FAILED_TEXT);
+    return;
+  }
   // A failed consent does not stop the order.
   await NewConsentCall.call({
     legalDocumentVersionId: args.legalDocumentVersionId ?? null,

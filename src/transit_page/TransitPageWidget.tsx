@@ -2,6 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useModel } from '../loom_kit/model';
 import { platform } from '../platform';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
+import { ProgressRing } from '../loom_kit/controls/ProgressRing';
 import { clearFocus } from './clear_focus';
 import { TransitPageModel } from './TransitPageModel';
 
@@ -27,6 +28,7 @@ export function TransitPageWidget(): ReactNode {
         minHeight: '100%',
         background: cssColor(theme.secondaryBackground),
         display: 'flex',
+        position: 'relative',
         alignItems: 'center',
         justifyContent: 'center',
         padding:
@@ -39,6 +41,12 @@ export function TransitPageWidget(): ReactNode {
         alt="Vaultix"
         style={{ width: '40vw', aspectRatio: '1', objectFit: 'cover', borderRadius: 20 }}
       />
+      {/* Below the logo, so the logo stays where it was when the spinner comes. */}
+      {model.showsSpinner && (
+        <div style={{ position: 'absolute', top: 'calc(50% + 20vw + 24px)' }}>
+          <ProgressRing size={32} color={cssColor(theme.primary)} />
+        </div>
+      )}
     </div>
   );
 }

@@ -43,6 +43,18 @@ describe('signed-in customer', () => {
     expect(JSON.parse(check.bodyText)).toEqual({ user_id: 'u-customer' });
   });
 
+  it('tells of the user check it waits on; the signed-out road has none to tell', async () => {
+    signIn('u-customer');
+    const told: Promise<unknown>[] = [];
+    stubRouter();
+    await transitLogic({ onUserCheck: (check) => told.push(check) });
+    expect(told).toHaveLength(1);
+    await expect(told[0]).resolves.toMatchObject({ statusCode: 200 });
+    env.state.user = new UserInfoStruct();
+    await transitLogic({ onUserCheck: (check) => told.push(check) });
+    expect(told).toHaveLength(1);
+  });
+
   it('with a pending tool 42 goes to booking with that record, which stays pending', async () => {
     signIn('u-customer');
     env.state.pendingTool = new ToolStruct({ id: 42, displayName: 'Перфоратор' });

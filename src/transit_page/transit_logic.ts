@@ -32,11 +32,16 @@ function goToRole(state: LKAppState): void {
   }
 }
 
+export interface TransitOptions {
+  /** Told of the user check when it starts, so the screen can show that it waits. */
+  onUserCheck?: (check: Promise<unknown>) => void;
+}
+
 /**
  * Decides the first real screen from the stored session, the role, the user check and the tool chosen
  * before sign-in. It always ends by replacing the whole stack.
  */
-export async function transitLogic(): Promise<void> {
+export async function transitLogic(options: TransitOptions = {}): Promise<void> {
   const state = LKAppState.instance();
   const { user } = state;
   if (!checkUserLogin(user.expToken, user.sessionToken)) {
@@ -46,11 +51,13 @@ export async function transitLogic(): Promise<void> {
     return;
   }
   if (!user.franchisee && !checkDataTypeNull(state.pendingTool)) preloadMapPage();
-  const answer = await UserInfoCall.call({
+  const check = UserInfoCall.call({
     screen: 'TransitPage',
     userId: user.userId,
     sessionToken: user.sessionToken,
   });
+  options.onUserCheck?.(check);
+  const answer = await check;
   if (refusesSession(answer.statusCode)) {
     resetUser(state);
     goNamed('OnboardingNew');

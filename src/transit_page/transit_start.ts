@@ -8,5 +8,5 @@ export async function startTransit(model: TransitPageModel): Promise<void> {
   const vpn = await checkVPN(async () => {});
   model.vpnDetected = vpn;
   if (vpn) goNamed('VpnAlert');
-  else await transitLogic();
+  else await transitLogic({ onUserCheck: (check) => model.spinWhileSlow(check) });
 }

@@ -44,6 +44,16 @@ describe('ApiManager against the stand-in', () => {
     expect([r.statusCode, r.jsonBody]).toEqual([-1, null]);
   });
 
+  it.each([
+    ['the settings', { requestLimitMs: 200 }, undefined],
+    ["the caller's shorter wait", {}, 200],
+  ])('ends a hanging call of the shared manager by %s', async (_label, patch, limitMs) => {
+    overrideSettings(patch);
+    standin.fail({ path: '/v1/getTools', delayMs: 1500, status: 200, body: '{}' });
+    const r = await ApiManager.instance.makeApiCall(get('/v1/getTools'), limitMs);
+    expect([r.statusCode, r.jsonBody]).toEqual([-1, null]);
+  });
+
   it('gives -1 on time when the HTTP layer ignores the abort signal', async () => {
     const realFetch = globalThis.fetch;
     globalThis.fetch = () => new Promise<Response>(() => {});

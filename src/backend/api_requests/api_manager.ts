@@ -1,4 +1,4 @@
-import { isAllowedBaseUrl } from '../../settings';
+import { isAllowedBaseUrl, settings } from '../../settings';
 
 export type ApiCallType = 'GET' | 'POST' | 'DELETE' | 'PUT' | 'PATCH';
 
@@ -159,8 +159,6 @@ export function prepareRequest(call: ApiCallRequest): PreparedRequest {
   return { method: call.callType, url: apiUrl, headers, body };
 }
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
-
 /**
  * Performs exactly one HTTP request per call and turns the answer, or the failure to get one, into an
  * `ApiCallResponse`. Stateless; nothing is logged (headers carry tokens) and nothing is retried.
@@ -173,10 +171,15 @@ export class ApiManager {
     return ApiManager.shared;
   }
 
-  /** A hanging request ends with status -1 after this long, so no button spins forever. */
-  constructor(readonly timeoutMs: number = DEFAULT_TIMEOUT_MS) {}
+  /**
+   * A hanging request ends with status -1 after this long, so no button spins forever; without a
+   * value, the request limit of the settings at call time.
+   */
+  constructor(readonly timeoutMs: number | null = null) {}
 
-  async makeApiCall(call: ApiCallRequest): Promise<ApiCallResponse> {
+  /** `limitMs` shortens the wait of this one call (a caller with a deadline of its own). */
+  async makeApiCall(call: ApiCallRequest, limitMs?: number): Promise<ApiCallResponse> {
+    const waitMs = limitMs ?? this.timeoutMs ?? settings().requestLimitMs;
     const controller = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     // The abort frees the browser's connection; the race is what ends the wait, because the native
@@ -185,7 +188,7 @@ export class ApiManager {
       timer = setTimeout(() => {
         controller.abort();
         resolve(ApiCallResponse.failed());
-      }, this.timeoutMs);
+      }, waitMs);
     });
     try {
       return await Promise.race([this.send(call, controller.signal), timedOut]);

@@ -138,7 +138,11 @@ export const GetVaultixCategorysCall = defineCall(
     url: (a: { baseUrl: string; screen?: string }) => url.under(a.baseUrl, 'getCategory'),
     headers: (a) => plainHeaders(a.screen ?? ''),
   },
-  { categorys: read.texts('$.category[:].description') },
+  {
+    categorys: read.texts('$.category[:].description'),
+    /** The category records themselves: a list of them, empty or not, is a good answer. */
+    categoryList: read.list('$.category'),
+  },
 );
 
 export const NotifyToolAvailabilityCall = defineCall({

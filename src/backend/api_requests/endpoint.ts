@@ -26,11 +26,17 @@ export type HeaderPair = readonly [name: string, value: string];
 
 export type Getter<T> = (json: unknown) => T;
 
+/** How one call may differ from the others of its endpoint. */
+export interface CallOptions {
+  /** A shorter wait than the request limit, for a caller with a deadline of its own. */
+  limitMs?: number;
+}
+
 export interface Endpoint<A> {
   readonly callName: string;
   /** The request as handed to `ApiManager`, without sending it. */
   request(args: A): ApiCallRequest;
-  call(args: A): Promise<ApiCallResponse>;
+  call(args: A, options?: CallOptions): Promise<ApiCallResponse>;
 }
 
 // Common headers. The tokens come from settings at call time and are never logged.
@@ -122,7 +128,8 @@ export function defineCall<A = void, G extends Record<string, Getter<unknown>> =
   return {
     callName: decl.callName,
     request,
-    call: (args: A) => ApiManager.instance.makeApiCall(request(args)),
+    call: (args: A, options?: CallOptions) =>
+      ApiManager.instance.makeApiCall(request(args), options?.limitMs),
     ...commonGetters,
     ...getters,
   };

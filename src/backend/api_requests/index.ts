@@ -1,6 +1,7 @@
 export * from './api_manager';
+export { listRead, listReadFailed, type ListGetter } from './list_read';
 export { escapeStringForJson, serializeJson, serializeList } from './body_template';
-export { partnerBaseUrl, restBaseUrl, type Endpoint } from './endpoint';
+export { partnerBaseUrl, restBaseUrl, type CallOptions, type Endpoint } from './endpoint';
 export * from './sign_in';
 export * from './catalogue';
 export * from './orders';

@@ -1,8 +1,8 @@
 import { settings } from '../../settings';
-import { defineCall, header as h, read, url } from './endpoint';
+import { defineCall, header as h, read, url, type Getter } from './endpoint';
 
 /** A record list of the PocketBase server: first page of 50, bare token as the only header. */
-const recordList = <G extends Parameters<typeof defineCall>[1]>(
+const recordList = <G extends Record<string, Getter<unknown>>>(
   callName: string,
   collection: string,
   getters: G,

@@ -36,7 +36,9 @@ export function showSnackbar(content: ReactNode, options: SnackbarOptions = {}):
   withHost((host) =>
     host.toast(content, {
       duration: options.durationMs ?? SNACKBAR_DURATION_MS,
-      style: { backgroundColor: options.backgroundColor, ...options.style },
+      // A snack bar holds no control: taps go through it to what it covers, such as a button it
+      // lies over at the bottom of a short screen.
+      style: { backgroundColor: options.backgroundColor, pointerEvents: 'none', ...options.style },
       className: 'lk-snackbar',
     }),
   );

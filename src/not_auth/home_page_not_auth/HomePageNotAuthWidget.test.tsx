@@ -129,29 +129,43 @@ describe('guest station home', () => {
     expect(tileNames()).toEqual(['Дрель', 'Пылесос']);
   });
 
-  it('keeps the ring in place of the chips until the categories answer; a failed answer leaves "Все" alone', async () => {
+  it('keeps the ring in place of the chips until the categories answer; a failed answer is said, and asked again', async () => {
     chooseStation('улица Баумана');
     let answer: (r: ApiCallResponse) => void = () => {};
-    categories.mockReturnValue(new Promise((r) => (answer = r)));
+    categories.mockReturnValueOnce(new Promise((r) => (answer = r)));
     renderRoutes('/homePageNotAuth', []);
     await waitFor(() => expect(tiles()).toHaveLength(5));
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
     await act(async () => answer(new ApiCallResponse(null, -1)));
-    expect(screen.getAllByRole('tab').map((c) => c.textContent)).toEqual(['Все']);
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить данные');
+    // The grid beside it stays: only the categories are unread.
+    expect(tiles()).toHaveLength(5);
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((c) => c.textContent)).toEqual(['Все', 'Перфораторы', 'Другие']),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('a failed tools request shows an empty grid; a tile opens the guest tool card with its tool', async () => {
+  it('a good answer without categories shows "Все" alone', async () => {
+    chooseStation('улица Баумана');
+    categories.mockResolvedValueOnce(new ApiCallResponse({ category: [] }, 200));
+    renderRoutes('/homePageNotAuth', []);
+    await waitFor(() => expect(screen.getAllByRole('tab').map((c) => c.textContent)).toEqual(['Все']));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed tools request is said in place of the grid, "Повторить" asks again; a tile opens the guest tool card', async () => {
     chooseStation('улица Баумана');
     tools.mockResolvedValueOnce(new ApiCallResponse('<html>', 502));
-    const view = renderRoutes('/homePageNotAuth', ['ProductNotAuth']);
-    await screen.findByTestId('guest-tool-grid');
-    expect(tiles()).toHaveLength(0);
-    view.unmount();
-    // The cached failed answer stays until a refresh or a new station empties the cache.
-    LKAppState.instance().clearToolsUnloginCache();
     renderRoutes('/homePageNotAuth', ['ProductNotAuth']);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить данные');
+    expect(screen.queryByTestId('guest-tool-grid')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(tiles()).toHaveLength(5));
+    expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(tiles().find((t) => t.textContent?.includes('Пылесос'))!);
     await screen.findByTestId('probe-ProductNotAuth');
     expect(JSON.parse(topQuery().tool)).toMatchObject({ id: '78', display_name: 'Пылесос' });

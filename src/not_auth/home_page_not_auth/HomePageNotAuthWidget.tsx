@@ -3,11 +3,14 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
 import { GetToolsUnloginCall, GetVaultixCategorysCall } from '../../backend/api_requests/catalogue';
 import { restBaseUrl } from '../../backend/api_requests/endpoint';
+import { listReadFailed } from '../../backend/api_requests/list_read';
 import type { ToolStruct } from '../../backend/schema/structs';
 import { addressLine, hoursLine } from '../../clients/points/station_list';
 import { ClearButton, searchInputStyle } from '../../clients/points/points_ui';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { useSettled } from '../../clients/main/home_map/use_settled';
+import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { ProgressRing } from '../../loom_kit/controls/ProgressRing';
 import { createVaultixCategorys } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
@@ -16,7 +19,7 @@ import { ParamType, serializeParam } from '../../loom_kit/nav/serialization';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
-import { cardPrice, isAvailable, listedTools, toolsOf } from '../../clients/main/home_page/tool_list';
+import { cardPrice, isAvailable, listedTools, toolsRead } from '../../clients/main/home_page/tool_list';
 import { HomePageNotAuthModel } from './HomePageNotAuthModel';
 import { tapExtent } from '../../loom_kit/controls/tap_extent';
 
@@ -32,7 +35,12 @@ export function HomePageNotAuthWidget(): ReactNode {
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
 
-  useState(() => appState.vaultixCategorysManager.dropFailed());
+  useState(() => {
+    // A failed answer is asked again when the page opens instead of staying for the process's life.
+    appState.vaultixCategorysManager.dropFailed();
+    appState.toolsUnloginManager.dropFailed();
+    return true;
+  });
   useEffect(() => {
     // Without a chosen station (no street) the guest picks one first.
     if (appState.selectVaultix.address.street === '') goNamed('PointsNotAuth');
@@ -53,11 +61,13 @@ export function HomePageNotAuthWidget(): ReactNode {
   }, [toolsFuture, model]);
   // A refresh keeps the grid (and its pull indicator) on the last answer until the new one comes.
   const tools = useSettled(toolsFuture);
-  const categories = useFuture(
+  const askCategories = () =>
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'HomePageNotAuth' }),
-    }),
-  );
+    });
+  const categories = useFuture(askCategories());
+  const categoriesRead = categories.status === 'done' ? categories.value : null;
+  const toolsListed = tools.hasValue ? toolsRead(tools.value) : null;
 
   const refresh = async () => {
     model.safeSetState(() => {
@@ -85,19 +95,26 @@ export function HomePageNotAuthWidget(): ReactNode {
       <SearchField model={model} />
       {categories.status === 'waiting' ? (
         <Ring />
+      ) : listReadFailed(categoriesRead, GetVaultixCategorysCall.categoryList) ? (
+        <ReadFailedState
+          drop={() => appState.vaultixCategorysManager.clearRequest()}
+          ask={askCategories}
+          redraw={() => model.safeSetState()}
+        />
       ) : (
         <CategoryChips
           model={model}
-          names={
-            categories.status === 'done' ? GetVaultixCategorysCall.categorys(categories.value.jsonBody) : null
-          }
+          names={GetVaultixCategorysCall.categorys(categoriesRead?.jsonBody ?? null)}
         />
       )}
       {!tools.hasValue ? (
         <Ring />
+      ) : toolsListed === null ? (
+        // A failed read is no empty station: say so, and ask again.
+        <LoadFailedState onRetry={refresh} />
       ) : (
         <PullToRefresh onRefresh={refresh} color={cssColor(theme.primary)} background="#fff">
-          <ToolGrid tools={listedTools(toolsOf(tools.value), model.textController, model.choiceChipsValue)} />
+          <ToolGrid tools={listedTools(toolsListed, model.textController, model.choiceChipsValue)} />
         </PullToRefresh>
       )}
     </main>

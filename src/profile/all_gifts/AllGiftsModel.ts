@@ -10,8 +10,7 @@ export class AllGiftsModel extends LoomkitModel {
 
 /** Every promotion record, the inactive ones too, by id as text (a missing id first). */
 export function promotionsOf(body: unknown): PromoactionsPbStruct[] {
-  const items: unknown = PBPromoactionsCall.promoactions(body);
-  const records = (Array.isArray(items) ? (items as unknown[]) : [])
+  const records = (PBPromoactionsCall.promoactions(body) ?? [])
     .map((item) => PromoactionsPbStruct.maybeFromMap(item))
     .filter((p): p is PromoactionsPbStruct => p !== undefined);
   return sortedList(records, (p) => p.id);

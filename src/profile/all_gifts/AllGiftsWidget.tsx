@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LKAppState } from '../../app_state';
+import { listReadFailed } from '../../backend/api_requests/list_read';
 import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists';
 import { PromoactionsPbStruct } from '../../backend/schema/structs';
-import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { appMetrica } from '../../custom_code/actions';
 import { useModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
-import { isFailedRead } from '../shared/answers';
 import { ExpandablePanel, PanelCard } from '../shared/ExpandablePanel';
 import { ListSpinner, ProfilePageFrame } from '../shared/ProfilePageFrame';
 import { AllGiftsModel, promotionsOf } from './AllGiftsModel';
@@ -52,17 +52,17 @@ export function AllGiftsWidget(): ReactNode {
     void appMetrica(null, 'AllGifts');
     model.safeSetState();
   }, [model]);
-  const answer = useFuture(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
+  const ask = () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() });
+  const answer = useFuture(ask());
 
   let area: ReactNode;
   if (answer.status === 'waiting') area = <ListSpinner />;
-  else if (answer.status === 'failed' || isFailedRead(answer.value))
+  else if (answer.status === 'failed' || listReadFailed(answer.value, PBPromoactionsCall.promoactions))
     area = (
-      <LoadFailedState
-        onRetry={() => {
-          appState.pBPromoManager.dropFailed();
-          model.safeSetState();
-        }}
+      <ReadFailedState
+        drop={() => appState.pBPromoManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
       />
     );
   else

@@ -1,8 +1,8 @@
-import { defineStruct, intField, structField } from '../util';
+import { defineStruct, maybeIntField, structField } from '../util';
 import { AvgStruct } from './avg_struct';
 
-/** The result of an aggregate query. */
+/** The result of an aggregate query; a count the answer left out stays absent (null). */
 export class AggregateStruct extends defineStruct('AggregateStruct', {
   avg: structField('avg', AvgStruct),
-  count: intField('count'),
+  count: maybeIntField('count'),
 }) {}

@@ -15,8 +15,10 @@ const classes = Object.entries(records) as [string, RecordClass][];
 const table = classes.map(([name, cls]) => ({ name, cls, sample: RECORD_SAMPLES[name] }));
 
 /** Defaults by the kind of value the backend sends; the user record's two texts have their own. */
-const OWN_DEFAULTS: Record<string, Record<string, string>> = {
+const OWN_DEFAULTS: Record<string, Record<string, string | null>> = {
   UserInfoStruct: { email_confirmed: 'no', tech_open: 'no' },
+  // A count the answer left out is no count of 0.
+  AggregateStruct: { count: null },
 };
 
 function expectDefault(recordName: string, key: string, sampleValue: unknown, value: unknown): void {
@@ -138,6 +140,20 @@ describe('record-specific readings', () => {
     const aggregate = records.AggregateStruct.fromMap({ avg: { rating: null }, count: 2 });
     expect(aggregate.toMap()).toEqual({ avg: {}, count: 2 });
     expect(aggregate.equals(records.AggregateStruct.fromMap({ count: 2 }))).toBe(true);
+  });
+
+  test.each([
+    ['absent', {}, null],
+    ['null', { count: null }, null],
+    ['of another kind', { count: 'шесть' }, null],
+    ['zero', { count: 0 }, 0],
+  ])('an aggregate count that is %s reads as %s and keeps its form', (_label, map, count) => {
+    const aggregate = records.AggregateStruct.fromMap(map);
+    expect(aggregate.count).toBe(count);
+    const back = records.AggregateStruct.fromSerializableMap(JSON.parse(aggregate.serialize()));
+    expect(back.count).toBe(count);
+    expect(back.equals(aggregate)).toBe(true);
+    expect(back.hashCode()).toBe(aggregate.hashCode());
   });
 
   test('a picture file size is an integer, a video file size a text', () => {

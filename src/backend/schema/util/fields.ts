@@ -102,6 +102,16 @@ export function intField(key: string): Field<number> {
   };
 }
 
+/** An integer whose absence is a fact of its own (a count the server did not give): absent reads null, not 0. */
+export function maybeIntField(key: string): Field<number, number | null> {
+  return {
+    ...intField(key),
+    fallback: () => null,
+    equal: same,
+    hash: (v) => (v === null ? 0 : hashNumber(v)),
+  };
+}
+
 export function doubleField(key: string): Field<number> {
   return {
     key,

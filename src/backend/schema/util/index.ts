@@ -12,6 +12,7 @@ export {
   doubleField,
   intField,
   intListField,
+  maybeIntField,
   structField,
   structListField,
   textField,

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LKAppState } from '../../../app_state';
 import { ApiCallResponse } from '../../../backend/api_requests';
 import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/schema/structs';
@@ -9,53 +9,53 @@ import { BookingWidget } from './BookingWidget';
 
 const ok = (body: unknown) => Promise.resolve(new ApiCallResponse(body, 200));
 
+const OFFERS = [
+  {
+    data: {
+      legal_docs_current: [
+        { type_id: 1, version_id: 11, version_number: 1, file_url: 'https://docs.example/offer-v1.pdf' },
+        { type_id: 1, version_id: 12, version_number: 2, file_url: 'https://docs.example/offer-v2.pdf' },
+      ],
+    },
+  },
+];
+
+const PROMOS = {
+  items: [
+    { active: false, order_title: 'Старая' },
+    { active: true, order_title: 'Скидка 10%' },
+  ],
+};
+
 interface Seed {
   version?: { version: string; enable_update: boolean } | null;
   cards?: { selected?: boolean; pan: string }[] | null;
+  /** Answers given instead of the good ones; a block left out of `seeded` reads the backend itself. */
+  docsAnswer?: ApiCallResponse;
+  cardsAnswer?: ApiCallResponse;
+  promoAnswer?: ApiCallResponse;
+  seeded?: ('docs' | 'cards' | 'promo')[];
 }
 
 /** Fills the app-wide caches the page reads, so it renders without a backend. */
-function seed({ version = { version: '2.7.9', enable_update: false }, cards = [] }: Seed = {}): LKAppState {
+function seed({
+  version = { version: '2.7.9', enable_update: false },
+  cards = [],
+  docsAnswer = new ApiCallResponse(OFFERS, 200),
+  cardsAnswer,
+  promoAnswer = new ApiCallResponse(PROMOS, 200),
+  seeded = ['docs', 'cards', 'promo'],
+}: Seed = {}): LKAppState {
   const state = LKAppState.instance();
   void state.pBAppVersion({ requestFn: () => ok({ items: version ? [version] : [] }) });
-  void state.legalDocs({
-    requestFn: () =>
-      ok([
-        {
-          data: {
-            legal_docs_current: [
-              {
-                type_id: 1,
-                version_id: 11,
-                version_number: 1,
-                file_url: 'https://docs.example/offer-v1.pdf',
-              },
-              {
-                type_id: 1,
-                version_id: 12,
-                version_number: 2,
-                file_url: 'https://docs.example/offer-v2.pdf',
-              },
-            ],
-          },
-        },
-      ]),
-  });
-  void state.userPaycard({
-    requestFn: () =>
-      cards === null
-        ? Promise.resolve(new ApiCallResponse(null, -1))
-        : ok([{ data: { user: [{ user_paycard: cards }] } }]),
-  });
-  void state.pBPromo({
-    requestFn: () =>
-      ok({
-        items: [
-          { active: false, order_title: 'Старая' },
-          { active: true, order_title: 'Скидка 10%' },
-        ],
-      }),
-  });
+  if (seeded.includes('docs')) void state.legalDocs({ requestFn: () => Promise.resolve(docsAnswer) });
+  const cardList =
+    cards === null
+      ? new ApiCallResponse(null, -1)
+      : new ApiCallResponse([{ data: { user: [{ user_paycard: cards }] } }], 200);
+  if (seeded.includes('cards'))
+    void state.userPaycard({ requestFn: () => Promise.resolve(cardsAnswer ?? cardList) });
+  if (seeded.includes('promo')) void state.pBPromo({ requestFn: () => Promise.resolve(promoAnswer) });
   return state;
 }
 
@@ -73,6 +73,8 @@ async function show(tool: ToolStruct | null = TOOL) {
   render(<BookingWidget tool={tool} />);
   await screen.findByText('Оформление аренды');
   await screen.findByRole('button', { name: 'Оформить аренду' });
+  // The blocks read on their own, after the body is there.
+  await vi.waitFor(() => expect(document.querySelector('[aria-busy="true"]')).toBeNull());
 }
 
 beforeEach(() => {
@@ -98,12 +100,6 @@ afterEach(() => vi.restoreAllMocks());
 describe('payment method block', () => {
   it('a customer without cards sees no block at all', async () => {
     seed({ cards: [] });
-    await show();
-    expect(screen.queryByText('Способ оплаты')).toBeNull();
-  });
-
-  it('a failed card read shows no block either', async () => {
-    seed({ cards: null });
     await show();
     expect(screen.queryByText('Способ оплаты')).toBeNull();
   });
@@ -284,5 +280,125 @@ describe('offer document', () => {
       ]),
     );
     expect(screen.getByTestId('booking-consent')).not.toBeChecked();
+  });
+});
+
+/** A backend that answers the screen's three block reads well, and nothing else. */
+function goodBackend() {
+  const fetchMock = vi.fn(async (url: string | URL | Request) => {
+    const path = String(url);
+    const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
+    if (path.includes('/v1/getCurrentLegalDocs')) return json(OFFERS);
+    if (path.includes('/v1/getUserCard'))
+      return json([{ data: { user: [{ user_paycard: [{ selected: true, pan: '220220******1234' }] }] } }]);
+    if (path.includes('/collections/promoaction/')) return json(PROMOS);
+    return new Response('{}', { status: 404 });
+  });
+  vi.stubGlobal('fetch', fetchMock);
+  return fetchMock;
+}
+
+const FAILURES: [string, ApiCallResponse][] = [
+  ['no answer', new ApiCallResponse(null, -1)],
+  ['a server fault with an HTML page', new ApiCallResponse(null, 500, {}, '<html>Ошибка</html>')],
+  ['a good status without the list', new ApiCallResponse({}, 200)],
+];
+
+const BLOCKS: [string, string, keyof Seed, () => void][] = [
+  [
+    'documents',
+    'Договор оферты',
+    'docsAnswer',
+    () => expect(screen.getByRole('button', { name: 'договором оферты' })).toBeTruthy(),
+  ],
+  [
+    'cards',
+    'Способ оплаты',
+    'cardsAnswer',
+    () => expect(screen.getByTestId('booking-card').textContent).toBe('•••1234'),
+  ],
+  [
+    'promotions',
+    'Акции',
+    'promoAnswer',
+    () => expect(screen.getByTestId('booking-promo').textContent).toContain('Скидка 10%'),
+  ],
+];
+
+describe('a block whose read failed', () => {
+  beforeEach(() =>
+    overrideSettings({ apiBaseUrl: 'https://api.example', pocketBaseUrl: 'https://pb.example' }),
+  );
+  afterEach(() => vi.unstubAllGlobals());
+
+  describe.each(BLOCKS)('%s', (_name, label, answerKey, shown) => {
+    it.each(FAILURES)(
+      '%s: the failed-read state in its place, then "Повторить" asks again and shows it',
+      async (_failure, answer) => {
+        seed({ [answerKey]: answer });
+        const fetchMock = goodBackend();
+        await show();
+        const block = screen.getByRole('region', { name: label });
+        expect(within(block).getByText('Не удалось загрузить данные')).toBeTruthy();
+        // Never the block's empty form: no "-" promotion, no consent without its document.
+        expect(screen.queryByTestId('booking-promo')?.textContent ?? '').not.toContain('-');
+        if (answerKey === 'docsAnswer') {
+          // No consent can be given without the document, so no booking either.
+          expect(screen.queryByTestId('booking-consent')).toBeNull();
+          expect(screen.getByRole('button', { name: 'Оформить аренду' })).toHaveProperty('disabled', true);
+        }
+
+        fireEvent.click(within(block).getByRole('button', { name: 'Повторить' }));
+        await vi.waitFor(() => expect(screen.queryByRole('region', { name: label })).toBeNull());
+        shown();
+        expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+        expect(fetchMock.mock.calls.filter(([u]) => !String(u).includes('/v1/getTool'))).toHaveLength(1);
+      },
+    );
+  });
+
+  it('good empty answers keep the usual forms, and a booking without an offer is possible', async () => {
+    seed({
+      docsAnswer: new ApiCallResponse([{ data: { legal_docs_current: [] } }], 200),
+      cards: [],
+      promoAnswer: new ApiCallResponse({ items: [] }, 200),
+    });
+    await show();
+    expect(screen.queryByText('Не удалось загрузить данные')).toBeNull();
+    expect(screen.queryByText('Способ оплаты')).toBeNull();
+    expect(screen.getByTestId('booking-promo').textContent).toBe('-');
+    fireEvent.click(screen.getByTestId('booking-consent'));
+    expect(screen.getByRole('button', { name: 'Оформить аренду' })).toHaveProperty('disabled', false);
+  });
+});
+
+describe('a block whose read hangs', () => {
+  beforeEach(() => {
+    overrideSettings({ apiBaseUrl: 'https://api.example', requestLimitMs: 30_000 });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise<Response>(() => {})),
+    );
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it('spins in its own place until the request limit, then shows the failed-read state', async () => {
+    seed({ seeded: ['cards', 'promo'] });
+    render(<BookingWidget tool={TOOL} />);
+    // The page's first renders, which start the read.
+    await act(async () => {});
+    await act(async () => vi.advanceTimersByTimeAsync(29_999));
+    const block = screen.getByRole('region', { name: 'Договор оферты' });
+    expect(within(block).getByRole('progressbar')).toBeTruthy();
+    // The rest of the screen is there meanwhile.
+    expect(screen.getByTestId('booking-promo').textContent).toContain('Скидка 10%');
+    expect(screen.getByRole('button', { name: 'Оформить аренду' })).toHaveProperty('disabled', true);
+    await act(async () => vi.advanceTimersByTimeAsync(1));
+    expect(within(block).queryByRole('progressbar')).toBeNull();
+    expect(within(block).getByText('Не удалось загрузить данные')).toBeTruthy();
   });
 });

@@ -25,6 +25,8 @@ import { launchURL } from '../../../loom_kit/launch_url';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
 import { pushNamed, showSheet, type RouteProps } from '../../../loom_kit/nav';
 import { useKeptAnswer } from '../use_kept_answer';
+import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
+import { useBlockRead, type BlockRead } from './block_read';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { assetImage, placeholderLogoUrl, rubleSignUrl } from '../remote_pictures';
 import { BookingModel } from './BookingModel';
@@ -150,7 +152,7 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
         </h1>
         <div style={{ width: 40 }} />
       </header>
-      <DocsLoad
+      <BookingBody
         appState={appState}
         model={model}
         tool={model.serverTool ?? tool}
@@ -160,46 +162,35 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
   );
 }
 
-interface LoadProps {
+interface BodyProps {
   appState: LKAppState;
   model: BookingModel;
   tool: ToolStruct | null;
   versionAnswer: ApiCallResponse | null;
 }
 
-function DocsLoad(props: LoadProps) {
-  const docs = useKeptAnswer(props.appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }));
-  if (docs.status === 'waiting') return <Spinner testId="booking-body-spinner" />;
-  return <CardsLoad {...props} docsAnswer={docs.status === 'done' ? docs.value : null} />;
-}
-
-function CardsLoad(props: LoadProps & { docsAnswer: ApiCallResponse | null }) {
-  const { appState } = props;
-  const cards = useKeptAnswer(
-    appState.userPaycard({
-      requestFn: () =>
-        GetUserPaycardCall.call({
-          screen: 'Booking',
-          sessionToken: appState.user.sessionToken,
-          userId: appState.user.userId,
-        }),
-    }),
+function BookingBody({ appState, model, tool, versionAnswer }: BodyProps) {
+  const docs = useBlockRead(
+    appState.legalDocsManager,
+    () => appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }),
+    GetCurrentLgalDocsCall.docsList,
   );
-  if (cards.status === 'waiting') return <Spinner testId="booking-body-spinner" />;
-  return <BookingBody {...props} cardsAnswer={cards.status === 'done' ? cards.value : null} />;
-}
-
-function BookingBody({
-  appState,
-  model,
-  tool,
-  versionAnswer,
-  docsAnswer,
-  cardsAnswer,
-}: LoadProps & { docsAnswer: ApiCallResponse | null; cardsAnswer: ApiCallResponse | null }) {
+  const cards = useBlockRead(
+    appState.userPaycardManager,
+    () =>
+      appState.userPaycard({
+        requestFn: () =>
+          GetUserPaycardCall.call({
+            screen: 'Booking',
+            sessionToken: appState.user.sessionToken,
+            userId: appState.user.userId,
+          }),
+      }),
+    GetUserPaycardCall.paycards,
+  );
   const consent = model.consentValue();
   const station = appState.selectVaultix;
-  const offer = newestDocument(docsAnswer, OFFER_TYPE_ID);
+  const offer = docs.status === 'done' ? newestDocument(docs.answer, OFFER_TYPE_ID) : null;
   const versionBody = versionAnswer?.jsonBody ?? null;
   const publishedVersion = PBAppVersionCall.version(versionBody);
   const showUpdate =
@@ -208,7 +199,8 @@ function BookingBody({
     PBAppVersionCall.enableUpdate(versionBody) === true;
   const row = model.priceSelectorRowModel;
   const values = tool ? bookingValues(model, tool, offer ? offer.versionId : null) : null;
-  const canBook = values !== null && consent && !isZeroPrice(row.selectedPrice);
+  // Without the current documents read, a consent could not name the offer's version.
+  const canBook = values !== null && consent && docs.status === 'done' && !isZeroPrice(row.selectedPrice);
   const hours =
     workStartWorkEndString(station.workStart, station.workEnd, station.timezone) || 'Время работы';
   const videoUrl = station.howToGetToVideoFile.url;
@@ -306,46 +298,52 @@ function BookingBody({
         </div>
       </section>
 
-      <PaymentMethod cardsAnswer={cardsAnswer} />
+      <BlockState read={cards} label="Способ оплаты" testId="booking-cards">
+        {(answer) => <PaymentMethod cardsAnswer={answer} />}
+      </BlockState>
 
-      <label
-        data-testid="booking-consent-row"
-        style={{
-          display: 'flex',
-          gap: 10,
-          alignItems: 'flex-start',
-          ...textCss(theme.bodySmall),
-          ...tapExtent(12),
-        }}
-      >
-        <input
-          type="checkbox"
-          data-testid="booking-consent"
-          checked={consent}
-          onChange={(e) => {
-            const ticked = e.currentTarget.checked;
-            model.safeSetState(() => {
-              model.checkboxValue = ticked;
-            });
-          }}
-          style={{ width: 20, height: 20, accentColor: PRIMARY, flexShrink: 0, margin: 0 }}
-        />
-        <span>
-          Подтверждаю, что ознакомлен(а) с условиями аренды и принимаю их в соответствии с{' '}
-          {/* A button, not a link: the server's address must not reach the web view, where a long press
-              or middle click would open it without the allow-list. */}
-          <button
-            type="button"
-            onClick={(e) => {
-              e.preventDefault();
-              if (offer?.fileUrl) openOutside(offer.fileUrl);
+      <BlockState read={docs} label="Договор оферты" testId="booking-docs">
+        {() => (
+          <label
+            data-testid="booking-consent-row"
+            style={{
+              display: 'flex',
+              gap: 10,
+              alignItems: 'flex-start',
+              ...textCss(theme.bodySmall),
+              ...tapExtent(12),
             }}
-            style={offerLinkStyle}
           >
-            договором оферты
-          </button>
-        </span>
-      </label>
+            <input
+              type="checkbox"
+              data-testid="booking-consent"
+              checked={consent}
+              onChange={(e) => {
+                const ticked = e.currentTarget.checked;
+                model.safeSetState(() => {
+                  model.checkboxValue = ticked;
+                });
+              }}
+              style={{ width: 20, height: 20, accentColor: PRIMARY, flexShrink: 0, margin: 0 }}
+            />
+            <span>
+              Подтверждаю, что ознакомлен(а) с условиями аренды и принимаю их в соответствии с{' '}
+              {/* A button, not a link: the server's address must not reach the web view, where a long
+                  press or middle click would open it without the allow-list. */}
+              <button
+                type="button"
+                onClick={(e) => {
+                  e.preventDefault();
+                  if (offer?.fileUrl) openOutside(offer.fileUrl);
+                }}
+                style={offerLinkStyle}
+              >
+                договором оферты
+              </button>
+            </span>
+          </label>
+        )}
+      </BlockState>
 
       <LKButtonWidget
         text="Оформить аренду"
@@ -385,16 +383,50 @@ function StepTitle({ step, children }: { step: string; children: ReactNode }) {
   );
 }
 
+/**
+ * A block's place on the screen: a spinner while its read runs, the failed-read state with "Повторить"
+ * when it failed (never the block's empty form), the block itself once read.
+ */
+function BlockState({
+  read,
+  label,
+  testId,
+  children,
+}: {
+  read: BlockRead;
+  label: string;
+  testId: string;
+  children: (answer: ApiCallResponse) => ReactNode;
+}) {
+  if (read.status === 'done') return children(read.answer);
+  return (
+    <section aria-label={label} data-testid={testId} aria-busy={read.status === 'waiting'}>
+      {read.status === 'waiting' ? (
+        <div style={{ ...card, alignItems: 'center' }}>
+          <ProgressRing size={24} color={PRIMARY} />
+        </div>
+      ) : (
+        <LoadFailedState onRetry={read.retry} />
+      )}
+    </section>
+  );
+}
+
 function PromotionRow({ appState }: { appState: LKAppState }) {
-  const promo = useKeptAnswer(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
-  if (promo.status === 'waiting')
-    return (
-      <div style={{ ...card, alignItems: 'center' }}>
-        <ProgressRing size={24} color={PRIMARY} />
-      </div>
-    );
-  const found =
-    promo.status === 'done' ? PBPromoactionsCall.promoactions(promo.value.jsonBody ?? null) : null;
+  const promo = useBlockRead(
+    appState.pBPromoManager,
+    () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }),
+    PBPromoactionsCall.promoactions,
+  );
+  return (
+    <BlockState read={promo} label="Акции" testId="booking-promo-block">
+      {(answer) => <PromotionLine answer={answer} />}
+    </BlockState>
+  );
+}
+
+function PromotionLine({ answer }: { answer: ApiCallResponse }) {
+  const found = PBPromoactionsCall.promoactions(answer.jsonBody ?? null);
   const items: unknown[] = Array.isArray(found) ? found : [];
   const active = items.map((i) => PromoactionsPbStruct.maybeFromMap(i)).find((p) => p?.active === true);
   return (

@@ -86,19 +86,40 @@ describe('promotion page', () => {
     expect(pageNames()).toEqual(['MapPage']);
   });
 
-  it('a failed answer shows both fall-backs and the buttons still work', async () => {
-    promos.mockResolvedValue(new ApiCallResponse('bad gateway', 502));
+  it.each([
+    ['a 502', new ApiCallResponse('bad gateway', 502)],
+    ['no answer', new ApiCallResponse(null, -1)],
+    ['a body without the list', new ApiCallResponse({}, 200)],
+  ])('%s is said as a failure, not as no promotions; "На главную" still works', async (_case, failed) => {
+    promos.mockResolvedValue(failed);
     renderRoutes('/giftPage', ['MapPage']);
-    expect(await screen.findByText('Нет акций')).toBeInTheDocument();
-    expect(screen.getByText('Нет активных акций')).toBeInTheDocument();
+    const alert = await screen.findByRole('alert');
+    expect(alert).toHaveTextContent('Не удалось загрузить данные');
+    expect(screen.queryByText('Нет акций')).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Условия акции' })).not.toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: 'На главную' }));
     await screen.findByTestId('probe-MapPage');
+  });
+
+  it('"Повторить" asks again and shows the promotion; a good empty list keeps "Нет акций"', async () => {
+    promos.mockResolvedValueOnce(new ApiCallResponse({}, 200));
+    const first = renderRoutes('/giftPage', ['MapPage']);
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Весна')).toBeInTheDocument();
+    expect(promos).toHaveBeenCalledTimes(2);
+    first.unmount();
+
+    LKAppState.resetForTests();
+    promos.mockResolvedValue(new ApiCallResponse({ items: [] }, 200));
+    renderRoutes('/giftPage', ['MapPage']);
+    expect(await screen.findByText('Нет акций')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 
   it('a failed answer is asked again when the page opens next, and the promotion then shows', async () => {
     promos.mockResolvedValueOnce(new ApiCallResponse('bad gateway', 502));
     const first = renderRoutes('/giftPage', ['MapPage']);
-    expect(await screen.findByText('Нет акций')).toBeInTheDocument();
+    expect(await screen.findByRole('alert')).toBeInTheDocument();
     first.unmount();
     renderRoutes('/giftPage', ['MapPage']);
     expect(await screen.findByText('Весна')).toBeInTheDocument();

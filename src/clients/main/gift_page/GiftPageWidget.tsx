@@ -1,7 +1,9 @@
 import { Gift } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
+import { listRead } from '../../../backend/api_requests/list_read';
 import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lists';
+import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { appMetrica } from '../../../custom_code/actions';
 import { LKButtonWidget } from '../../../loom_kit/controls/LKButtonWidget';
 import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
@@ -20,7 +22,8 @@ export function GiftPageWidget(): ReactNode {
   const theme = LoomkitTheme.of();
   // A failed answer is asked again when the page opens instead of staying for the process's life.
   useState(() => appState.pBPromoManager.dropFailed());
-  const answer = useFuture(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
+  const ask = () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() });
+  const answer = useFuture(ask());
   useEffect(() => {
     void appMetrica(null, 'GiftPage');
     model.safeSetState();
@@ -43,9 +46,21 @@ export function GiftPageWidget(): ReactNode {
       </main>
     );
   }
-  const items: unknown =
-    answer.status === 'done' ? PBPromoactionsCall.promoactions(answer.value.jsonBody) : null;
-  const promo = shownPromotion(Array.isArray(items) ? items : null);
+  const items = listRead(answer.status === 'done' ? answer.value : null, PBPromoactionsCall.promoactions);
+  if (items === null) {
+    // Unread promotions are not "Нет акций": say so, ask again, or go back to the map.
+    return (
+      <main data-testid="gift-page" style={page}>
+        <ReadFailedState
+          drop={() => appState.pBPromoManager.clearRequest()}
+          ask={ask}
+          redraw={() => model.safeSetState()}
+          other={{ text: 'На главную', onPressed: () => goNamed('MapPage') }}
+        />
+      </main>
+    );
+  }
+  const promo = shownPromotion(items);
   return (
     <main data-testid="gift-page" style={page}>
       <section

@@ -2,6 +2,8 @@ import { Gift, Headset, UserRound, X } from 'lucide-react';
 import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
+import { listReadFailed } from '../../../backend/api_requests/list_read';
+import { askAgain } from '../../../components/load_failed/ask_again';
 import { PBTechWorksCall } from '../../../backend/api_requests/pocketbase_lists';
 import type { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { YandexMapLiteWidget } from '../../../custom_code/widgets/map/YandexMapLiteWidget';
@@ -15,7 +17,7 @@ import { supportSheetFor } from '../../../profile/support_bottom/open_support_sh
 import { catalogueSheet } from './catalog/catalogue_slot';
 import { GeoPermissionWidget } from './geo_permission/GeoPermissionWidget';
 import { useKeyboardVisible } from './keyboard_visibility';
-import { citiesOf, mapPointsOf, stationsOf } from './map_page_data';
+import { citiesOf, mapPointsOf, stationsOf, type MapReadRetries } from './map_page_data';
 import { MapPageModel } from './MapPageModel';
 import { registerPushToken } from './push_token';
 import { unfocusOnTap } from './unfocus';
@@ -32,6 +34,8 @@ const BRAND = '#E9621E';
 export interface MapSheetData {
   vaultixes: VaultixStruct[];
   cities: CityStruct[];
+  /** The reads behind the two lists that failed: the sheet says so instead of showing none. */
+  retry?: MapReadRetries;
 }
 
 export interface MapPageWidgetProps {
@@ -62,15 +66,19 @@ export function MapPageWidget({
   useState(() => {
     appState.allCityesManager.dropFailed();
     appState.pBTechWorksManager.dropFailed();
+    appState.vaultixesToolsByCityManager.dropFailures();
     return true;
   });
 
-  const citiesFuture = appState.allCityes({ requestFn: () => GetCityWithVaultixCountCall.call() });
+  const askCities = () => appState.allCityes({ requestFn: () => GetCityWithVaultixCountCall.call() });
+  const citiesFuture = askCities();
   const cityId = appState.selectedCityId;
-  const stationsFuture = model.vaultixesAll({
-    uniqueQueryKey: String(cityId),
-    requestFn: () => GetVaultixesByCityCall.call({ cityId }),
-  });
+  const askStations = () =>
+    model.vaultixesAll({
+      uniqueQueryKey: String(cityId),
+      requestFn: () => GetVaultixesByCityCall.call({ cityId }),
+    });
+  const stationsFuture = askStations();
   useEffect(() => {
     let live = true;
     void stationsFuture.then(() => {
@@ -89,6 +97,20 @@ export function MapPageWidget({
   const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);
   const stations = useMemo(() => stationsOf(stationsAnswer.value), [stationsAnswer.value]);
   const { points, disabled } = useMemo(() => mapPointsOf(stations), [stations]);
+  // The same retries while the answers stay, so the catalogue sheet is not drawn again for them.
+  const retry = useMemo<MapReadRetries>(() => {
+    const redraw = () => model.safeSetState();
+    return {
+      cities: listReadFailed(citiesAnswer.value, GetCityWithVaultixCountCall.citys)
+        ? () => askAgain(() => appState.allCityesManager.clearRequest(), askCities, redraw)
+        : undefined,
+      stations: listReadFailed(stationsAnswer.value, GetVaultixesByCityCall.allVaultixes)
+        ? () => askAgain(() => model.clearVaultixesAllCacheKey(String(cityId)), askStations, redraw)
+        : undefined,
+    };
+    // The askers are made anew each draw; those of the draw that read these answers ask the same again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [citiesAnswer.value, stationsAnswer.value, cityId, model, appState]);
 
   useEffect(() => {
     void registerPushToken(appState, model);
@@ -171,7 +193,7 @@ export function MapPageWidget({
             pointerEvents: 'none',
           }}
         >
-          {catalogue({ vaultixes: stations, cities })}
+          {catalogue({ vaultixes: stations, cities, retry })}
         </div>
       )}
     </main>

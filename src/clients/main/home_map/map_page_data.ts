@@ -4,6 +4,12 @@ import { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { vaultixesToLatLngList } from '../../../loom_kit/custom_functions/conversions';
 import type { LatLng } from '../../../loom_kit/values';
 
+/** The map page's reads that failed, each with the step that asks for it again; absent when it was read. */
+export interface MapReadRetries {
+  cities?: () => Promise<unknown>;
+  stations?: () => Promise<unknown>;
+}
+
 const records = <T>(items: unknown[] | null | undefined, read: (v: unknown) => T | undefined): T[] =>
   (items ?? []).map(read).filter((r): r is T => r !== undefined);
 

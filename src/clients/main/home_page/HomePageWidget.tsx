@@ -1,7 +1,12 @@
 import { ChevronRight, MapPin } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
-import { GetToolsCall, GetVaultixCategorysCall, restBaseUrl } from '../../../backend/api_requests';
+import {
+  GetToolsCall,
+  GetVaultixCategorysCall,
+  listReadFailed,
+  restBaseUrl,
+} from '../../../backend/api_requests';
 import type { ToolStruct } from '../../../backend/schema/structs';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
@@ -21,6 +26,7 @@ import { PullToRefresh } from './PullToRefresh';
 import { ToolGridCard } from './ToolGridCard';
 import { listedTools, toolsRead } from './tool_list';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { tapExtent } from '../../../loom_kit/controls/tap_extent';
 
 const theme = LoomkitTheme.of();
@@ -169,15 +175,24 @@ function WrapNavBar({ model, children }: { model: HomePageModel; children: React
 }
 
 function CategoryChips({ model, appState }: { model: HomePageModel; appState: LKAppState }) {
-  const answer = useKeptAnswer(
+  const ask = () =>
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'HomePage' }),
-    }),
-  );
+    });
+  const answer = useKeptAnswer(ask());
   if (answer.status === 'waiting') return <Spinner testId="home-chips-spinner" />;
-  const names =
-    answer.status === 'done' ? GetVaultixCategorysCall.categorys(answer.value.jsonBody ?? null) : null;
-  const chips = createVaultixCategorys(names);
+  const read = answer.status === 'done' ? answer.value : null;
+  if (listReadFailed(read, GetVaultixCategorysCall.categoryList)) {
+    // Unread categories are no station with "Все" alone: say so, and ask again.
+    return (
+      <ReadFailedState
+        drop={() => appState.vaultixCategorysManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
+  }
+  const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(read?.jsonBody ?? null));
   return (
     // The row's own extent keeps the chips' tap extents inside its scroll clip.
     <div

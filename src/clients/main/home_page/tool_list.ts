@@ -1,4 +1,4 @@
-import { GetToolsCall, type ApiCallResponse } from '../../../backend/api_requests';
+import { GetToolsCall, listRead, type ApiCallResponse } from '../../../backend/api_requests';
 import { ToolStruct } from '../../../backend/schema/structs';
 import { showHourTariff, textSearch } from '../../../loom_kit/custom_functions';
 import { sortedList } from '../../../loom_kit/loom_kit_util';
@@ -9,8 +9,7 @@ import { priceText } from '../booking/booking_values';
  * without the tool list. A good answer with an empty list is an empty list, not a failure.
  */
 export function toolsRead(answer: ApiCallResponse | null | undefined): ToolStruct[] | null {
-  if (!answer?.succeeded || GetToolsCall.tools(answer.jsonBody ?? null) == null) return null;
-  return toolsOf(answer);
+  return listRead(answer, GetToolsCall.tools) === null ? null : toolsOf(answer);
 }
 
 /** The tools of an answer; entries that are not records are dropped, a missing list gives none. */

@@ -7,7 +7,8 @@ export function photoStepAttributes(orderId: string, order: UserOrderStruct): Re
   return photoEventAttributes(orderId, toolModel, toolCategory);
 }
 
-/** No count (absent aggregate or count) reads as 0; a count of 0 or less means no photos yet. */
-export const hasStartPhotos = (order: UserOrderStruct): boolean => order.newOrderImages.aggregate.count > 0;
+/** No count (absent aggregate or count) means no photos yet, as does a count of 0 or less. */
+export const hasStartPhotos = (order: UserOrderStruct): boolean =>
+  (order.newOrderImages.aggregate.count ?? 0) > 0;
 export const hasEndPhotos = (order: UserOrderStruct): boolean =>
-  order.completedOrderImages.aggregate.count > 0;
+  (order.completedOrderImages.aggregate.count ?? 0) > 0;

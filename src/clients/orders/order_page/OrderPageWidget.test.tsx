@@ -93,16 +93,23 @@ test.each([
   expect(pageStack().at(-1)?.name).toBe('CreditCards');
 });
 
-test('no card, a failed promotion read and an unlisted station: no card box, "-" in the banner and the address', async () => {
+test('no card, a failed promotion read and an unlisted station: no card box, the failure in the banner\'s place, "-" for the address', async () => {
   promo = answer(null, 500);
   row = orderRow({
     order_status: { name: 'waiting_free', external_display_name: 'Ожидает в пункте проката' },
   });
   await openPage(row);
   expect(screen.queryByTestId('order-payment-method')).toBeNull();
-  expect(screen.getByTestId('order-promo')).toHaveTextContent(/^-$/);
+  expect(screen.queryByTestId('order-promo')).toBeNull();
+  expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить данные');
   expect(screen.getByTestId('order-pickup-address')).toHaveTextContent(/^-$/);
   expect(screen.getByTestId('order-pickup-point')).toHaveTextContent('Время работы');
+
+  promo = answer({ items: [] });
+  fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+  // A good list without an active promotion is the banner's own "-".
+  expect(await screen.findByTestId('order-promo')).toHaveTextContent(/^-$/);
+  expect(screen.queryByRole('alert')).toBeNull();
 });
 
 test('a promotion banner tap opens the promotions; a completed order shows no buttons and a dark title', async () => {

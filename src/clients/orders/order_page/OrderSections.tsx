@@ -1,13 +1,14 @@
 import { ChevronRight, Clock, Dot, Gift, MapPin } from 'lucide-react';
-import { useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import type { LKAppState } from '../../../app_state';
-import { PBPromoactionsCall, type ApiCallResponse } from '../../../backend/api_requests';
+import { PBPromoactionsCall, listRead } from '../../../backend/api_requests';
 import {
   PromoactionsPbStruct,
   type UserOrderStruct,
   type UserPaycardStruct,
   type VaultixStruct,
 } from '../../../backend/schema/structs';
+import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { checkCardType, createOrderDate, slicePan } from '../../../loom_kit/custom_functions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { pushNamed } from '../../../loom_kit/nav';
@@ -75,10 +76,14 @@ export function DebtsBox({
 /** The first active promotion's title; it reads the promotions only while it is shown. */
 export function PromoBanner({ appState }: { appState: LKAppState }): ReactNode {
   useState(() => appState.pBPromoManager.dropFailed());
-  const promo = useKeptAnswer(appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }));
-  let title: ReactNode;
-  if (promo.status === 'waiting') title = <ProgressRing size={20} color={PRIMARY} />;
-  else title = promoTitle(promo.status === 'done' ? promo.value : null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ask = () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() });
+  const promo = useKeptAnswer(ask());
+  const items = promo.status === 'done' ? listRead(promo.value, PBPromoactionsCall.promoactions) : null;
+  if (promo.status !== 'waiting' && items === null) {
+    // Unread promotions are no promotion "-": say so in the banner's place, and ask again.
+    return <ReadFailedState drop={() => appState.pBPromoManager.clearRequest()} ask={ask} redraw={redraw} />;
+  }
   return (
     <button
       type="button"
@@ -87,16 +92,16 @@ export function PromoBanner({ appState }: { appState: LKAppState }): ReactNode {
       onClick={() => void pushNamed('AllGifts')}
     >
       <Gift size={24} color={PRIMARY} aria-hidden />
-      <span style={{ ...text('title'), flex: 1 }}>{title}</span>
+      <span style={{ ...text('title'), flex: 1 }}>
+        {items === null ? <ProgressRing size={20} color={PRIMARY} /> : promoTitle(items)}
+      </span>
       {arrow}
     </button>
   );
 }
 
-function promoTitle(answer: ApiCallResponse | null): string {
-  if (!answer?.succeeded) return '-';
-  const list: unknown = PBPromoactionsCall.promoactions(answer.jsonBody ?? '');
-  const first = (Array.isArray(list) ? list : [])
+function promoTitle(items: readonly unknown[]): string {
+  const first = items
     .map((p: unknown) => PromoactionsPbStruct.maybeFromMap(p))
     .find((p) => p?.active === true);
   return first?.orderTitle || '-';

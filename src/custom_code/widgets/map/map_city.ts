@@ -7,5 +7,5 @@ export const toMapCity = (c: CityStruct): MapCity => ({
   radius: c.radius,
   latitude: c.latitude,
   longitude: c.longitude,
-  stationCount: c.cityVaultixAggregate.aggregate.count,
+  stationCount: c.cityVaultixAggregate.aggregate.count ?? 0,
 });

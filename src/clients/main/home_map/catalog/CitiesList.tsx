@@ -1,7 +1,8 @@
 import { LKAppState } from '../../../../app_state';
 import type { CityStruct } from '../../../../backend/schema/structs';
+import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
 import { EmptyVaultixesWidget } from '../empty_vaultixes/EmptyVaultixesWidget';
-import { cityList, stationCount } from './catalog_data';
+import { cityList, stationCountLine } from './catalog_data';
 import { GREY, RentalsPill, RoundIcon, SearchField, titleSmall } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
 
@@ -10,10 +11,13 @@ export function CitiesList({
   model,
   cities,
   signedIn,
+  retry,
 }: {
   model: MapCatalogModel;
   cities: readonly CityStruct[];
   signedIn: boolean;
+  /** Given when the cities could not be read: asks for them again. */
+  retry?: () => unknown;
 }) {
   const listed = cityList(cities, model.searchText2);
   const choose = (city: CityStruct) => {
@@ -34,7 +38,11 @@ export function CitiesList({
         />
         {signedIn && <RentalsPill />}
       </div>
-      {listed.length === 0 ? (
+      {retry ? (
+        <div style={{ marginTop: 27 }}>
+          <LoadFailedState onRetry={retry} />
+        </div>
+      ) : listed.length === 0 ? (
         <EmptyVaultixesWidget />
       ) : (
         <div style={{ display: 'flex', flexDirection: 'column', gap: 15, marginTop: 27 }}>
@@ -50,9 +58,7 @@ export function CitiesList({
               <RoundIcon />
               <div style={{ minWidth: 0 }}>
                 <div style={titleSmall}>{city.name || '-'}</div>
-                <div style={{ ...titleSmall, fontWeight: 400, color: GREY, marginTop: 4 }}>
-                  {`${stationCount(city)} пунктов проката`}
-                </div>
+                <CountLine line={stationCountLine(city)} />
               </div>
             </div>
           ))}
@@ -60,4 +66,9 @@ export function CitiesList({
       )}
     </div>
   );
+}
+
+function CountLine({ line }: { line: string | null }) {
+  if (line === null) return null;
+  return <div style={{ ...titleSmall, fontWeight: 400, color: GREY, marginTop: 4 }}>{line}</div>;
 }

@@ -67,6 +67,9 @@ export class MapCatalogModel extends LoomkitModel {
   clearReccomendedToolsCache(): void {
     this.reccomendedToolsManager.clear();
   }
+  clearReccomendedToolsCacheKey(key: string | null | undefined): void {
+    this.reccomendedToolsManager.clearRequest(key);
+  }
 
   userOrders({ uniqueQueryKey, requestFn }: CacheArgs): Promise<ApiCallResponse> {
     return this.userOrdersManager.performRequest(uniqueQueryKey, requestFn);

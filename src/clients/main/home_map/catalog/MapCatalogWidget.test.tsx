@@ -16,6 +16,8 @@ import { MapCatalogWidget } from './MapCatalogWidget';
 
 const ok = (body: unknown) => new ApiCallResponse(body, 200);
 const failed = new ApiCallResponse(null, -1);
+/** A good answer holding no tools. */
+const noTools = ok([{ data: { tool: [] } }]);
 
 const STATIONS = [
   {
@@ -81,8 +83,8 @@ beforeEach(() => {
   installPlatform(new FakePlatform());
   vi.spyOn(GetVaultixesToolsByCityCall, 'call').mockResolvedValue(TOOLS);
   ordersCall = vi.spyOn(GetUserOrdersCall, 'call').mockResolvedValue(ORDERS);
-  vi.spyOn(GetReccomendedToolsCall, 'call').mockResolvedValue(ok([]));
-  vi.spyOn(GetUniqToolsCall, 'call').mockResolvedValue(ok([]));
+  vi.spyOn(GetReccomendedToolsCall, 'call').mockResolvedValue(noTools);
+  vi.spyOn(GetUniqToolsCall, 'call').mockResolvedValue(noTools);
   vi.spyOn(GetVaultixCategorysCall, 'call').mockResolvedValue(ok({ category: [] }));
 });
 afterEach(() => vi.restoreAllMocks());
@@ -174,8 +176,9 @@ describe('MapCatalogWidget', () => {
     act(() => state().update(() => state().clearVaultixesToolsByCityCacheKey('1')));
     expect(screen.queryByTestId('catalog-spinner')).toBeNull();
     expect(screen.getAllByTestId('catalog-station-row')).toHaveLength(3);
-    await act(async () => release(ok([])));
+    await act(async () => release(noTools));
     await waitFor(() => expect(screen.queryAllByTestId('catalog-station-tool')).toHaveLength(0));
+    expect(screen.getAllByTestId('catalog-station-row')).toHaveLength(3);
   });
 
   it('a station row of the city list selects its marker and empties the search', async () => {
@@ -233,14 +236,116 @@ describe('MapCatalogWidget', () => {
     expect(screen.getByTestId('catalog-tool').textContent).toContain('Метла');
   });
 
-  it('an open station shows an empty grid when the tools answer failed', async () => {
+  it.each([
+    ['no answer', failed],
+    ['a 500 page', new ApiCallResponse('<html>', 500)],
+    ['a body without the list', ok({})],
+  ])(
+    "the city's tools read failing (%s) is said in place of the stations and of an open station's grid",
+    async (_case, answer) => {
+      const toolsCall = vi.mocked(GetVaultixesToolsByCityCall.call).mockResolvedValue(answer);
+      state().selectedCityId = 1;
+      show();
+      const alert = await screen.findByRole('alert');
+      expect(alert).toHaveTextContent('Не удалось загрузить данные');
+      expect(screen.queryByTestId('catalog-stations')).toBeNull();
+      expect(screen.queryByText('В выбранной области нет прокатов')).toBeNull();
+
+      act(() => state().update(() => (state().selectedMarker = '55.7652,37.6057')));
+      expect(await screen.findByRole('alert')).toBeTruthy();
+      expect(screen.queryByTestId('catalog-point-grid')).toBeNull();
+      expect(screen.queryByTestId('catalog-point-status')).toBeNull();
+
+      toolsCall.mockResolvedValue(TOOLS);
+      fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findAllByTestId('catalog-point-tool')).toHaveLength(1);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(toolsCall).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a station that is not open keeps its own text when the tools read failed', async () => {
     vi.mocked(GetVaultixesToolsByCityCall.call).mockResolvedValue(failed);
     state().selectedCityId = 1;
-    state().selectedMarker = '55.7652,37.6057';
+    state().selectedMarker = '55.7893,37.6797';
     show();
-    const grid = await screen.findByTestId('catalog-point-grid');
-    expect(within(grid).queryAllByTestId('catalog-point-tool')).toHaveLength(0);
+    expect((await screen.findByTestId('catalog-point-status')).textContent).toContain('еще не запущен');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it("the map page's failed reads are said in place of the cities, the stations and the tools tab", async () => {
+    const retryCities = vi.fn(async () => {});
+    const retryStations = vi.fn(async () => {});
+    const view = render(
+      <MapCatalogWidget
+        vaultixes={[]}
+        cities={[]}
+        retry={{ cities: retryCities, stations: retryStations }}
+      />,
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(retryCities).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Выберите город на карте, чтобы увидеть прокаты')).toBeNull();
+
+    act(() => state().update(() => (state().selectedCityId = 1)));
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(retryStations).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('В выбранной области нет прокатов')).toBeNull();
+
+    fireEvent.click(screen.getByTestId('catalog-tab-tools'));
+    await waitFor(() => expect(retryStations).toHaveBeenCalledTimes(1));
+    await screen.findByTestId('catalog-categories');
+    expect(screen.getByRole('alert')).toHaveTextContent('Не удалось загрузить данные');
+    expect(screen.queryByText('В выбранной области нет инструментов')).toBeNull();
+    view.unmount();
+  });
+
+  it('a selected station whose stations read failed is no closed station', async () => {
+    state().selectedCityId = 1;
+    state().selectedMarker = '55.7652,37.6057';
+    const retryStations = vi.fn(async () => {});
+    render(<MapCatalogWidget vaultixes={[]} cities={CITIES} retry={{ stations: retryStations }} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(retryStations).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('catalog-point-status')).toBeNull();
+  });
+
+  const saw = ok([{ data: { tool: [{ id: 7, display_name: 'Пила', vaultix_ids: [1] }] } }]);
+  it.each([
+    ['recommended tools', 'catalog-recommended', GetReccomendedToolsCall, saw, false],
+    ['unique tools', 'catalog-tools', GetUniqToolsCall, saw, true],
+    [
+      'categories',
+      'catalog-categories',
+      GetVaultixCategorysCall,
+      ok({ category: [{ description: 'Пила' }] }),
+      true,
+    ],
+  ] as const)(
+    'a failed read of the %s is said, and "Повторить" shows them',
+    async (_name, testId, call, good, tab) => {
+      const spy = vi.mocked(call.call).mockResolvedValueOnce(failed).mockResolvedValue(good);
+      state().selectedCityId = 1;
+      show();
+      if (tab) fireEvent.click(await screen.findByTestId('catalog-tab-tools'));
+      fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByTestId(testId)).toHaveTextContent('Пила');
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(spy).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('good empty answers keep the empty texts', async () => {
+    vi.mocked(GetVaultixesToolsByCityCall.call).mockResolvedValue(noTools);
+    const view = render(<MapCatalogWidget vaultixes={[]} cities={[]} />);
+    expect(await screen.findByText('Выберите город на карте, чтобы увидеть прокаты')).toBeTruthy();
+    act(() => state().update(() => (state().selectedCityId = 1)));
+    expect(await screen.findByText('В выбранной области нет прокатов')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-recommended')).toBeNull();
+    fireEvent.click(screen.getByTestId('catalog-tab-tools'));
+    expect(await screen.findByText('В выбранной области нет инструментов')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    view.unmount();
   });
 
   it('the body under the search row follows every tap: tabs, a station, another station and "Назад"', async () => {

@@ -2,12 +2,15 @@ import { ArrowLeft } from 'lucide-react';
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { useLKAppState, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
+import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
 import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import type { ToolItem } from './catalog_data';
 import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../../../loom_kit/model';
 import { cssColor } from '../../../../loom_kit/theme';
+import { askAgain } from '../../../../components/load_failed/ask_again';
+import type { MapReadRetries } from '../map_page_data';
 import { useSettled } from '../use_settled';
 import { OrdersPager, PenaltyNotice } from './ActiveOrders';
 import {
@@ -29,6 +32,8 @@ export interface MapCatalogWidgetProps {
   vaultixes: readonly VaultixStruct[];
   /** Every city with its station count. */
   cities: readonly CityStruct[];
+  /** The map page's reads that failed, with their retries. */
+  retry?: MapReadRetries;
 }
 
 function DragHandle() {
@@ -117,32 +122,33 @@ interface BodyProps {
   cities: readonly CityStruct[];
   tools: readonly ToolItem[];
   signedIn: boolean;
+  /** Asks again for what the station lists stand on, when a read of it failed. */
+  listsRetry?: () => unknown;
+  stationsRetry?: () => unknown;
+  citiesRetry?: () => unknown;
 }
 
 /** Under the search row: the city's lists, the chosen tool's stations, the selected station or the cities. */
 const CatalogBody = memo(function CatalogBody(props: BodyProps) {
-  const { model, appState, vaultixes, cities, tools, signedIn } = props;
+  const { model, appState, vaultixes, cities, tools, signedIn, stationsRetry, citiesRetry } = props;
+  const listProps = { model, appState, vaultixes, tools, retry: props.listsRetry };
   const cityChosen = appState.selectedCityId !== 0;
   const stationShown = appState.selectedMarker !== '';
   const listsShown = cityChosen && !stationShown;
   const toolChosen = model.isToolChosen;
   return (
     <>
-      {listsShown && model.rentalsMode && !toolChosen && (
-        <RentalsBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-      )}
+      {listsShown && model.rentalsMode && !toolChosen && <RentalsBody {...listProps} />}
       {listsShown && toolChosen && (
         <div style={{ marginTop: 14 }}>
-          <ChosenToolBody model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
+          <ChosenToolBody {...listProps} />
         </div>
       )}
-      {cityChosen && stationShown && (
-        <SelectedPointCard model={model} appState={appState} vaultixes={vaultixes} tools={tools} />
-      )}
+      {cityChosen && stationShown && <SelectedPointCard {...listProps} />}
       {listsShown && !model.rentalsMode && !toolChosen && (
-        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} />
+        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} retry={stationsRetry} />
       )}
-      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} />}
+      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} retry={citiesRetry} />}
     </>
   );
 });
@@ -151,7 +157,7 @@ const CatalogBody = memo(function CatalogBody(props: BodyProps) {
  * The catalogue in the sheet over the map: the user's orders, then either the cities or the chosen
  * city's stations, tools and the selected station's card.
  */
-export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
+export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWidgetProps) {
   const model = useModel(() => new MapCatalogModel(), MapCatalogModel);
   const appState = useLKAppState();
   const cityId = appState.selectedCityId;
@@ -159,10 +165,12 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
   const user = appState.user;
   const signedIn = user.userId !== '';
 
-  const toolsFuture = appState.vaultixesToolsByCity({
-    uniqueQueryKey: cityKey,
-    requestFn: () => GetVaultixesToolsByCityCall.call({ cityId }),
-  });
+  const askTools = () =>
+    appState.vaultixesToolsByCity({
+      uniqueQueryKey: cityKey,
+      requestFn: () => GetVaultixesToolsByCityCall.call({ cityId }),
+    });
+  const toolsFuture = askTools();
   const ordersFuture = model.userOrders({
     uniqueQueryKey: user.userId,
     requestFn: () =>
@@ -218,6 +226,21 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
   }
 
   const tools = answerToolItems(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  const toolsFailed = listReadFailed(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  // The station lists stand on both reads: either failing is said in their place, and retried.
+  const listsRetry =
+    retry.stations || toolsFailed
+      ? () =>
+          Promise.all([
+            retry.stations?.(),
+            toolsFailed &&
+              askAgain(
+                () => appState.clearVaultixesToolsByCityCacheKey(cityKey),
+                askTools,
+                () => model.safeSetState(() => (model.toolsRequestDone = false)),
+              ),
+          ])
+      : undefined;
   const orders = answerOrders(ordersAnswer.value, GetUserOrdersCall.orders);
   const penalty = signedIn ? firstPenaltyAmount(orders) : null;
   const active = signedIn ? activeOrders(orders) : [];
@@ -241,6 +264,9 @@ export function MapCatalogWidget({ vaultixes, cities }: MapCatalogWidgetProps) {
         cities={cities}
         tools={tools}
         signedIn={signedIn}
+        listsRetry={listsRetry}
+        stationsRetry={retry.stations}
+        citiesRetry={retry.cities}
       />
       <div style={{ height: 60 }} />
     </div>

@@ -1,7 +1,10 @@
 import { ThumbsUp, Wrench } from 'lucide-react';
 import type { LKAppState } from '../../../../app_state';
 import { GetReccomendedToolsCall } from '../../../../backend/api_requests/catalogue';
+import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../../components/load_failed/ReadFailedState';
 import { EmptyVaultixesWidget } from '../empty_vaultixes/EmptyVaultixesWidget';
 import { useSettled } from '../use_settled';
 import { useRowsAfterFirstFrame } from './use_after_first_frame';
@@ -151,17 +154,28 @@ interface ListProps {
   appState: LKAppState;
   vaultixes: readonly VaultixStruct[];
   tools: readonly ToolItem[];
+  /** Given when the stations or their tools could not be read: asks for them again. */
+  retry?: () => unknown;
 }
 
-function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools'>) {
+function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools' | 'retry'>) {
   const cityKey = String(appState.selectedCityId);
-  const answer = useSettled(
+  const ask = () =>
     model.reccomendedTools({
       uniqueQueryKey: cityKey,
       requestFn: () => GetReccomendedToolsCall.call({ cityIds: cityKey }),
-    }),
-  );
+    });
+  const answer = useSettled(ask());
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-recommended-spinner" />;
+  if (listReadFailed(answer.value, GetReccomendedToolsCall.tools)) {
+    return (
+      <ReadFailedState
+        drop={() => model.clearReccomendedToolsCacheKey(cityKey)}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
+  }
   const tools = answerToolItems(answer.value, GetReccomendedToolsCall.tools);
   if (tools.length === 0) return null;
   return (
@@ -189,14 +203,16 @@ const FIRST_FRAME_STATIONS = 3;
 
 /** The "Прокаты" tab: recommended tools, then the city's stations each with its tools. */
 export function RentalsBody(props: ListProps) {
-  const { model, appState, vaultixes, tools } = props;
+  const { model, appState, vaultixes, tools, retry } = props;
   const stations = cityStationList(vaultixes, model.searchText1);
   const shown = useRowsAfterFirstFrame(stations.length, FIRST_FRAME_STATIONS);
   const timezone = appState.selectVaultix.timezone;
   return (
     <div data-testid="catalog-rentals-body" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
       <RecommendedBlock model={model} appState={appState} vaultixes={vaultixes} />
-      {stations.length === 0 ? (
+      {retry ? (
+        <LoadFailedState onRetry={retry} />
+      ) : stations.length === 0 ? (
         <EmptyVaultixesWidget />
       ) : (
         <div data-testid="catalog-stations" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
@@ -221,7 +237,7 @@ export function RentalsBody(props: ListProps) {
 
 /** A tool is chosen: its chip, then the stations that hold it, the chosen tool first in each row. */
 export function ChosenToolBody(props: ListProps) {
-  const { model, appState, vaultixes, tools } = props;
+  const { model, appState, vaultixes, tools, retry } = props;
   const chosen = model.chosenTool ?? '';
   const stations = chosenToolStationList(vaultixes, model.chosenToolVaultixIds, tools, chosen);
   const timezone = appState.selectVaultix.timezone;
@@ -249,7 +265,9 @@ export function ChosenToolBody(props: ListProps) {
         <Wrench size={16} color="#fff" style={{ flex: 'none' }} />
         <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{chosen}</span>
       </button>
-      {stations.length === 0 ? (
+      {retry ? (
+        <LoadFailedState onRetry={retry} />
+      ) : stations.length === 0 ? (
         <EmptyVaultixesWidget />
       ) : (
         <div data-testid="catalog-stations" style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>

@@ -1,6 +1,7 @@
 import { RefreshCw } from 'lucide-react';
 import type { LKAppState } from '../../../../app_state';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
 import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { cssColor } from '../../../../loom_kit/theme';
 import {
@@ -89,13 +90,23 @@ function Body({
   tools,
   model,
   appState,
+  retry,
 }: {
   station: VaultixStruct | undefined;
   tools: readonly ToolItem[];
   model: MapCatalogModel;
   appState: LKAppState;
+  retry?: () => unknown;
 }) {
   const status = station?.vaultixStatus.id;
+  // Unread stations or tools are no closed station and no empty grid.
+  if (retry && (station === undefined || status === 1)) {
+    return (
+      <div style={{ marginTop: 16 }}>
+        <LoadFailedState onRetry={retry} />
+      </div>
+    );
+  }
   if (status !== 1) {
     return (
       <div
@@ -137,11 +148,14 @@ export function SelectedPointCard({
   appState,
   vaultixes,
   tools,
+  retry,
 }: {
   model: MapCatalogModel;
   appState: LKAppState;
   vaultixes: readonly VaultixStruct[];
   tools: readonly ToolItem[];
+  /** Given when the stations or their tools could not be read: asks for them again. */
+  retry?: () => unknown;
 }) {
   const station = selectedStation(vaultixes, appState.selectedMarker);
   return (
@@ -165,7 +179,7 @@ export function SelectedPointCard({
           onPressed={() => refreshCityTools(model, appState)}
         />
       </div>
-      <Body station={station} tools={tools} model={model} appState={appState} />
+      <Body station={station} tools={tools} model={model} appState={appState} retry={retry} />
     </div>
   );
 }

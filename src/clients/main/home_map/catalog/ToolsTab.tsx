@@ -2,8 +2,11 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { LKAppState } from '../../../../app_state';
 import { GetUniqToolsCall, GetVaultixCategorysCall } from '../../../../backend/api_requests/catalogue';
 import { restBaseUrl } from '../../../../backend/api_requests/endpoint';
+import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { createVaultixCategorys, doubleToText } from '../../../../loom_kit/custom_functions';
+import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../../../components/load_failed/ReadFailedState';
 import { EmptyToolsWidget } from '../empty_tools/EmptyToolsWidget';
 import { useSettled } from '../use_settled';
 import {
@@ -19,12 +22,21 @@ import { chooseTool } from './tool_taps';
 import { tapExtent } from '../../../../loom_kit/controls/tap_extent';
 
 function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: LKAppState }) {
-  const answer = useSettled(
+  const ask = () =>
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'MapCatalog' }),
-    }),
-  );
+    });
+  const answer = useSettled(ask());
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-categories-spinner" />;
+  if (listReadFailed(answer.value, GetVaultixCategorysCall.categoryList)) {
+    return (
+      <ReadFailedState
+        drop={() => appState.vaultixCategorysManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
+  }
   const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(answer.value?.jsonBody));
   return (
     <div
@@ -126,12 +138,16 @@ export function ToolsTab({
   model,
   appState,
   vaultixes,
+  retry,
 }: {
   model: MapCatalogModel;
   appState: LKAppState;
   vaultixes: readonly VaultixStruct[];
+  /** Given when the city's stations could not be read: asks for them again. */
+  retry?: () => unknown;
 }) {
-  const answer = useSettled(model.uniqTools({ requestFn: () => GetUniqToolsCall.call() }));
+  const ask = () => model.uniqTools({ requestFn: () => GetUniqToolsCall.call() });
+  const answer = useSettled(ask());
   // One chooser for the life of the tab, reading the latest stations, so the rows stay memoised.
   const latest = useRef({ vaultixes, model, appState });
   useLayoutEffect(() => {
@@ -147,7 +163,18 @@ export function ToolsTab({
   }, []);
   let list;
   if (!answer.hasValue) list = <CatalogSpinner testId="catalog-tools-spinner" />;
-  else {
+  else if (listReadFailed(answer.value, GetUniqToolsCall.tools)) {
+    list = (
+      <ReadFailedState
+        drop={() => model.clearUniqToolsCache()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
+  } else if (retry) {
+    // Without the city's stations no tool can be told to be held there.
+    list = <LoadFailedState onRetry={retry} />;
+  } else {
     const tools = listedUniqTools(
       answerToolItems(answer.value, GetUniqToolsCall.tools),
       vaultixes.map((s) => s.id),

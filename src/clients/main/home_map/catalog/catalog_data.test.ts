@@ -21,7 +21,7 @@ import {
   pointTools,
   priceText,
   selectedStation,
-  stationCount,
+  stationCountLine,
   stationMarkerKey,
   statusTone,
   toolItemsOf,
@@ -194,11 +194,15 @@ describe('cities', () => {
   const cities = [
     CityStruct.fromMap({ id: 1, name: 'Москва', city_vaultix_aggregate: { aggregate: { count: 6 } } }),
     CityStruct.fromMap({ id: 3, name: 'Казань' }),
+    CityStruct.fromMap({ id: 4, name: 'Тверь', city_vaultix_aggregate: { aggregate: { count: null } } }),
+    CityStruct.fromMap({ id: 5, name: 'Сочи', city_vaultix_aggregate: { aggregate: { count: 0 } } }),
   ];
-  it('filters by name in the given order and counts absent aggregates as 0', () => {
+  it('filters by name in the given order', () => {
     expect(cityList(cities, 'каз').map((c) => c.id)).toEqual([3]);
-    expect(cityList(cities, '').map((c) => c.id)).toEqual([1, 3]);
-    expect(cities.map(stationCount)).toEqual([6, 0]);
+    expect(cityList(cities, '').map((c) => c.id)).toEqual([1, 3, 4, 5]);
+  });
+  it('gives a count line only for a count the city came with, 0 included', () => {
+    expect(cities.map(stationCountLine)).toEqual(['6 пунктов проката', null, null, '0 пунктов проката']);
   });
 });
 

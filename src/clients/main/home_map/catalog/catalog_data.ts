@@ -180,7 +180,11 @@ export function listedUniqTools(
 export const cityList = (cities: readonly CityStruct[], search: string): CityStruct[] =>
   search === '' ? [...cities] : cities.filter((c) => textSearch(search, c.name));
 
-export const stationCount = (c: CityStruct): number => c.cityVaultixAggregate.aggregate.count;
+/** The city's count line; none for a city whose record came without a count (no made-up 0). */
+export function stationCountLine(c: CityStruct): string | null {
+  const count = c.cityVaultixAggregate.aggregate.count;
+  return count === null ? null : `${count} пунктов проката`;
+}
 
 // Orders.
 

@@ -4,19 +4,19 @@ import type { MapSheetData } from '../MapPageWidget';
 import { MapCatalogWidget } from './MapCatalogWidget';
 
 /**
- * The sheet draws again only for new stations or cities: the catalogue follows the app's state on its
- * own, so a tap that changes that state does not redraw the drawer and its frames around it.
+ * The sheet draws again only for new stations, cities or retries: the catalogue follows the app's state
+ * on its own, so a tap that changes that state does not redraw the drawer and its frames around it.
  */
-const CatalogueSheet = memo(function CatalogueSheet({ vaultixes, cities }: MapSheetData) {
+const CatalogueSheet = memo(function CatalogueSheet({ vaultixes, cities, retry }: MapSheetData) {
   return (
     <ScrollContainer
       height="100%"
-      builder={() => <MapCatalogWidget vaultixes={vaultixes} cities={cities} />}
+      builder={() => <MapCatalogWidget vaultixes={vaultixes} cities={cities} retry={retry} />}
     />
   );
 });
 
 /** What the map page lays over the bottom of the map: the catalogue in its draggable sheet. */
-export function catalogueSheet(data: MapSheetData) {
-  return <CatalogueSheet vaultixes={data.vaultixes} cities={data.cities} />;
+export function catalogueSheet({ vaultixes, cities, retry }: MapSheetData) {
+  return <CatalogueSheet vaultixes={vaultixes} cities={cities} retry={retry} />;
 }
