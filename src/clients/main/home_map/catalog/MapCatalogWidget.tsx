@@ -213,6 +213,8 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
   // A tap answers in its own frame with the search row and the tabs; the body under them (lists of
   // stations and tools, or a station's card) follows in the next, so no tap waits for a whole list.
   const drawn = useDeferredValue(`${appState.getVersion()}:${model.getVersion()}`);
+  // The tabs come and go with the lists they head (a tap on a tab still presses it at once).
+  const listsDrawn = useDeferredValue(appState.selectedMarker === '' && !model.isToolChosen);
 
   if (!toolsAnswer.hasValue || !ordersAnswer.hasValue) {
     return (
@@ -245,9 +247,6 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
   const penalty = signedIn ? firstPenaltyAmount(orders) : null;
   const active = signedIn ? activeOrders(orders) : [];
   const cityChosen = cityId !== 0;
-  const stationShown = appState.selectedMarker !== '';
-  const listsShown = cityChosen && !stationShown;
-  const toolChosen = model.isToolChosen;
 
   return (
     <div ref={scrollArea} data-testid="map-catalog" style={{ padding: '0 12px' }}>
@@ -255,7 +254,7 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
       {penalty !== null && <PenaltyNotice amount={penalty} />}
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
-      {listsShown && !toolChosen && <TabToggle model={model} />}
+      {cityChosen && listsDrawn && <TabToggle model={model} />}
       <CatalogBody
         drawn={drawn}
         model={model}
