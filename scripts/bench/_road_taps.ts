@@ -1,21 +1,106 @@
 // Taps of the customer's road on the landed map, timed by Event Timing: for each tap the longest event
 // of its interaction (input delay, handlers and the next frame). Interactions under 16 ms are not
 // reported by the browser and count as 16 ms.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Tap {
   name: string;
+  /** Untimed moves that bring the screen to where the tap starts. */
+  before?: (page: Page) => Promise<void>;
   run: (page: Page) => Promise<void>;
+  /** Waits for what the tap leads to, so the next tap starts on its screen. */
+  done?: (page: Page) => Promise<void>;
 }
 
 const ARBAT_MARKER = '[data-testid="map-station"][data-key="55.7502,37.5936"]';
+/** The first tool of the Arbat station: available, so its card offers the rent button. */
+const ARBAT_TOOL = '[data-testid="catalog-point-tool"][data-tool-id="201"]';
+const ARBAT_CARD_TOOL = `[data-testid="catalog-point-card"][data-station-id="2"] ${ARBAT_TOOL}`;
+const SCREEN_MS = 15_000;
+
+/**
+ * A tap where a finger would land: the element's centre, once it is on screen. A locator's own click
+ * runs the driver's hit-target check inside the page's event handlers, which the timing would count.
+ */
+async function tapOn(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded({ timeout: SCREEN_MS });
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not laid out');
+  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+const visible = (page: Page, selector: string) =>
+  page.locator(selector).first().waitFor({ state: 'visible', timeout: SCREEN_MS });
 
 /** The road's taps in order; each leaves the screen where the next one starts. */
 export const ROAD_TAPS: Tap[] = [
-  { name: 'station marker', run: (page) => page.locator(ARBAT_MARKER).click() },
-  { name: 'catalogue "Назад"', run: (page) => page.getByRole('button', { name: 'Назад' }).click() },
-  { name: 'catalogue tab "Инструменты"', run: (page) => page.getByTestId('catalog-tab-tools').click() },
-  { name: 'catalogue tab "Прокаты"', run: (page) => page.getByTestId('catalog-tab-rentals').click() },
+  {
+    name: 'station marker',
+    run: (page) => tapOn(page.locator(ARBAT_MARKER)),
+    done: (page) => visible(page, ARBAT_TOOL),
+  },
+  {
+    name: 'catalogue "Назад"',
+    run: (page) => tapOn(page.getByRole('button', { name: 'Назад' })),
+    done: (page) => visible(page, '[data-testid="catalog-tab-tools"]'),
+  },
+  {
+    name: 'catalogue tab "Инструменты"',
+    run: (page) => tapOn(page.getByTestId('catalog-tab-tools')),
+    done: (page) => visible(page, '[data-testid="catalog-tool"]'),
+  },
+  {
+    name: 'catalogue search, a key press',
+    before: (page) => page.getByTestId('catalog-search').focus(),
+    // A Latin letter: the makers' names are Latin, and the keyboard has a key for it.
+    run: (page) => page.keyboard.press('m'),
+    // The list filters once the typing pauses; the filtered list and a cleared field end the step.
+    done: async (page) => {
+      await page.waitForTimeout(800);
+      await page.getByTestId('catalog-search-clear').click();
+      await visible(page, '[data-testid="catalog-tool"]');
+    },
+  },
+  {
+    name: 'catalogue tab "Прокаты"',
+    run: (page) => tapOn(page.getByTestId('catalog-tab-rentals')),
+    done: (page) => visible(page, '[data-testid="catalog-station-row"]'),
+  },
+  {
+    name: 'tool card',
+    // The search has opened the sheet; the station's row in the list opens its card.
+    before: async (page) => {
+      await page.getByTestId('catalog-station-row').filter({ hasText: 'улица Арбат' }).click();
+      await visible(page, ARBAT_CARD_TOOL);
+      await page.waitForTimeout(700);
+    },
+    run: (page) => tapOn(page.locator(ARBAT_CARD_TOOL)),
+    done: (page) => visible(page, '[data-testid="rent-button"]'),
+  },
+  {
+    name: 'rent button "Арендовать инструмент"',
+    run: (page) => tapOn(page.getByTestId('rent-button')),
+    done: (page) => visible(page, '[data-testid="booking-consent"]'),
+  },
+  {
+    name: 'tariff',
+    run: (page) => tapOn(page.getByTestId('tariff-day')),
+    done: (page) => visible(page, '[data-testid="tariff-day"][aria-pressed="true"]'),
+  },
+  {
+    name: 'consent box',
+    run: (page) => tapOn(page.getByTestId('booking-consent')),
+    done: (page) => visible(page, '[data-testid="booking-consent"]:checked'),
+  },
+  {
+    name: 'booking button "Оформить аренду"',
+    run: (page) => tapOn(page.getByRole('button', { name: 'Оформить аренду' })),
+    // The payment page, or the sheet of a station about to close.
+    done: (page) =>
+      page
+        .waitForURL(/\/paymentOrderWebview\?/, { timeout: SCREEN_MS })
+        .catch(() => visible(page, '[data-testid="soon-closed-point-sheet"]')),
+  },
 ];
 
 const MIN_REPORTED_MS = 16;
@@ -33,17 +118,22 @@ export async function startEventTiming(page: Page): Promise<void> {
   }, MIN_REPORTED_MS);
 }
 
-/** Runs one tap and gives its longest event in ms. */
-export async function timeTap(page: Page, tap: Tap): Promise<number> {
-  await page.evaluate(() => {
+const clearInteractions = (page: Page) =>
+  page.evaluate(() => {
     const w = window as unknown as { __interactions: Record<number, number> };
     for (const k of Object.keys(w.__interactions)) delete w.__interactions[Number(k)];
   });
+
+/** Runs one tap and gives its longest event in ms. */
+export async function timeTap(page: Page, tap: Tap): Promise<number> {
+  await tap.before?.(page);
+  await clearInteractions(page);
   await tap.run(page);
   // Event entries are delivered after the frame that follows the interaction.
   await page.waitForTimeout(600);
   const durations = await page.evaluate(() =>
     Object.values((window as unknown as { __interactions: Record<number, number> }).__interactions),
   );
+  await tap.done?.(page);
   return Math.max(MIN_REPORTED_MS, ...durations);
 }

@@ -1,8 +1,7 @@
 // A signed-in customer's start against the stand-in, in Chromium with the CPU slowed: when the first
 // station marker and the first catalogue row appear, and when the camera flight to the nearest station
 // has landed with every tile of its last view drawn. Times are from the navigation's start.
-import type { Browser } from 'playwright-core';
-import { ROAD_TAPS, startEventTiming, timeTap } from './_road_taps';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { UserInfoStruct } from '../../src/backend/schema/structs';
 import { encodeBool } from '../../src/platform/kv_bool';
 import { startStandin, type Standin } from '../../standin/server';
@@ -17,8 +16,13 @@ export interface StartTimes {
   firstMarker: number | null;
   firstRow: number | null;
   landed: number | null;
-  /** Longest event of each road tap made after the landing, by tap name; a tap that failed is absent. */
-  taps: Record<string, number>;
+}
+
+/** A signed-in start's page, left open once its start is timed (or the wait for it gave up). */
+export interface StartedPage {
+  context: BrowserContext;
+  page: Page;
+  times: StartTimes;
 }
 
 export async function openStandin(appDir: string): Promise<Standin> {
@@ -30,6 +34,17 @@ export async function measureSignedInStart(
   standin: Standin,
   cpuSlowdown: number,
 ): Promise<StartTimes> {
+  const { context, times } = await openSignedInStart(browser, standin, cpuSlowdown);
+  await context.close();
+  return times;
+}
+
+/** Starts the app signed in at a known position and waits for the marker, the row and the landing. */
+export async function openSignedInStart(
+  browser: Browser,
+  standin: Standin,
+  cpuSlowdown: number,
+): Promise<StartedPage> {
   standin.reset('default');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -70,23 +85,13 @@ export async function measureSignedInStart(
     )
     .then((h) => h.jsonValue() as Promise<Record<string, number>>)
     .catch(() => page.evaluate(() => (window as unknown as { __start: Record<string, number> }).__start));
-  const taps: Record<string, number> = {};
-  if (times.landed !== undefined) {
-    await startEventTiming(page);
-    for (const tap of ROAD_TAPS) {
-      try {
-        taps[tap.name] = await timeTap(page, tap);
-      } catch (e) {
-        console.log(`tap "${tap.name}" could not run: ${String(e).split('\n')[0]}`);
-        break;
-      }
-    }
-  }
-  await context.close();
   return {
-    firstMarker: times.firstMarker ?? null,
-    firstRow: times.firstRow ?? null,
-    landed: times.landed ?? null,
-    taps,
+    context,
+    page,
+    times: {
+      firstMarker: times.firstMarker ?? null,
+      firstRow: times.firstRow ?? null,
+      landed: times.landed ?? null,
+    },
   };
 }

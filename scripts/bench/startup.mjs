@@ -3,7 +3,7 @@
 // screen's first paint in Chromium with the CPU throttled four times. Then a signed-in customer's start
 // against the stand-in in the same run: the first station marker, the first catalogue row, and the
 // camera flight landed with its last view's tiles drawn, each held to a time after the blank page's
-// first paint; then the road's taps on the landed map, timed by Event Timing.
+// first paint. The road's taps are timed by their own module (taps.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,8 +20,6 @@ const TARGET_JS_KB = 150;
 const TARGET_RATIO = 1.3;
 const TARGET_FIRST_CONTENT_MS = 1500;
 const TARGET_LANDED_MS = 2500;
-const TARGET_TAP_MEDIAN_MS = 100;
-const TARGET_TAP_WORST_MS = 150;
 
 const repo = join(import.meta.dirname, '..', '..');
 const work = join(repo, 'node_modules', '.tmp', 'bench-startup');
@@ -233,21 +231,6 @@ rows.push(
   ['signed-in start: first catalogue row', ...afterBlank('firstRow', TARGET_FIRST_CONTENT_MS)],
   ['signed-in start: flight landed, tiles drawn', ...afterBlank('landed', TARGET_LANDED_MS)],
 );
-// The road's taps after each signed-in start's landing: median and worst over the runs.
-for (const name of Object.keys(results.signedIn.find((r) => Object.keys(r.taps).length)?.taps ?? {})) {
-  const values = results.signedIn.map((r) => r.taps[name]).filter((v) => v !== undefined);
-  const mid = median(values);
-  const worst = values.length ? Math.max(...values) : null;
-  const ok = mid !== null && worst !== null && mid <= TARGET_TAP_MEDIAN_MS && worst <= TARGET_TAP_WORST_MS;
-  rows.push([
-    `tap: ${name} (median / worst of ${values.length})`,
-    `${ms(mid)} / ${ms(worst)}`,
-    '',
-    '',
-    `<= ${TARGET_TAP_MEDIAN_MS} / ${TARGET_TAP_WORST_MS} ms`,
-    verdict(ok),
-  ]);
-}
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const [i, row] of rows.entries()) {
   console.log(row.map((cell, j) => cell.padEnd(widths[j])).join(' | '));

@@ -22,6 +22,14 @@ export interface PhotoCarouselProps {
 }
 
 /**
+ * A resize the strip measures itself again for: not the one of its page being covered (hidden, so of no
+ * width), which would re-measure every picture inside the tap that opens the next page; uncovered, the
+ * strip has its old size again.
+ */
+const resizeOfShownStrip = (_: unknown, entries: ResizeObserverEntry[]): boolean =>
+  entries.some((e) => e.contentRect.width > 0);
+
+/**
  * Pictures swiped sideways, one page each, with one dot per picture; a dot moves the strip to its
  * picture, and the shown picture lives in the page's model.
  */
@@ -33,7 +41,11 @@ export function PhotoCarousel({
   duration,
   page,
 }: PhotoCarouselProps): ReactNode {
-  const [viewportRef, embla] = useEmblaCarousel({ startIndex: model.currentPicture, duration });
+  const [viewportRef, embla] = useEmblaCarousel({
+    startIndex: model.currentPicture,
+    duration,
+    watchResize: resizeOfShownStrip,
+  });
   const primary = cssColor(LoomkitTheme.of().primary);
   // The strip takes its swipe handling after the page's first frame: the carousel measures its pages as
   // it starts, which inside the opening tap would force a second layout of the whole page.

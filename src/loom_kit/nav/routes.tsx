@@ -127,7 +127,7 @@ export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
   return defineRoute('_error', {}, pages._initialize as ComponentType<object>);
 }
 
-const RENTAL_ROAD: RouteName[] = ['Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
+const RENTAL_ROAD: RouteName[] = ['Product', 'Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];
 /**
  * The start-up's own code, reads and the map's first flight come first: the first idle moments fall
  * inside them.
@@ -137,7 +137,8 @@ const WARM_UP_IDLE_TIMEOUT_MS = 10_000;
 
 /**
  * Fetches the code of the rental road's pages when the app falls idle after its start, so a customer
- * who loses the network between booking and payment rarely meets a page that cannot load. Returns a
+ * who loses the network between booking and payment rarely meets a page that cannot load, and a tap on
+ * a tool or on "Арендовать инструмент" draws its page at once instead of fetching its code. Returns a
  * cancel.
  */
 export function scheduleRentalRoadWarmUp(pages: RoutePages = ROUTE_PAGES): () => void {

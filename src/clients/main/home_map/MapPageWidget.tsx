@@ -1,5 +1,5 @@
 import { Gift, Headset, UserRound, X } from 'lucide-react';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
 import { listReadFailed } from '../../../backend/api_requests/list_read';
@@ -92,6 +92,25 @@ export function MapPageWidget({
   }, [stationsFuture, model, appState]);
   const citiesAnswer = useSettled(citiesFuture);
   const stationsAnswer = useSettled(stationsFuture);
+  // Each answer is read into records once: a redraw for a tap keeps the lists, so the map and the
+  // catalogue see the same stations and skip what did not change.
+  const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);
+  const stations = useMemo(() => stationsOf(stationsAnswer.value), [stationsAnswer.value]);
+  const { points, disabled } = useMemo(() => mapPointsOf(stations), [stations]);
+  // The same retries while the answers stay, so the catalogue sheet is not drawn again for them.
+  const retry = useMemo<MapReadRetries>(() => {
+    const redraw = () => model.safeSetState();
+    return {
+      cities: listReadFailed(citiesAnswer.value, GetCityWithVaultixCountCall.citys)
+        ? () => askAgain(() => appState.allCityesManager.clearRequest(), askCities, redraw)
+        : undefined,
+      stations: listReadFailed(stationsAnswer.value, GetVaultixesByCityCall.allVaultixes)
+        ? () => askAgain(() => model.clearVaultixesAllCacheKey(String(cityId)), askStations, redraw)
+        : undefined,
+    };
+    // The askers are made anew each draw; those of the draw that read these answers ask the same again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [citiesAnswer.value, stationsAnswer.value, cityId, model, appState]);
 
   useEffect(() => {
     void registerPushToken(appState, model);
@@ -131,18 +150,6 @@ export function MapPageWidget({
       </div>
     );
   }
-  const cities = citiesOf(citiesAnswer.value);
-  const stations = stationsOf(stationsAnswer.value);
-  const { points, disabled } = mapPointsOf(stations);
-  const redraw = () => model.safeSetState();
-  const retry: MapReadRetries = {
-    cities: listReadFailed(citiesAnswer.value, GetCityWithVaultixCountCall.citys)
-      ? () => askAgain(() => appState.allCityesManager.clearRequest(), askCities, redraw)
-      : undefined,
-    stations: listReadFailed(stationsAnswer.value, GetVaultixesByCityCall.allVaultixes)
-      ? () => askAgain(() => model.clearVaultixesAllCacheKey(String(cityId)), askStations, redraw)
-      : undefined,
-  };
 
   return (
     <main

@@ -347,4 +347,29 @@ describe('MapCatalogWidget', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     view.unmount();
   });
+
+  it('the body under the search row follows every tap: tabs, a station, another station and "Назад"', async () => {
+    state().selectedCityId = 1;
+    show();
+    await screen.findByTestId('catalog-rentals-body');
+    fireEvent.click(screen.getByTestId('catalog-tab-tools'));
+    expect(await screen.findByTestId('catalog-tools-tab')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-rentals-body')).toBeNull();
+
+    act(() => state().update(() => (state().selectedMarker = '55.7652,37.6057')));
+    expect(await screen.findByTestId('catalog-point-card')).toHaveProperty('dataset.stationId', '1');
+    expect(screen.queryByTestId('catalog-tools-tab')).toBeNull();
+    expect(screen.queryByTestId('catalog-tab-tools')).toBeNull();
+    // Another marker while a card shows: the card is drawn for the new station, not kept as it was.
+    act(() => state().update(() => (state().selectedMarker = '55.7404,37.6566')));
+    await waitFor(() => expect(screen.getByTestId('catalog-point-card').dataset.stationId).toBe('3'));
+    expect(screen.getByTestId('catalog-point-status').textContent).toBe('Пункт проката пока закрыт.');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    expect(await screen.findByTestId('catalog-tools-tab')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-point-card')).toBeNull();
+    fireEvent.click(screen.getByTestId('catalog-tab-rentals'));
+    expect(await screen.findByTestId('catalog-rentals-body')).toBeTruthy();
+    expect(screen.queryByTestId('catalog-tools-tab')).toBeNull();
+  });
 });

@@ -1,10 +1,11 @@
 import { ArrowLeft } from 'lucide-react';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { useLKAppState, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
 import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
 import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
+import type { ToolItem } from './catalog_data';
 import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../../../loom_kit/model';
 import { cssColor } from '../../../../loom_kit/theme';
@@ -112,6 +113,46 @@ function SearchRow({
   );
 }
 
+interface BodyProps {
+  /** The state the body is drawn for: a new value draws it again, a repeated one keeps it as drawn. */
+  drawn: string;
+  model: MapCatalogModel;
+  appState: LKAppState;
+  vaultixes: readonly VaultixStruct[];
+  cities: readonly CityStruct[];
+  tools: readonly ToolItem[];
+  signedIn: boolean;
+  /** Asks again for what the station lists stand on, when a read of it failed. */
+  listsRetry?: () => unknown;
+  stationsRetry?: () => unknown;
+  citiesRetry?: () => unknown;
+}
+
+/** Under the search row: the city's lists, the chosen tool's stations, the selected station or the cities. */
+const CatalogBody = memo(function CatalogBody(props: BodyProps) {
+  const { model, appState, vaultixes, cities, tools, signedIn, stationsRetry, citiesRetry } = props;
+  const listProps = { model, appState, vaultixes, tools, retry: props.listsRetry };
+  const cityChosen = appState.selectedCityId !== 0;
+  const stationShown = appState.selectedMarker !== '';
+  const listsShown = cityChosen && !stationShown;
+  const toolChosen = model.isToolChosen;
+  return (
+    <>
+      {listsShown && model.rentalsMode && !toolChosen && <RentalsBody {...listProps} />}
+      {listsShown && toolChosen && (
+        <div style={{ marginTop: 14 }}>
+          <ChosenToolBody {...listProps} />
+        </div>
+      )}
+      {cityChosen && stationShown && <SelectedPointCard {...listProps} />}
+      {listsShown && !model.rentalsMode && !toolChosen && (
+        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} retry={stationsRetry} />
+      )}
+      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} retry={citiesRetry} />}
+    </>
+  );
+});
+
 /**
  * The catalogue in the sheet over the map: the user's orders, then either the cities or the chosen
  * city's stations, tools and the selected station's card.
@@ -169,6 +210,11 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
   }, []);
 
   const scrollArea = useCallback((el: HTMLDivElement | null) => model.attachSheetScroll(el), [model]);
+  // A tap answers in its own frame with the search row and the tabs; the body under them (lists of
+  // stations and tools, or a station's card) follows in the next, so no tap waits for a whole list.
+  const drawn = useDeferredValue(`${appState.getVersion()}:${model.getVersion()}`);
+  // The tabs come and go with the lists they head (a tap on a tab still presses it at once).
+  const listsDrawn = useDeferredValue(appState.selectedMarker === '' && !model.isToolChosen);
 
   if (!toolsAnswer.hasValue || !ordersAnswer.hasValue) {
     return (
@@ -197,14 +243,10 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
               ),
           ])
       : undefined;
-  const listProps = { model, appState, vaultixes, tools, retry: listsRetry };
   const orders = answerOrders(ordersAnswer.value, GetUserOrdersCall.orders);
   const penalty = signedIn ? firstPenaltyAmount(orders) : null;
   const active = signedIn ? activeOrders(orders) : [];
   const cityChosen = cityId !== 0;
-  const stationShown = appState.selectedMarker !== '';
-  const listsShown = cityChosen && !stationShown;
-  const toolChosen = model.isToolChosen;
 
   return (
     <div ref={scrollArea} data-testid="map-catalog" style={{ padding: '0 12px' }}>
@@ -212,18 +254,19 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
       {penalty !== null && <PenaltyNotice amount={penalty} />}
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
-      {listsShown && !toolChosen && <TabToggle model={model} />}
-      {listsShown && model.rentalsMode && !toolChosen && <RentalsBody {...listProps} />}
-      {listsShown && toolChosen && (
-        <div style={{ marginTop: 14 }}>
-          <ChosenToolBody {...listProps} />
-        </div>
-      )}
-      {cityChosen && stationShown && <SelectedPointCard {...listProps} />}
-      {listsShown && !model.rentalsMode && !toolChosen && (
-        <ToolsTab model={model} appState={appState} vaultixes={vaultixes} retry={retry.stations} />
-      )}
-      {!cityChosen && <CitiesList model={model} cities={cities} signedIn={signedIn} retry={retry.cities} />}
+      {cityChosen && listsDrawn && <TabToggle model={model} />}
+      <CatalogBody
+        drawn={drawn}
+        model={model}
+        appState={appState}
+        vaultixes={vaultixes}
+        cities={cities}
+        tools={tools}
+        signedIn={signedIn}
+        listsRetry={listsRetry}
+        stationsRetry={retry.stations}
+        citiesRetry={retry.cities}
+      />
       <div style={{ height: 60 }} />
     </div>
   );

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * How many of a long list's `total` rows to draw: the first `first` inside the tap that shows the list,
@@ -10,7 +10,8 @@ export function useRowsAfterFirstFrame(total: number, first: number): number {
     if (all) return;
     let timer = 0;
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setAll(true));
+      // In slices, so a tap that comes meanwhile is not held up by the rest of the list.
+      timer = window.setTimeout(() => startTransition(() => setAll(true)));
     });
     return () => {
       cancelAnimationFrame(frame);
