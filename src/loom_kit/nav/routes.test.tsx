@@ -221,7 +221,7 @@ describe('the rental road warm-up', () => {
     await vi.advanceTimersByTimeAsync(WARM_UP_DELAY_MS - 1);
     expect(called()).toEqual([]);
     await vi.advanceTimersByTimeAsync(20_000);
-    expect(called().sort()).toEqual(['Booking', 'LoadOrder', 'OrderPage', 'PaymentOrderWebview']);
+    expect(called().sort()).toEqual(['Booking', 'LoadOrder', 'OrderPage', 'PaymentOrderWebview', 'Product']);
 
     preloads.forEach((p) => p.mockClear());
     const cancel = scheduleRentalRoadWarmUp(pages);
