@@ -3,17 +3,12 @@ import { UserInfoStruct, VaultixStruct } from '../src/backend/schema/structs';
 import type { StateSnapshot } from '../src/state_probe';
 import { test, expect, type Standin } from './fixtures';
 import { encodeBool } from '../src/platform/kv_bool';
+import { patchSettings } from './settings_patch';
 
 const DECODE_LINE = "Can't decode persisted data type. Error: ";
 
 // The walks read the app's state through its probe, which the settings switch on for them alone.
-async function withStateProbe(page: Page): Promise<void> {
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...json, exposeStateProbe: true } });
-  });
-}
+const withStateProbe = (page: Page) => patchSettings(page, { exposeStateProbe: true });
 
 /** The state as start-up loaded it, before any screen (start-up routing included) could change it. */
 async function loadedState(page: Page): Promise<StateSnapshot> {

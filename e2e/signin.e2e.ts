@@ -3,6 +3,7 @@ import type { StateSnapshot } from '../src/state_probe';
 import { CALL_SIGN_IN_NUMBER, SIGN_IN_CODE } from '../standin/rest/sign_in';
 import type { Row } from '../standin/state';
 import { expect, test, type LogEntry } from './fixtures';
+import { patchSettings } from './settings_patch';
 
 const CUSTOMER_DIGITS = '9161234567';
 const CUSTOMER_MASKED = '+7 (916) 123-45-67';
@@ -17,13 +18,7 @@ const bodyOf = (entry: LogEntry): Record<string, unknown> =>
 const header = (entry: LogEntry, name: string): string | undefined => entry.headers[name.toLowerCase()];
 
 // The walks read the app's state through its probe, which the settings switch on for them alone.
-test.beforeEach(async ({ page }) => {
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...json, exposeStateProbe: true } });
-  });
-});
+test.beforeEach(({ page }) => patchSettings(page, { exposeStateProbe: true }));
 
 async function typePhone(page: Page, digits: string): Promise<void> {
   const field = page.getByLabel('Номер телефона');

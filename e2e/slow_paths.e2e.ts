@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ToolStruct } from '../src/backend/schema/structs';
 import { expect, test, type Standin, type StandinHelpers } from './fixtures';
+import { patchSettings } from './settings_patch';
 
 /** The request limit of these walks, so a hanging answer runs out without waiting the real 30 s. */
 const LIMIT_MS = 2000;
@@ -12,13 +13,7 @@ const CARDS = '/v1/getUserCard';
 const PROMOS = '/pb/api/collections/promoaction/records';
 
 /** Serves the settings file with the walks' short request limit. */
-async function shortLimit(page: Page): Promise<void> {
-  await page.route('**/settings.json', async (route) => {
-    const response = await route.fetch();
-    const json = (await response.json()) as Record<string, unknown>;
-    await route.fulfill({ response, json: { ...json, requestLimitMs: LIMIT_MS } });
-  });
-}
+const shortLimit = (page: Page) => patchSettings(page, { requestLimitMs: LIMIT_MS });
 
 /** A customer at station 1, open all day, straight on the booking screen of tool 104. */
 async function openBooking(page: Page, sb: StandinHelpers, standin: Standin): Promise<void> {
