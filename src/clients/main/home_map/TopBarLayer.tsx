@@ -24,7 +24,9 @@ function useButtonsBottom(layer: RefObject<HTMLDivElement | null>): number | nul
     const box = layer.current;
     if (!box || typeof ResizeObserver === 'undefined') return;
     // The layer's size follows its bar (the buttons come after the bar's read, a banner may follow them).
-    const observer = new ResizeObserver(() => {
+    const observer = new ResizeObserver((entries) => {
+      // A page covering the map hides the layer: nothing to read, and nothing to draw in that tap's frame.
+      if (entries.every((e) => e.contentRect.width === 0)) return;
       const row = box.querySelector<HTMLElement>('[data-top-buttons]');
       // Layout offsets, which the bar's own lift does not change.
       setBottom(row ? TOP_BAR_TOP + row.offsetTop + row.offsetHeight : null);
