@@ -131,6 +131,15 @@ export class LKAppState {
     this.saveText(PERSISTED_KEYS.selectVaultixClient, value.serialize());
   }
 
+  /** Makes `station` both the current and the customer's own station; its text is made once for both. */
+  chooseStation(station: VaultixStruct): void {
+    this._selectVaultix = station;
+    this._selectVaultixClient = station;
+    const text = station.serialize();
+    this.saveText(PERSISTED_KEYS.selectVaultix, text);
+    this.saveText(PERSISTED_KEYS.selectVaultixClient, text);
+  }
+
   get showOnboarding(): boolean {
     return this._showOnboarding;
   }

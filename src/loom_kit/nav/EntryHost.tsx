@@ -1,4 +1,4 @@
-import { createElement, memo, Suspense, useMemo, type ReactNode } from 'react';
+import { createElement, memo, Suspense, useDeferredValue, useMemo, type ReactNode } from 'react';
 import { DialogFrame } from './DialogFrame';
 import { EntryContext, type EntryScope } from './entry_context';
 import type { LKNavigator, NavEntry, PageEntry } from './navigator';
@@ -20,6 +20,29 @@ function transitionOf(entry: PageEntry): string {
   return duration > 0 ? 'fade' : 'none';
 }
 
+interface PageBodyProps {
+  route: LKRoute;
+  allParams: PageEntry['allParams'];
+  /** Drawn in the same frame as the entry (the first page) rather than after it. */
+  atOnce: boolean;
+}
+
+/**
+ * The page's own content. A page opened by a tap is drawn in the background after the frame that shows
+ * it opening, so the tap is answered at once; the page the app starts on is drawn at once.
+ */
+function PageBody({ route, allParams, atOnce }: PageBodyProps): ReactNode {
+  const drawn = useDeferredValue(true, atOnce);
+  return drawn ? <DecodedPage route={route} allParams={allParams} /> : null;
+}
+
+function DecodedPage({ route, allParams }: Omit<PageBodyProps, 'atOnce'>): ReactNode {
+  // Decoded once per entry (a malformed parameter is reported once); the page itself re-renders with
+  // every revision of its entry.
+  const props = useMemo(() => route.decode(allParams), [route, allParams]);
+  return createElement(route.page, props);
+}
+
 /**
  * One stack entry. Covered entries stay mounted (their models, timers and subscriptions live on) but are
  * `inert`; entries under a page are also hidden. Memoised, so a change elsewhere in the stack does not
@@ -35,10 +58,6 @@ export const EntryHost = memo(function EntryHost({
   const scope = useMemo<EntryScope>(() => ({ entry, isTop, isHidden }), [entry, isTop, isHidden]);
   const close = () => nav.remove(entry.key);
   const route = entry.kind === 'page' ? (entry.route ?? errorRoute) : null;
-  const allParams = entry.kind === 'page' ? entry.allParams : null;
-  // Decoded once per entry (a malformed parameter is reported once); the page itself re-renders with
-  // every revision of its entry.
-  const props = useMemo(() => (route && allParams ? route.decode(allParams) : {}), [route, allParams]);
   let body: ReactNode;
   if (entry.kind === 'page') {
     body = (
@@ -54,7 +73,9 @@ export const EntryHost = memo(function EntryHost({
         inert={!isTop}
       >
         {/* Pages load their code on first open; meanwhile the empty page shows its loading look (nav.css). */}
-        <Suspense fallback={null}>{route && createElement(route.page, props)}</Suspense>
+        <Suspense fallback={null}>
+          {route && <PageBody route={route} allParams={entry.allParams} atOnce={!entry.animated} />}
+        </Suspense>
       </section>
     );
   } else {

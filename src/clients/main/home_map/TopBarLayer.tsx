@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { SHEET_MAX_SIZE } from '../../../custom_code/widgets/catalog_sheet/sheet_sizes';
 
 /** The top bar's distance from the page top, and the catalogue sheet's box as a share of the page. */
@@ -8,6 +8,45 @@ const GAP = 4;
 /** The bar never rises closer than this to the page top. */
 const MIN_TOP = 8;
 
+/** How far the bar rises so that buttons ending `buttonsBottom` from the page top clear the expanded sheet. */
+function liftFor(buttonsBottom: number, pageHeight: number): number {
+  const sheetTop = pageHeight * (1 - SHEET_BOX_SHARE * SHEET_MAX_SIZE);
+  return Math.min(TOP_BAR_TOP - MIN_TOP, Math.max(0, buttonsBottom + GAP - sheetTop));
+}
+
+/**
+ * Where the bar's buttons end, from the page top; null before they are laid out. Read when the layout
+ * changes them rather than when the sheet expands, so expanding (a marker tap) forces no layout of its own.
+ */
+function useButtonsBottom(layer: RefObject<HTMLDivElement | null>): number | null {
+  const [bottom, setBottom] = useState<number | null>(null);
+  useEffect(() => {
+    const box = layer.current;
+    if (!box || typeof ResizeObserver === 'undefined') return;
+    // The layer's size follows its bar (the buttons come after the bar's read, a banner may follow them).
+    const observer = new ResizeObserver((entries) => {
+      // A page covering the map hides the layer: nothing to read, and nothing to draw in that tap's frame.
+      if (entries.every((e) => e.contentRect.width === 0)) return;
+      const row = box.querySelector<HTMLElement>('[data-top-buttons]');
+      // Layout offsets, which the bar's own lift does not change.
+      setBottom(row ? TOP_BAR_TOP + row.offsetTop + row.offsetHeight : null);
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [layer]);
+  return bottom;
+}
+
+function usePageHeight(): number {
+  const [height, setHeight] = useState(() => window.innerHeight);
+  useEffect(() => {
+    const onResize = () => setHeight(window.innerHeight);
+    window.addEventListener('resize', onResize);
+    return () => window.removeEventListener('resize', onResize);
+  }, []);
+  return height;
+}
+
 /**
  * The layer of the map page's top bar. While the catalogue sheet is expanded, its top edge may come
  * over the bar's buttons; the bar then rises just enough that its buttons stay wholly above the
@@ -15,20 +54,9 @@ const MIN_TOP = 8;
  */
 export function TopBarLayer({ expanded, children }: { expanded: boolean; children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const [lift, setLift] = useState(0);
-  useLayoutEffect(() => {
-    const measure = () => {
-      const row = ref.current?.querySelector<HTMLElement>('[data-top-buttons]');
-      if (!expanded || !row) return setLift(0);
-      // Layout offsets, which the bar's own lift does not change.
-      const buttonsBottom = TOP_BAR_TOP + row.offsetTop + row.offsetHeight;
-      const sheetTop = window.innerHeight * (1 - SHEET_BOX_SHARE * SHEET_MAX_SIZE);
-      setLift(Math.min(TOP_BAR_TOP - MIN_TOP, Math.max(0, buttonsBottom + GAP - sheetTop)));
-    };
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, [expanded]);
+  const buttonsBottom = useButtonsBottom(ref);
+  const pageHeight = usePageHeight();
+  const lift = expanded && buttonsBottom !== null ? liftFor(buttonsBottom, pageHeight) : 0;
   return (
     <div
       ref={ref}

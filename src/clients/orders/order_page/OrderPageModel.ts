@@ -153,8 +153,7 @@ export class OrderPageModel extends LoomkitModel {
   async openToolCard(): Promise<void> {
     const station = this.stationForSheets;
     const state = LKAppState.instance();
-    state.selectVaultix = station;
-    state.selectVaultixClient = station;
+    state.chooseStation(station);
     this.rebuild();
     const tool = this.currentOrder?.orderTool ?? new ToolStruct();
     await pushNamed('Product', { tool: serializeParam(tool, ParamType.DataStruct) ?? '' });

@@ -145,8 +145,7 @@ function OrdersArea({ model, actions }: { model: OrdersModel; actions: OrderCard
 function chooseStationOf(order: UserOrderStruct): void {
   const state = LKAppState.instance();
   const station = order.orderTool.toolVaultix;
-  state.selectVaultix = station;
-  state.selectVaultixClient = station;
+  state.chooseStation(station);
 }
 
 /** The customer's rentals in two tabs, under the maintenance notice. */

@@ -19,8 +19,7 @@ export function openTool(
   appState: LKAppState = LKAppState.instance(),
 ): Promise<unknown> {
   const changed = appState.selectVaultix.id !== station.id;
-  appState.selectVaultix = station;
-  appState.selectVaultixClient = station;
+  appState.chooseStation(station);
   if (changed) clearStationBoundCaches(appState);
   model.safeSetState();
   const route = appState.user.userId !== '' ? 'Product' : 'ProductNotAuth';
