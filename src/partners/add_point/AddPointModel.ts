@@ -1,13 +1,13 @@
 import { clearStationBoundCaches } from '../../actions/reset_user';
 import { LKAppState } from '../../app_state';
-import { type ApiCallResponse, AddVaultixInfoCall, GetFrVaultixesCall } from '../../backend/api_requests';
-import { getUserTimezone } from '../../loom_kit/custom_functions';
-import { newStationName, validateStationHours } from '../station_form/station_fields';
-import { StationFormModel, type StationTextKey } from '../station_form/StationFormModel';
+import { type ApiCallResponse, GetFrVaultixesCall } from '../../backend/api_requests';
+import { NewStationFormModel } from '../station_form/NewStationFormModel';
+import { newStationName } from '../station_form/station_fields';
+import type { StationTextKey } from '../station_form/StationFormModel';
 import { addedStation } from './added_station';
 
 /** The add-station page: a partner's station with its payment ID. */
-export class AddPointModel extends StationFormModel {
+export class AddPointModel extends NewStationFormModel {
   readonly fields: readonly StationTextKey[] = [
     'city',
     'street',
@@ -16,7 +16,6 @@ export class AddPointModel extends StationFormModel {
     'paymentId',
     'howToGetTo',
   ];
-  addVaultixResult: ApiCallResponse | null = null;
   vaultixesResult: ApiCallResponse | null = null;
   /** The form was saved as it stands: the page stays under the home, and the same station is not sent twice. */
   savedAsIs = false;
@@ -31,11 +30,6 @@ export class AddPointModel extends StationFormModel {
     return this.complete && !this.savedAsIs;
   }
 
-  protected check(): Partial<Record<StationTextKey, string>> {
-    const hours = validateStationHours(this.texts.hours);
-    return hours ? { hours } : {};
-  }
-
   /**
    * Sends the new station; on a 2xx answer the station list is read again and the new station becomes
    * the current one. True when the station was added.
@@ -44,19 +38,7 @@ export class AddPointModel extends StationFormModel {
     if (!this.validate()) return false;
     const name = newStationName(true);
     const session = { franchiseeId: state.user.userId, sessionToken: state.user.sessionToken };
-    const response = await AddVaultixInfoCall.call({
-      ...session,
-      name,
-      city: this.texts.city,
-      timezone: getUserTimezone() ?? '',
-      street: this.texts.street,
-      build: this.texts.build,
-      ...this.workHours(),
-      howToGetTo: this.texts.howToGetTo,
-      img: this.photosAsBase64(),
-      paymentToken: this.texts.paymentId,
-    });
-    this.addVaultixResult = response;
+    const response = await this.sendNewStation(state, name, this.texts.paymentId);
     if (!response.succeeded || this.isDisposed) {
       this.safeSetState();
       return false;

@@ -7,7 +7,7 @@ import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import { ProfilePageHeader } from '../../profile/page_header/ProfilePageHeader';
-import { AddPhotoControls, FieldLabel, PickedPhotoRow, StationFields } from '../station_form/StationFields';
+import { StationFields, StationPhotoPicker } from '../station_form/StationFields';
 import { AddPointModel } from './AddPointModel';
 
 /** "Добавление пункта проката": a partner's new station; a save opens the partner home on it. */
@@ -40,13 +40,7 @@ export function AddPointWidget(): ReactNode {
       <ProfilePageHeader title="Добавление пункта проката" />
       <form noValidate onSubmit={(e) => e.preventDefault()} style={{ ...cardStyle, gap: 16 }}>
         <StationFields model={model} idPrefix="add-point" onFocusChange={redraw} />
-        <FieldLabel text="Фотографии" required />
-        <PickedPhotoRow
-          files={model.images}
-          onRemove={(f) => model.removeFromImages(f)}
-          testId="station-photos"
-        />
-        <AddPhotoControls model={model} />
+        <StationPhotoPicker model={model} label="Фотографии" required />
       </form>
       <LKButtonWidget
         text="Сохранить"

@@ -1,24 +1,12 @@
 import type { ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
-import { sheetButton } from '../../components/choice_chip/ChoiceChip';
-import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { useModel } from '../../loom_kit/model';
-import { pop, showSheet } from '../../loom_kit/nav';
-import { LoomkitTheme } from '../../loom_kit/theme';
-import { leaveSheetsForHome } from '../station_form/leave_for_home';
-import {
-  AddPhotoControls,
-  FieldLabel,
-  FIELD_GREY,
-  PickedPhotoRow,
-  StationFields,
-} from '../station_form/StationFields';
-import { SheetDivider, SheetButtonsRow, sheetScrollStyle } from '../station_form/StationSheetParts';
+import { showSheet } from '../../loom_kit/nav';
+import { StationFields, StationPhotoPicker } from '../station_form/StationFields';
+import { StationSheetButtons, sheetScrollStyle } from '../station_form/StationSheetParts';
 import { AddPointBottomModel } from './AddPointBottomModel';
-
-const theme = LoomkitTheme.of();
 
 /** "Добавление пункта проката" over the station picker: a partner's further station. */
 export function AddPointBottomWidget(): ReactNode {
@@ -34,32 +22,8 @@ export function AddPointBottomWidget(): ReactNode {
       >
         <SheetHeader title="Добавление пункта проката" />
         <StationFields model={model} idPrefix="add-point-sheet" />
-        <FieldLabel text="Фотографии" required />
-        <PickedPhotoRow
-          files={model.images}
-          onRemove={(f) => model.removeFromImages(f)}
-          testId="station-photos"
-        />
-        <AddPhotoControls model={model} />
-        <SheetDivider />
-        <SheetButtonsRow>
-          <LKButtonWidget
-            text="Назад"
-            onPressed={() => pop()}
-            options={sheetButton(FIELD_GREY, theme.primaryText)}
-          />
-          <LKButtonWidget
-            text="Сохранить"
-            onPressed={
-              model.complete
-                ? async () => {
-                    if (await model.save()) leaveSheetsForHome();
-                  }
-                : null
-            }
-            options={sheetButton(theme.primary, 0xffffffff)}
-          />
-        </SheetButtonsRow>
+        <StationPhotoPicker model={model} label="Фотографии" required />
+        <StationSheetButtons save={model.complete ? () => model.save() : null} />
       </form>
     </div>
   );

@@ -4,24 +4,16 @@ import { useLKAppState } from '../../app_state';
 import { wideButton } from '../../auth/shared/styles';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
 import type { VaultixStruct } from '../../backend/schema/structs';
-import { sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { CONFIRM_BUTTON_FILL } from '../../components/confirmation_sheet/ConfirmationSheetLayout';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { useModel } from '../../loom_kit/model';
-import { pop, showSheet } from '../../loom_kit/nav';
+import { showSheet } from '../../loom_kit/nav';
 import { LoomkitTheme } from '../../loom_kit/theme';
 import { openDeletePointDialog } from '../delete_point_dialog/DeletePointDialogWidget';
 import { PhotoTile } from '../photo_pick/PhotoTile';
-import { leaveSheetsForHome } from '../station_form/leave_for_home';
-import {
-  AddPhotoControls,
-  FieldLabel,
-  FIELD_GREY,
-  PickedPhotoRow,
-  StationFields,
-} from '../station_form/StationFields';
-import { SheetButtonsRow, SheetDivider, sheetScrollStyle } from '../station_form/StationSheetParts';
+import { FieldLabel, StationFields, StationPhotoPicker } from '../station_form/StationFields';
+import { StationSheetButtons, sheetScrollStyle } from '../station_form/StationSheetParts';
 import { EditPointBottomModel, firstFileUrl } from './EditPointBottomModel';
 
 const theme = LoomkitTheme.of();
@@ -53,13 +45,7 @@ export function EditPointBottomWidget({ vaultix }: { vaultix: VaultixStruct }): 
             />
           ))}
         </div>
-        <FieldLabel text="Новые фотографии" />
-        <PickedPhotoRow
-          files={model.images}
-          onRemove={(f) => model.removeFromImages(f)}
-          testId="station-photos"
-        />
-        <AddPhotoControls model={model} />
+        <StationPhotoPicker model={model} label="Новые фотографии" />
         <LKButtonWidget
           text="Удалить пункт проката"
           onPressed={async () => {
@@ -68,21 +54,7 @@ export function EditPointBottomWidget({ vaultix }: { vaultix: VaultixStruct }): 
           }}
           options={wideButton(CONFIRM_BUTTON_FILL, theme.error)}
         />
-        <SheetDivider />
-        <SheetButtonsRow>
-          <LKButtonWidget
-            text="Назад"
-            onPressed={() => pop()}
-            options={sheetButton(FIELD_GREY, theme.primaryText)}
-          />
-          <LKButtonWidget
-            text="Сохранить"
-            onPressed={async () => {
-              if (await model.save()) leaveSheetsForHome();
-            }}
-            options={sheetButton(theme.primary, 0xffffffff)}
-          />
-        </SheetButtonsRow>
+        <StationSheetButtons save={() => model.save()} />
       </form>
     </div>
   );

@@ -12,10 +12,10 @@ import { useModel } from '../../loom_kit/model';
 import { pop, showSheet } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { PickedPhotoTile } from '../photo_pick/PhotoTile';
+import { FIELD_GREY, FieldLabel } from '../station_form/StationFields';
 import { CreatePenaltyModel } from './CreatePenaltyModel';
 
 const theme = LoomkitTheme.of();
-const FIELD_GREY = 0xfff1f2f4;
 const MAX_DESCRIPTION = 1000;
 
 const field: CSSProperties = {
@@ -27,23 +27,6 @@ const field: CSSProperties = {
   background: cssColor(FIELD_GREY),
   ...textCss(theme.bodyMedium),
 };
-
-function Label({
-  text,
-  required,
-  htmlFor,
-}: {
-  text: string;
-  required?: boolean;
-  htmlFor?: string;
-}): ReactNode {
-  return (
-    <label htmlFor={htmlFor} style={textCss(theme.titleSmall)}>
-      {text}
-      {required && <span style={{ color: cssColor(theme.error) }}> *</span>}
-    </label>
-  );
-}
 
 /** "Оформление штрафа": a description, an amount and photos for the renter of one order. */
 export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): ReactNode {
@@ -62,7 +45,7 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
           background={FIELD_GREY}
         />
       )}
-      <Label text="Описание" required htmlFor="penalty-description" />
+      <FieldLabel text="Описание" required htmlFor="penalty-description" />
       <textarea
         id="penalty-description"
         aria-label="Описание"
@@ -75,7 +58,7 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
         onBlur={redraw}
         style={{ ...field, resize: 'none', fieldSizing: 'content', minHeight: 72 } as CSSProperties}
       />
-      <Label text="Размер штрафа" required htmlFor="penalty-amount" />
+      <FieldLabel text="Размер штрафа" required htmlFor="penalty-amount" />
       <input
         id="penalty-amount"
         aria-label="Размер штрафа"
@@ -87,7 +70,7 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
         onBlur={redraw}
         style={{ ...field, minHeight: 48 }}
       />
-      <Label text="Фотографии" />
+      <FieldLabel text="Фотографии" />
       {model.images.length > 0 && (
         <div data-testid="penalty-photos" style={{ display: 'flex', gap: 8, overflowX: 'auto' }}>
           {model.images.map((file, i) => (

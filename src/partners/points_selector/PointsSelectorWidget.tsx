@@ -12,7 +12,8 @@ import { pop } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { openAddPointBottomSheet } from '../add_point_bottom/AddPointBottomWidget';
 import { openEditPointBottomSheet } from '../edit_point_bottom/EditPointBottomWidget';
-import { SheetDivider, sheetScrollStyle } from '../station_form/StationSheetParts';
+import { SheetDivider } from '../../clients/orders/order_sheets/sheet_parts';
+import { sheetScrollStyle } from '../station_form/StationSheetParts';
 import { stationHours, stationTitle } from '../station_header/StationHeaderWidget';
 import { PointsSelectorModel } from './PointsSelectorModel';
 

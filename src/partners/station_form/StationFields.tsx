@@ -142,7 +142,7 @@ export function StationFields({
 }
 
 /** A sideways-scrolling row of picked photos, each with its cross. */
-export function PickedPhotoRow({
+function PickedPhotoRow({
   files,
   onRemove,
   testId,
@@ -164,7 +164,7 @@ export function PickedPhotoRow({
 }
 
 /** "Добавить фото" and the note on what to photograph. */
-export function AddPhotoControls({ model }: { model: StationFormModel }): ReactNode {
+function AddPhotoControls({ model }: { model: StationFormModel }): ReactNode {
   return (
     <>
       <LKButtonWidget
@@ -174,6 +174,29 @@ export function AddPhotoControls({ model }: { model: StationFormModel }): ReactN
         options={{ ...sheetButton(FIELD_GREY, theme.primaryText), iconPadding: '0 8px 0 0' }}
       />
       <p style={{ ...textCss({ ...theme.bodySmall, color: NOTE_GREY }), margin: 0 }}>{PHOTO_NOTE}</p>
+    </>
+  );
+}
+
+/** The form's own photos under their label: the picked ones with their crosses, "Добавить фото" and its note. */
+export function StationPhotoPicker({
+  model,
+  label,
+  required,
+}: {
+  model: StationFormModel;
+  label: string;
+  required?: boolean;
+}): ReactNode {
+  return (
+    <>
+      <FieldLabel text={label} required={required} />
+      <PickedPhotoRow
+        files={model.images}
+        onRemove={(f) => model.removeFromImages(f)}
+        testId="station-photos"
+      />
+      <AddPhotoControls model={model} />
     </>
   );
 }

@@ -1,17 +1,47 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
+import { sheetButton } from '../../components/choice_chip/ChoiceChip';
+import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
+import { pop } from '../../loom_kit/nav';
+import { LoomkitTheme } from '../../loom_kit/theme';
+import { SheetDivider } from '../../clients/orders/order_sheets/sheet_parts';
+import { FIELD_GREY } from './StationFields';
+import { leaveSheetsForHome } from './leave_for_home';
 
-export function SheetDivider(): ReactNode {
-  const theme = LoomkitTheme.of();
+/** The bottom row of a station sheet: its buttons side by side, of equal width. */
+function SheetButtonsRow({ children }: { children: ReactNode }): ReactNode {
   return (
-    <hr style={{ border: 'none', height: 1, margin: 0, background: cssColor(theme.secondaryBackground) }} />
+    <div style={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: 12 }}>{children}</div>
   );
 }
 
-/** The bottom row of a station sheet: its buttons side by side, of equal width. */
-export function SheetButtonsRow({ children }: { children: ReactNode }): ReactNode {
+/**
+ * The end of a station sheet: "Назад" closes it; "Сохранить" (off while `save` is null) leaves the
+ * sheets for the home once the save went through.
+ */
+export function StationSheetButtons({ save }: { save: (() => Promise<boolean>) | null }): ReactNode {
+  const theme = LoomkitTheme.of();
   return (
-    <div style={{ display: 'grid', gridAutoFlow: 'column', gridAutoColumns: '1fr', gap: 12 }}>{children}</div>
+    <>
+      <SheetDivider />
+      <SheetButtonsRow>
+        <LKButtonWidget
+          text="Назад"
+          onPressed={() => pop()}
+          options={sheetButton(FIELD_GREY, theme.primaryText)}
+        />
+        <LKButtonWidget
+          text="Сохранить"
+          onPressed={
+            save
+              ? async () => {
+                  if (await save()) leaveSheetsForHome();
+                }
+              : null
+          }
+          options={sheetButton(theme.primary, 0xffffffff)}
+        />
+      </SheetButtonsRow>
+    </>
   );
 }
 
