@@ -182,3 +182,27 @@ test('a typed nested address loads the app from the site root and shows the tran
   const answer = await page.request.get(icon!);
   expect([answer.status(), answer.headers()['content-type']]).toEqual([200, 'image/svg+xml']);
 });
+
+test('the launch screen shows the logo while the code loads, where the start screen draws it, and gives way to the app', async ({
+  page,
+}) => {
+  // Hold the entry's code: only the page itself is on glass.
+  let releaseCode: () => void = () => {};
+  const codeHeld = new Promise<void>((resolve) => (releaseCode = resolve));
+  await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+    await codeHeld;
+    await route.continue();
+  });
+  // Stop on the start screen once the code runs: the start-up routing's code is held.
+  await page.route(/\/assets\/transit_start-[^/]*\.js$/, () => {});
+  await page.goto('/', { waitUntil: 'commit' });
+  const launchLogo = page.locator('[data-launch-screen]').getByRole('img', { name: 'Vaultix' });
+  await expect(launchLogo).toBeVisible();
+  const launchBox = await launchLogo.boundingBox();
+
+  releaseCode();
+  const logo = page.getByTestId('transit-page').getByRole('img', { name: 'Vaultix' });
+  await expect(logo).toBeVisible();
+  await expect(page.locator('[data-launch-screen]')).toHaveCount(0);
+  expect(await logo.boundingBox()).toEqual(launchBox);
+});

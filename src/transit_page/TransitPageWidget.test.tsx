@@ -6,8 +6,10 @@ import { TransitPageWidget } from './TransitPageWidget';
 
 // The start sequence stands in as a user check that answers when the test says.
 let answerCheck: () => void = () => {};
+let routingStarted = false;
 vi.mock('./transit_start', () => ({
   startTransit: (model: TransitPageModel) => {
+    routingStarted = true;
     model.spinWhileSlow(new Promise<void>((resolve) => (answerCheck = resolve)));
     return Promise.resolve();
   },
@@ -15,10 +17,15 @@ vi.mock('./transit_start', () => ({
 
 async function showPage(): Promise<void> {
   render(<TransitPageWidget />);
-  // The start sequence's code is fetched after the first frame.
-  await act(async () => {
-    await vi.dynamicImportSettled();
-  });
+  routingStarted = false;
+  // The start sequence's code is asked for in a task after the frame that shows the logo.
+  for (let ms = 0; ms < 100 && !routingStarted; ms++) {
+    await act(async () => {
+      vi.advanceTimersByTime(1);
+      await vi.dynamicImportSettled();
+    });
+  }
+  expect(routingStarted).toBe(true);
 }
 
 const spinner = () => screen.queryByRole('progressbar');

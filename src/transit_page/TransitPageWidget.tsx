@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState } from '../app_state';
+import { afterNextFrame } from '../loom_kit/after_frame';
 import { useModel } from '../loom_kit/model';
 import { platform } from '../platform';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
@@ -12,16 +13,19 @@ import { TransitPageModel } from './TransitPageModel';
 export function TransitPageWidget(): ReactNode {
   const model = useModel(() => new TransitPageModel(), TransitPageModel);
   useEffect(() => {
-    // The map's code loads beside the routing's, not after the checks the routing makes.
-    if (startsOnMap(LKAppState.instance())) preloadMapPage();
-    // The routing (and the request layer it needs) loads after the logo is on screen.
-    import('./transit_start')
-      .then(({ startTransit }) => startTransit(model))
-      .catch((e: unknown) => {
-        console.log(`Start-up routing failed: ${String(e)}`);
-        void platform().crash.recordFatal(e, 'TransitPage');
-      });
     model.safeSetState();
+    // Once the logo is on screen: asking for the code adds a link to the page per file, which would
+    // hold that frame back.
+    return afterNextFrame(() => {
+      // The map's code loads beside the routing's, not after the checks the routing makes.
+      if (startsOnMap(LKAppState.instance())) preloadMapPage();
+      import('./transit_start')
+        .then(({ startTransit }) => startTransit(model))
+        .catch((e: unknown) => {
+          console.log(`Start-up routing failed: ${String(e)}`);
+          void platform().crash.recordFatal(e, 'TransitPage');
+        });
+    });
   }, [model]);
   const theme = LoomkitTheme.of();
   return (

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { afterNextFrame } from '../../../../loom_kit/after_frame';
 
 /**
  * How many of a long list's `total` rows to draw: the first `first` inside the tap that shows the list,
@@ -8,15 +9,8 @@ export function useRowsAfterFirstFrame(total: number, first: number): number {
   const [all, setAll] = useState(false);
   useEffect(() => {
     if (all) return;
-    let timer = 0;
-    const frame = requestAnimationFrame(() => {
-      // In slices, so a tap that comes meanwhile is not held up by the rest of the list.
-      timer = window.setTimeout(() => startTransition(() => setAll(true)));
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // In slices, so a tap that comes meanwhile is not held up by the rest of the list.
+    return afterNextFrame(() => startTransition(() => setAll(true)));
   }, [all]);
   return all ? total : Math.min(total, first);
 }
