@@ -1,7 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import { ApiCallResponse } from './backend/api_requests/api_manager';
 import { ImagesStruct, UserInfoStruct, VaultixStruct } from './backend/schema/structs';
-import { DECODE_ERROR_PREFIX, LKAppState, LKAppStateProvider, useLKAppState } from './app_state';
+import {
+  DECODE_ERROR_PREFIX,
+  LKAppState,
+  LKAppStateProvider,
+  useLKAppState,
+  useLKAppStateValue,
+} from './app_state';
 import { installPlatform } from './platform';
 import { FakePlatform } from './platform/fakes/fake_platform';
 import { encodeBool } from './platform/kv_bool';
@@ -197,6 +203,28 @@ describe('LKAppState notification', () => {
     expect(screen.getByText('u-2')).toBeInTheDocument();
     act(() => state.update(() => {}));
     expect(renders).toBe(initial + 2);
+  });
+
+  it('re-renders a reader of one value only when an update changes that value', async () => {
+    const state = new LKAppState();
+    await state.initializePersistedState();
+    let renders = 0;
+    function CityChosen() {
+      const chosen = useLKAppStateValue((s) => s.selectedCityId !== 0);
+      renders++;
+      return <span>{chosen ? 'city' : 'no city'}</span>;
+    }
+    render(
+      <LKAppStateProvider state={state}>
+        <CityChosen />
+      </LKAppStateProvider>,
+    );
+    const initial = renders;
+    act(() => state.update(() => (state.selectedMarker = '55.0,37.5')));
+    act(() => state.update(() => (state.selectedCityId = 3)));
+    expect(screen.getByText('city')).toBeInTheDocument();
+    act(() => state.update(() => (state.selectedCityId = 4)));
+    expect(renders).toBe(initial + 1);
   });
 });
 

@@ -339,3 +339,12 @@ export function useLKAppState(): LKAppState {
   useSyncExternalStore(state.subscribe, state.getVersion);
   return state;
 }
+
+/**
+ * One value read from the global state; the calling component re-renders only when an `update` changes
+ * it. `read` gives a value compared by identity (a primitive, or a field's own object).
+ */
+export function useLKAppStateValue<T>(read: (state: LKAppState) => T): T {
+  const state = useContext(LKAppStateContext) ?? LKAppState.instance();
+  return useSyncExternalStore(state.subscribe, () => read(state));
+}

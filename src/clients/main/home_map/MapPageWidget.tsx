@@ -1,6 +1,6 @@
 import { Gift, Headset, UserRound, X } from 'lucide-react';
-import { useCallback, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useLKAppState, type LKAppState } from '../../../app_state';
+import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLKAppState, useLKAppStateValue, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
 import { listReadFailed } from '../../../backend/api_requests/list_read';
 import { askAgain } from '../../../components/load_failed/ask_again';
@@ -20,7 +20,7 @@ import { useKeyboardVisible } from './keyboard_visibility';
 import { citiesOf, mapPointsOf, stationsOf, type MapReadRetries } from './map_page_data';
 import { MapPageModel } from './MapPageModel';
 import { registerPushToken } from './push_token';
-import { unfocusOnTap } from './unfocus';
+import { keepFocusOnPress, unfocusOnTap } from './unfocus';
 import { useSettled } from './use_settled';
 import { SHEET_BOX_SHARE, TopBarLayer } from './TopBarLayer';
 
@@ -45,6 +45,9 @@ export interface MapPageWidgetProps {
   supportSheet?: () => ReactNode;
 }
 
+/** One support sheet for every draw of the page, so the top bar is not drawn again for a new one. */
+const MAP_SUPPORT_SHEET = supportSheetFor('MapPage');
+
 const SHEET_OPTIONS: SheetOptions = { draggable: false, backgroundColor: 'transparent' };
 
 const Spinner = () => (
@@ -56,7 +59,7 @@ const Spinner = () => (
 /** The customers' and guests' main screen: the map of cities and stations under the catalogue sheet. */
 export function MapPageWidget({
   catalogue = catalogueSheet,
-  supportSheet = supportSheetFor('MapPage'),
+  supportSheet = MAP_SUPPORT_SHEET,
 }: MapPageWidgetProps) {
   const model = useModel(() => new MapPageModel(), MapPageModel);
   const appState = useLKAppState();
@@ -154,6 +157,7 @@ export function MapPageWidget({
   return (
     <main
       data-testid="map-page"
+      onMouseDown={keepFocusOnPress}
       onClick={unfocusOnTap}
       // Its own layers (map buttons, catalogue sheet) stay below the sheets opened over the page.
       style={{
@@ -211,7 +215,14 @@ const squareButton = (label: string, icon: ReactNode, onPressed: () => unknown) 
   />
 );
 
-function MapTopBar({
+// Drawn once: a redraw of the bar keeps them as they are.
+const PROFILE_ICON = <UserRound size={20} color={BRAND} />;
+const SUPPORT_ICON = <Headset size={20} color={BRAND} />;
+const GIFT_ICON = <Gift size={20} color={BRAND} />;
+const CLOSE_ICON = <X size={16} color="#596173" />;
+
+/** The buttons over the map; drawn again only for what it shows, not for every change of the app state. */
+const MapTopBar = memo(function MapTopBar({
   model,
   appState,
   supportSheet,
@@ -220,17 +231,19 @@ function MapTopBar({
   appState: LKAppState;
   supportSheet?: () => ReactNode;
 }) {
+  useSyncExternalStore(model.subscribe, model.getVersion);
+  const cityChosen = useLKAppStateValue((s) => s.selectedCityId !== 0);
+  const signedIn = useLKAppStateValue((s) => s.user.userId !== '');
   const techWorks = useSettled(appState.pBTechWorks({ requestFn: () => PBTechWorksCall.call() }));
   if (!techWorks.hasValue) return <Spinner />;
   const theme = LoomkitTheme.of();
   const showBanner =
     PBTechWorksCall.techEnable(techWorks.value?.jsonBody) === true && model.showTechWorksBanner;
-  const signedIn = appState.user.userId !== '';
 
   return (
     <div data-testid="map-top-bar" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div data-top-buttons style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-        {squareButton('Профиль', <UserRound size={20} color={BRAND} />, () =>
+        {squareButton('Профиль', PROFILE_ICON, () =>
           signedIn
             ? pushNamed('Profile', {}, TransitionInfo.instant().toExtra())
             : pushNamed('CallLogin', { franchizee: 'false' }),
@@ -244,15 +257,15 @@ function MapTopBar({
             marginTop: 10,
           }}
         >
-          {appState.selectedCityId !== 0 ? 'Выберите пункт проката' : 'Выберите город'}
+          {cityChosen ? 'Выберите пункт проката' : 'Выберите город'}
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
           {supportSheet &&
-            squareButton('Поддержка', <Headset size={20} color={BRAND} />, async () => {
+            squareButton('Поддержка', SUPPORT_ICON, async () => {
               await showSheet(supportSheet, SHEET_OPTIONS);
               model.safeSetState();
             })}
-          {squareButton('Акции', <Gift size={20} color={BRAND} />, () => pushNamed('GiftPage'))}
+          {squareButton('Акции', GIFT_ICON, () => pushNamed('GiftPage'))}
         </div>
       </div>
       {showBanner && (
@@ -282,7 +295,7 @@ function MapTopBar({
           </div>
           <LoomkitIconButton
             aria-label="Закрыть"
-            icon={<X size={16} color="#596173" />}
+            icon={CLOSE_ICON}
             buttonSize={32}
             borderRadius={16}
             onPressed={() => model.safeSetState(() => (model.showTechWorksBanner = false))}
@@ -291,4 +304,4 @@ function MapTopBar({
       )}
     </div>
   );
-}
+});

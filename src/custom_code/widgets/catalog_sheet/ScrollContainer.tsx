@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type CSSProperties, type Reac
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { LKAppState } from '../../../app_state';
+import { DeferredPress } from './deferred_press';
 import {
   EXPAND_ANIMATION_MS,
   MarkerWatch,
@@ -47,6 +48,7 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
   const watch = useRef<MarkerWatch | null>(null);
   watch.current ??= new MarkerWatch(LKAppState.instance().selectedMarker);
   const [expandRequests, setExpandRequests] = useState(0);
+  const [press] = useState(() => new DeferredPress());
 
   const setExpanded = useCallback((expanded: boolean) => {
     if (expanded === expandedRef.current) return;
@@ -160,6 +162,10 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
                 <div
                   data-testid="catalog-sheet-scroll"
                   data-sheet-scroll=""
+                  onPointerDown={press.onPointerDown}
+                  onPointerMove={press.onPointerMove}
+                  onPointerUp={press.onPointerEnd}
+                  onPointerCancel={press.onPointerEnd}
                   style={{
                     flex: 1,
                     minHeight: 0,

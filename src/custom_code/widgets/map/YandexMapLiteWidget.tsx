@@ -38,6 +38,10 @@ export interface YandexMapLiteWidgetProps {
 const BRAND = '#E9621E';
 /** Map pane of the user's position: above the tiles, below the marker pane (600). */
 const USER_PANE = 'vx-user';
+// Drawn once: the view redraws on every change of the app state, its buttons stay as they are.
+const LOCATE_ICON = <LocateFixed size={24} />;
+const ZOOM_IN_ICON = <Plus size={24} />;
+const ZOOM_OUT_ICON = <Minus size={24} />;
 const size = (n: number | undefined): number | string => (n !== undefined && Number.isFinite(n) ? n : '100%');
 
 function argsOf(p: YandexMapLiteWidgetProps): MapViewArgs {
@@ -228,7 +232,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
           aria-label="Моё местоположение"
           onClick={() => void view.moveToCurrentLocation()}
         >
-          <LocateFixed size={24} />
+          {LOCATE_ICON}
         </button>
         <button
           type="button"
@@ -237,7 +241,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
           aria-label="Приблизить"
           onClick={() => view.zoomBy(1)}
         >
-          <Plus size={24} />
+          {ZOOM_IN_ICON}
         </button>
         <button
           type="button"
@@ -246,7 +250,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
           aria-label="Отдалить"
           onClick={() => view.zoomBy(-1)}
         >
-          <Minus size={24} />
+          {ZOOM_OUT_ICON}
         </button>
       </div>
       {view.showFullscreenLoader ? (

@@ -76,6 +76,8 @@ function TabToggle({ model }: { model: MapCatalogModel }) {
   );
 }
 
+const BACK_ICON = <ArrowLeft size={22} color={cssColor(theme.primaryText)} />;
+
 function SearchRow({
   model,
   appState,
@@ -92,7 +94,7 @@ function SearchRow({
       {stationShown && (
         <LoomkitIconButton
           aria-label="Назад"
-          icon={<ArrowLeft size={22} color={cssColor(theme.primaryText)} />}
+          icon={BACK_ICON}
           buttonSize={49}
           borderRadius={25}
           fillColor={0xffffffff}
