@@ -345,7 +345,7 @@ describe('taps and buttons', () => {
     expect(s.camera.z).toBeCloseTo(11.2, 10);
   });
 
-  it('a station tap selects it without notifying and zooms in by 0.2', () => {
+  it('a station tap selects it without notifying and, once the selection is drawn, zooms in by 0.2', () => {
     const s = setup({ points: mskStations });
     s.camera.z = 15;
     s.view.start(s.camera);
@@ -354,6 +354,9 @@ describe('taps and buttons', () => {
     s.view.tapStation({ kind: 'station', point: mskStations[2], key: '55.8,37.5', picture: '' });
     expect(s.app.selectedMarker).toBe('55.8,37.5');
     expect(s.app.notifications).toBe(notified);
+    expect(s.camera.z).toBe(15);
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
     expect(s.camera.c).toEqual(mskStations[2]);
     expect(s.camera.z).toBeCloseTo(15.2, 10);
   });

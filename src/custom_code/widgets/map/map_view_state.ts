@@ -20,6 +20,7 @@ import {
   type MapMarker,
   type StationMarker,
 } from './markers';
+import { afterNextFrame } from '../../../loom_kit/after_frame';
 import { nearestStation } from './nearest_station';
 import { makeDistanceFilter } from './position_filter';
 
@@ -88,6 +89,7 @@ export class MapViewState {
   private lastDisabledPoints: readonly GeoPoint[] = [];
   private stopPositions: (() => void) | null = null;
   private citySyncTimer: ReturnType<typeof setTimeout> | null = null;
+  private cancelTapZoom: (() => void) | null = null;
   private visibleMarkersTimer: ReturnType<typeof setTimeout> | null = null;
   private clusterTapTimer: ReturnType<typeof setTimeout> | null = null;
   private latestCameraCenter: GeoPoint | null = null;
@@ -176,12 +178,15 @@ export class MapViewState {
 
   /** Every camera change; gestures leave the visible markers as they were. */
   onCameraChanged(center: GeoPoint, byGesture: boolean): void {
+    // A hand on the map before a tapped station's zoom came takes over the camera.
+    if (byGesture) this.cancelTapZoom?.();
     this.syncCityWithCamera(center);
     if (!byGesture) this.debouncedUpdateVisibleMarkers();
   }
 
   dispose(): void {
     this.shown = false;
+    this.cancelTapZoom?.();
     this.stopPositions?.();
     this.stopPositions = null;
     if (this.citySyncTimer) clearTimeout(this.citySyncTimer);
@@ -228,9 +233,15 @@ export class MapViewState {
     this.selectedKey = marker.key;
     this.appState.selectedMarker = marker.key;
     this.redraw();
-    const camera = this.camera;
-    if (camera) camera.moveTo(marker.point, clamp(camera.zoom() + 0.2, 2, 20));
     this.buildMarkers();
+    // The zoom follows in the frame after the one that shows the selection: a camera move lays out
+    // every layer of the map again, which would hold the tap's own frame back.
+    this.cancelTapZoom?.();
+    this.cancelTapZoom = afterNextFrame(() => {
+      this.cancelTapZoom = null;
+      const camera = this.camera;
+      if (this.shown && camera) camera.moveTo(marker.point, clamp(camera.zoom() + 0.2, 2, 20));
+    });
   }
 
   async tapCity(marker: CityMarker): Promise<void> {
