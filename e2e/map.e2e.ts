@@ -108,6 +108,30 @@ test.describe('map with the position granted', () => {
     await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
   });
 
+  test('a station deselected by the catalogue is drawn plain again and selects again on a tap', async ({
+    page,
+  }) => {
+    await flownToArbat(page);
+    const arbat = page.locator(`[data-testid="map-station"][data-key="55.7502,37.5936"]`);
+    await arbat.click();
+    await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+    await page.getByRole('button', { name: 'Назад' }).click();
+    await expect(arbat).not.toHaveAttribute('src', /selected/);
+    await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
+    // The sheet rests open over the lower map: pulled down, the station can be tapped again.
+    const box = await page.getByTestId('catalog-sheet-drawer').boundingBox();
+    if (!box) throw new Error('the sheet is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + 6);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, 780, { steps: 12 });
+    await page.mouse.up();
+    await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'false');
+    await page.waitForTimeout(700);
+    await arbat.click();
+    await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+    await expect(page.getByTestId('catalog-point-card')).toBeVisible();
+  });
+
   test('panning by hand into another city selects it 300 ms after the pan', async ({ page, sb, standin }) => {
     addCity(standin.state, { id: 60, name: 'Зеленоград', radius: 20, latitude: 56.2, longitude: 37.2 }, [
       { id: 601, latitude: 56.205, longitude: 37.21 },

@@ -340,11 +340,16 @@ export function useLKAppState(): LKAppState {
   return state;
 }
 
+/** The global state without following its changes: for the caches and actions, not for what is drawn. */
+export function useLKAppStateInstance(): LKAppState {
+  return useContext(LKAppStateContext) ?? LKAppState.instance();
+}
+
 /**
  * One value read from the global state; the calling component re-renders only when an `update` changes
  * it. `read` gives a value compared by identity (a primitive, or a field's own object).
  */
 export function useLKAppStateValue<T>(read: (state: LKAppState) => T): T {
-  const state = useContext(LKAppStateContext) ?? LKAppState.instance();
+  const state = useLKAppStateInstance();
   return useSyncExternalStore(state.subscribe, () => read(state));
 }

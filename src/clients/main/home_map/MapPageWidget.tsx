@@ -1,6 +1,6 @@
 import { Gift, Headset, UserRound, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useLKAppState, useLKAppStateValue, type LKAppState } from '../../../app_state';
+import { useLKAppStateInstance, useLKAppStateValue, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
 import { listReadFailed } from '../../../backend/api_requests/list_read';
 import { askAgain } from '../../../components/load_failed/ask_again';
@@ -62,7 +62,11 @@ export function MapPageWidget({
   supportSheet = MAP_SUPPORT_SHEET,
 }: MapPageWidgetProps) {
   const model = useModel(() => new MapPageModel(), MapPageModel);
-  const appState = useLKAppState();
+  // The page draws again only for the city and the map's stop flag; the map, its bar and the catalogue
+  // follow the rest of the app state themselves.
+  const appState = useLKAppStateInstance();
+  const cityId = useLKAppStateValue((s) => s.selectedCityId);
+  const mapStop = useLKAppStateValue((s) => s.mapStop);
   const keyboardVisible = useKeyboardVisible();
 
   // Failed process-wide answers are asked again when the page opens, not kept for the process's life.
@@ -75,7 +79,6 @@ export function MapPageWidget({
 
   const askCities = () => appState.allCityes({ requestFn: () => GetCityWithVaultixCountCall.call() });
   const citiesFuture = askCities();
-  const cityId = appState.selectedCityId;
   const askStations = () =>
     model.vaultixesAll({
       uniqueQueryKey: String(cityId),
@@ -173,14 +176,14 @@ export function MapPageWidget({
           points={points}
           disabledPoints={disabled}
           cities={cities}
-          interactionDisabled={appState.mapStop}
+          interactionDisabled={mapStop}
           onLocationUnavailable={onLocationUnavailable}
           onBeforeCityChange={onBeforeCityChange}
           onAfterCityChange={onAfterCityChange}
         />
       </div>
       {!keyboardVisible && (
-        <TopBarLayer expanded={appState.mapStop}>
+        <TopBarLayer expanded={mapStop}>
           <MapTopBar model={model} appState={appState} supportSheet={supportSheet} />
         </TopBarLayer>
       )}

@@ -21,6 +21,32 @@ const pictureIcon = (picture: string, className: string, extra: string): L.DivIc
     html: `<img src="${escapeHtml(picture)}" width="${MARKER_SIZE}" height="${MARKER_SIZE}" alt="" draggable="false" ${extra}>`,
   });
 
+const stationIcon = (marker: MapMarker): L.DivIcon =>
+  pictureIcon(
+    marker.picture,
+    'vx-map-marker vx-map-station',
+    `data-testid="map-station" data-key="${escapeHtml(marker.key)}"`,
+  );
+
+function iconOf(item: ClusterItem): L.DivIcon {
+  if (item.kind === 'cluster')
+    return countedIcon(
+      MARKER_PICTURES.cluster,
+      item.label,
+      'vx-map-marker vx-map-cluster',
+      `data-testid="map-cluster" data-count="${item.label}"`,
+    );
+  const marker = item.marker;
+  return marker.kind === 'city'
+    ? countedIcon(
+        marker.picture,
+        marker.stationCount,
+        'vx-map-marker vx-map-city',
+        `data-testid="map-city" data-key="${escapeHtml(marker.key)}"`,
+      )
+    : stationIcon(marker);
+}
+
 const idOf = (item: ClusterItem): string =>
   item.kind === 'cluster' ? `c${item.id}` : `${item.marker.kind}:${item.marker.key}`;
 
@@ -39,6 +65,8 @@ export interface ClusterLayerHandlers {
 interface Drawn {
   marker: L.Marker;
   signature: string;
+  /** What the marker stands for now; its tap reads it from here. */
+  item: ClusterItem;
 }
 
 /** Draws cluster items as Leaflet markers, keeping those that did not change between two draws. */
@@ -61,11 +89,13 @@ export class ClusterLayer {
       for (let n = 1; next.has(id); n++) id = `${base}#${n}`;
       const signature = signatureOf(item);
       const old = this.drawn.get(id);
-      if (old && old.signature === signature) {
+      if (old && (old.signature === signature || this.repaint(old, item))) {
+        old.signature = signature;
+        old.item = item;
         next.set(id, old);
         this.drawn.delete(id);
       } else {
-        next.set(id, { marker: this.makeMarker(item), signature });
+        next.set(id, this.makeMarker(item, signature));
       }
     }
     for (const { marker } of this.drawn.values()) this.group.removeLayer(marker);
@@ -78,33 +108,28 @@ export class ClusterLayer {
     this.group.remove();
   }
 
-  private makeMarker(item: ClusterItem): L.Marker {
-    if (item.kind === 'cluster') {
-      const m = L.marker([item.point.latitude, item.point.longitude], {
-        icon: countedIcon(
-          MARKER_PICTURES.cluster,
-          item.label,
-          'vx-map-marker vx-map-cluster',
-          `data-testid="map-cluster" data-count="${item.label}"`,
-        ),
-        keyboard: false,
-      });
-      m.on('click', () => this.handlers.onCluster(item.id));
-      return m;
-    }
-    const marker = item.marker;
-    const extra = `data-key="${escapeHtml(marker.key)}"`;
-    const icon =
-      marker.kind === 'city'
-        ? countedIcon(
-            marker.picture,
-            marker.stationCount,
-            'vx-map-marker vx-map-city',
-            `data-testid="map-city" ${extra}`,
-          )
-        : pictureIcon(marker.picture, 'vx-map-marker vx-map-station', `data-testid="map-station" ${extra}`);
-    const m = L.marker([marker.point.latitude, marker.point.longitude], { icon, keyboard: false });
-    m.on('click', () => this.handlers.onMarker(marker));
-    return m;
+  /**
+   * A station whose picture alone changed (selected, deselected, disabled) gets the new picture in its
+   * drawn marker: taking the marker off the map and putting a new one on would lay out its pane again.
+   */
+  private repaint(old: Drawn, item: ClusterItem): boolean {
+    if (item.kind !== 'marker' || item.marker.kind !== 'station') return false;
+    const img = old.marker.getElement()?.querySelector('img');
+    if (!img) return false;
+    img.src = item.marker.picture;
+    old.marker.options.icon = stationIcon(item.marker);
+    return true;
+  }
+
+  private makeMarker(item: ClusterItem, signature: string): Drawn {
+    const point = item.kind === 'cluster' ? item.point : item.marker.point;
+    const m = L.marker([point.latitude, point.longitude], { icon: iconOf(item), keyboard: false });
+    const drawn: Drawn = { marker: m, signature, item };
+    m.on('click', () => {
+      const now = drawn.item;
+      if (now.kind === 'cluster') this.handlers.onCluster(now.id);
+      else this.handlers.onMarker(now.marker);
+    });
+    return drawn;
   }
 }

@@ -1,5 +1,5 @@
 import { RefreshCw } from 'lucide-react';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import type { UserOrderStruct } from '../../../../backend/schema/structs';
 import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButton';
 import { pushNamed } from '../../../../loom_kit/nav';
@@ -47,7 +47,16 @@ export function PenaltyNotice({ amount }: { amount: number }) {
 
 const openOrders = () => pushNamed('Orders', {}, TransitionInfo.instant().toExtra());
 
-function OrderCard({ order, model }: { order: UserOrderStruct; model: MapCatalogModel }) {
+const REFRESH_ICON = <RefreshCw size={20} color={TONES.primaryText} />;
+
+/** One order's card; its record does not change, so a redraw of the catalogue keeps it as drawn. */
+const OrderCard = memo(function OrderCard({
+  order,
+  model,
+}: {
+  order: UserOrderStruct;
+  model: MapCatalogModel;
+}) {
   const shown = order.orderStatus.externalDisplayName;
   return (
     <div
@@ -85,7 +94,7 @@ function OrderCard({ order, model }: { order: UserOrderStruct; model: MapCatalog
       </div>
       <LoomkitIconButton
         aria-label="Обновить заказы"
-        icon={<RefreshCw size={20} color={TONES.primaryText} />}
+        icon={REFRESH_ICON}
         buttonSize={40}
         borderRadius={20}
         fillColor={0xffffffff}
@@ -93,7 +102,7 @@ function OrderCard({ order, model }: { order: UserOrderStruct; model: MapCatalog
       />
     </div>
   );
-}
+});
 
 /** One card per active order, swiped sideways, with a dot per order under them. */
 export function OrdersPager({
