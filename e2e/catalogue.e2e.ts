@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { dragSheet } from './sheet_drag';
 
 const ARBAT_KEY = '55.7502,37.5936';
 
@@ -19,18 +20,6 @@ async function openMoscow(page: Page): Promise<void> {
 
 const storedStationId = (page: Page, key: string): Promise<number> =>
   page.evaluate((k) => Number(JSON.parse(localStorage.getItem(k) ?? '{}').id), key);
-
-/** Drags the sheet by its top edge to a height above the page bottom; `hold` runs before the release. */
-async function dragSheet(page: Page, toY: number, hold?: () => Promise<void>): Promise<void> {
-  const box = await page.getByTestId('catalog-sheet-drawer').boundingBox();
-  if (!box) throw new Error('the sheet is not laid out');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 6);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 12 });
-  await hold?.();
-  await page.mouse.up();
-}
 
 /** Opens the sheet by hand, as a user does before reaching the rows below its collapsed edge. */
 async function expandSheet(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { techWorksRecords } from '../standin/fixtures/pocketbase';
 import type { Row } from '../standin/state';
 import { expect, test } from './fixtures';
+import { collapseSheet } from './sheet_drag';
 
 const ARBAT = { latitude: 55.7502, longitude: 37.5936 };
 
@@ -80,17 +81,9 @@ test.describe('map with the position granted', () => {
     await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
     await expect(mapView(page)).toHaveAttribute('data-zoom', '15.2');
     // The selection opens the catalogue sheet over the map; the user pulls it down first.
-    const sheet = page.getByTestId('catalog-sheet-drawer');
     await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
     await page.waitForTimeout(700);
-    const box = await sheet.boundingBox();
-    if (!box) throw new Error('the sheet is not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + 6);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, 780, { steps: 12 });
-    await page.mouse.up();
-    await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'false');
-    await page.waitForTimeout(700);
+    await collapseSheet(page);
 
     await page.mouse.move(195, 420);
     for (let i = 0; i < 12 && (await zoomOf(page)) >= 9.5; i++) {
@@ -119,14 +112,7 @@ test.describe('map with the position granted', () => {
     await expect(arbat).not.toHaveAttribute('src', /selected/);
     await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
     // The sheet rests open over the lower map: pulled down, the station can be tapped again.
-    const box = await page.getByTestId('catalog-sheet-drawer').boundingBox();
-    if (!box) throw new Error('the sheet is not laid out');
-    await page.mouse.move(box.x + box.width / 2, box.y + 6);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, 780, { steps: 12 });
-    await page.mouse.up();
-    await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'false');
-    await page.waitForTimeout(700);
+    await collapseSheet(page);
     await arbat.click();
     await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
     await expect(page.getByTestId('catalog-point-card')).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHelpers } from './fixtures';
+import { dragSheet } from './sheet_drag';
 import { orderPath } from './order_path';
 
 /** A moment when the fixture's station 1 is open (Moscow hours). */
@@ -115,12 +116,7 @@ async function openMoscow(page: Page): Promise<void> {
 
 /** Drags the catalogue sheet open by its top edge, as a user does to reach what lies below its edge. */
 async function openSheet(page: Page): Promise<void> {
-  const box = await page.getByTestId('catalog-sheet-drawer').boundingBox();
-  if (!box) throw new Error('the sheet is not laid out');
-  await page.mouse.move(box.x + box.width / 2, box.y + 6);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, 150, { steps: 12 });
-  await page.mouse.up();
+  await dragSheet(page, 150);
   await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
 }
 

@@ -39,7 +39,7 @@ describe('a press inside the sheet', () => {
   });
 
   it('is not handed on after its release, nor by another pointer', () => {
-    const presses: unknown[] = [];
+    const presses: { x: number; y: number; target: string }[] = [];
     render(<Sheet presses={presses} />);
     const button = screen.getByRole('button', { name: 'Назад' });
     fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 20 });
