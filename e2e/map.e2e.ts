@@ -53,6 +53,15 @@ async function flownToArbat(page: Page): Promise<void> {
   await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
 }
 
+/** Lands on Arbat and taps its marker; gives the marker, drawn as selected. */
+async function arbatSelected(page: Page): Promise<Locator> {
+  await flownToArbat(page);
+  const arbat = page.locator(`[data-testid="map-station"][data-key="55.7502,37.5936"]`);
+  await arbat.click();
+  await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+  return arbat;
+}
+
 test.describe('map with the position granted', () => {
   test('the first fix selects the city and flies to the nearest station at zoom 15', async ({ page, sb }) => {
     await flownToArbat(page);
@@ -75,10 +84,7 @@ test.describe('map with the position granted', () => {
   test('a station tap selects it; zooming out by hand clears the city and the selection', async ({
     page,
   }) => {
-    await flownToArbat(page);
-    const arbat = page.locator(`[data-testid="map-station"][data-key="55.7502,37.5936"]`);
-    await arbat.click();
-    await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+    await arbatSelected(page);
     await expect(mapView(page)).toHaveAttribute('data-zoom', '15.2');
     // The selection opens the catalogue sheet over the map; the user pulls it down first.
     await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
@@ -104,10 +110,7 @@ test.describe('map with the position granted', () => {
   test('a station deselected by the catalogue is drawn plain again and selects again on a tap', async ({
     page,
   }) => {
-    await flownToArbat(page);
-    const arbat = page.locator(`[data-testid="map-station"][data-key="55.7502,37.5936"]`);
-    await arbat.click();
-    await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+    const arbat = await arbatSelected(page);
     await page.getByRole('button', { name: 'Назад' }).click();
     await expect(arbat).not.toHaveAttribute('src', /selected/);
     await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
