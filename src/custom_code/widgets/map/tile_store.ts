@@ -16,24 +16,9 @@ export async function initMapCache(): Promise<void> {
  */
 const inFlight = new Map<string, Promise<Blob | null>>();
 
-/** The store opened once for every tile read (of the storage it came from), not once per tile. */
-let opened: { storage: CacheStorage; store: Promise<Cache> } | null = null;
-
-function openStore(storage: CacheStorage): Promise<Cache> {
-  if (opened?.storage !== storage) {
-    const store = storage.open(TILE_STORE_NAME);
-    opened = { storage, store };
-    // A failed open is tried again by the next read.
-    store.catch(() => {
-      if (opened?.store === store) opened = null;
-    });
-  }
-  return opened.store;
-}
-
 async function readTile(url: string, cacheKey: string): Promise<Blob | null> {
   const storage = cacheStorage();
-  const store = storage ? await openStore(storage) : null;
+  const store = storage ? await storage.open(TILE_STORE_NAME) : null;
   const hit = await store?.match(cacheKey);
   if (hit) return hit.blob();
   const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
