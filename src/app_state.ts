@@ -335,7 +335,7 @@ export function LKAppStateProvider({
 
 /** The global state; the calling component re-renders after every `update`. */
 export function useLKAppState(): LKAppState {
-  const state = useContext(LKAppStateContext) ?? LKAppState.instance();
+  const state = useLKAppStateInstance();
   useSyncExternalStore(state.subscribe, state.getVersion);
   return state;
 }

@@ -179,14 +179,14 @@ export class MapViewState {
   /** Every camera change; gestures leave the visible markers as they were. */
   onCameraChanged(center: GeoPoint, byGesture: boolean): void {
     // A hand on the map before a tapped station's zoom came takes over the camera.
-    if (byGesture) this.cancelTapZoom?.();
+    if (byGesture) this.dropTapZoom();
     this.syncCityWithCamera(center);
     if (!byGesture) this.debouncedUpdateVisibleMarkers();
   }
 
   dispose(): void {
     this.shown = false;
-    this.cancelTapZoom?.();
+    this.dropTapZoom();
     this.stopPositions?.();
     this.stopPositions = null;
     if (this.citySyncTimer) clearTimeout(this.citySyncTimer);
@@ -236,12 +236,18 @@ export class MapViewState {
     this.buildMarkers();
     // The zoom follows in the frame after the one that shows the selection: a camera move lays out
     // every layer of the map again, which would hold the tap's own frame back.
-    this.cancelTapZoom?.();
+    this.dropTapZoom();
     this.cancelTapZoom = afterNextFrame(() => {
       this.cancelTapZoom = null;
       const camera = this.camera;
       if (this.shown && camera) camera.moveTo(marker.point, clamp(camera.zoom() + 0.2, 2, 20));
     });
+  }
+
+  /** Forgets a tapped station's zoom that has not come yet. */
+  private dropTapZoom(): void {
+    this.cancelTapZoom?.();
+    this.cancelTapZoom = null;
   }
 
   async tapCity(marker: CityMarker): Promise<void> {
