@@ -24,9 +24,9 @@ export function verifyHs256(token: string, key: string): Record<string, unknown>
   }
 }
 
-export function sessionTokenFor(userId: string, key: string, expiresAt: Date): string {
-  return signHs256(
-    { user_id: userId, iat: Math.floor(Date.now() / 1000), exp: Math.floor(expiresAt.getTime() / 1000) },
-    key,
-  );
+const seconds = (at: Date): number => Math.floor(at.getTime() / 1000);
+
+/** A session token; fixtures pass their own clock as `issuedAt` so the same fixture always builds the same token. */
+export function sessionTokenFor(userId: string, key: string, expiresAt: Date, issuedAt = new Date()): string {
+  return signHs256({ user_id: userId, iat: seconds(issuedAt), exp: seconds(expiresAt) }, key);
 }
