@@ -1,14 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Standin, type StandinHelpers } from './fixtures';
+import { hoursAroundNow } from './open_hours';
 
 /**
- * The station open all day and the app's clock at the real now, so the stand-in's order times and
- * the app's clock agree.
+ * The station open around the present and the app's clock at the real now, so the stand-in's order
+ * times and the app's clock agree.
  */
 async function openStation(page: Page, sb: StandinHelpers, standin: Standin): Promise<void> {
   const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 1);
   if (!station) throw new Error('No station 1');
-  Object.assign(station, { work_start: '00:00:00', work_end: '23:59:00' });
+  Object.assign(station, hoursAroundNow(Number(station.timezone)));
   await sb.signIn('u-customer');
   await sb.chooseStation(1);
   await page.goto('/homePage');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { ToolStruct } from '../src/backend/schema/structs';
 import { expect, test, type Standin, type StandinHelpers } from './fixtures';
+import { hoursAroundNow } from './open_hours';
 import { patchSettings } from './settings_patch';
 
 /** The request limit of these walks, so a hanging answer runs out without waiting the real 30 s. */
@@ -15,12 +16,12 @@ const PROMOS = '/pb/api/collections/promoaction/records';
 /** Serves the settings file with the walks' short request limit. */
 const shortLimit = (page: Page) => patchSettings(page, { requestLimitMs: LIMIT_MS });
 
-/** A customer at station 1, open all day, straight on the booking screen of tool 104. */
+/** A customer at station 1, open around the present, straight on the booking screen of tool 104. */
 async function openBooking(page: Page, sb: StandinHelpers, standin: Standin): Promise<void> {
   const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 1);
   const tool = (standin.state.db.tool ?? []).find((t) => t.id === 104);
   if (!station || !tool) throw new Error('No station 1 or tool 104');
-  Object.assign(station, { work_start: '00:00:00', work_end: '23:59:00' });
+  Object.assign(station, hoursAroundNow(Number(station.timezone)));
   await sb.signIn('u-customer');
   await sb.chooseStation(1);
   const param = encodeURIComponent(ToolStruct.fromMap(tool).serialize());
