@@ -88,7 +88,6 @@ test.describe('map with the position granted', () => {
     await expect(mapView(page)).toHaveAttribute('data-zoom', '15.2');
     // The selection opens the catalogue sheet over the map; the user pulls it down first.
     await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
-    await page.waitForTimeout(700);
     await collapseSheet(page);
 
     await page.mouse.move(195, 420);

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { SHEET_MAX_SIZE } from '../../../custom_code/widgets/catalog_sheet/sheet_sizes';
+import { subscribeResize } from '../../../loom_kit/window_resize';
 
 /** The top bar's distance from the page top, and the catalogue sheet's box as a share of the page. */
 export const TOP_BAR_TOP = 50;
@@ -37,15 +38,7 @@ function useButtonsBottom(layer: RefObject<HTMLDivElement | null>): number | nul
   return bottom;
 }
 
-function usePageHeight(): number {
-  const [height, setHeight] = useState(() => window.innerHeight);
-  useEffect(() => {
-    const onResize = () => setHeight(window.innerHeight);
-    window.addEventListener('resize', onResize);
-    return () => window.removeEventListener('resize', onResize);
-  }, []);
-  return height;
-}
+const pageHeight = (): number => window.innerHeight;
 
 /**
  * The layer of the map page's top bar. While the catalogue sheet is expanded, its top edge may come
@@ -55,8 +48,8 @@ function usePageHeight(): number {
 export function TopBarLayer({ expanded, children }: { expanded: boolean; children: ReactNode }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
   const buttonsBottom = useButtonsBottom(ref);
-  const pageHeight = usePageHeight();
-  const lift = expanded && buttonsBottom !== null ? liftFor(buttonsBottom, pageHeight) : 0;
+  const height = useSyncExternalStore(subscribeResize, pageHeight);
+  const lift = expanded && buttonsBottom !== null ? liftFor(buttonsBottom, height) : 0;
   return (
     <div
       ref={ref}

@@ -1,16 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { CustomCamera } from '../../../custom_code/widgets/CustomCamera';
 import { LoomkitModel, useModel } from '../../../loom_kit/model';
+import { subscribeResize } from '../../../loom_kit/window_resize';
 
 export class CustomCameraModel extends LoomkitModel {
   initState(): void {}
   dispose(): void {}
 }
 
-const subscribeResize = (listener: () => void) => {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
-};
 const screenSize = () => `${window.innerWidth}x${window.innerHeight}`;
 
 /** The full-screen camera of the photo steps; the photo sheet under it follows the pending photos. */
