@@ -16,10 +16,22 @@ test('offline, a page whose code is not loaded says "Нет соединения
   await expect(failed).toContainText('Нет соединения');
   await expect(page.getByText('Что-то пошло не так')).toHaveCount(0);
 
-  // "Повторить" while still offline keeps the message; the browser coming back opens the page by itself.
+  // "Повторить" while still offline keeps the message.
   await failed.getByRole('button', { name: 'Повторить' }).click();
   await expect(failed).toContainText('Нет соединения');
+
+  // The browser says it is online before the network carries the first request: that request fails,
+  // and the app keeps trying until the page's code comes in.
+  let online = false;
+  const refused: string[] = [];
+  await context.route(/\/assets\/.+\.js$/, (route) => {
+    if (!online || refused.length > 0) return route.continue();
+    refused.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  online = true;
   await context.setOffline(false);
   await expect(failed).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Профиль' })).toBeVisible();
+  expect(refused).toHaveLength(1);
 });

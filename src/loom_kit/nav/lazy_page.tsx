@@ -1,5 +1,6 @@
 import { createElement, useEffect, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { PageLoadFailed } from './PageLoadFailed';
+import { retryUntilLoaded } from './retry_until_loaded';
 
 type LoadState<P> =
   { kind: 'idle' } | { kind: 'loading' } | { kind: 'ready'; page: ComponentType<P> } | { kind: 'failed' };
@@ -10,8 +11,9 @@ export type LazyPage<P extends object> = ComponentType<P> & { preload: () => Pro
 /**
  * A page whose code loads when its route first opens, so the first screen does not carry every screen.
  * Until it is in, the empty page shows its loading look (nav.css). A load that fails (offline, or files
- * removed by a newer deploy) shows "Нет соединения" in place of the page and is tried again on
- * "Повторить" or when the browser is back online, never cached as a failure for the app's life.
+ * removed by a newer deploy) shows "Нет соединения" in place of the page, and while that page stands it
+ * is tried again on "Повторить", when the browser is back online and after growing pauses; it is never
+ * cached as a failure for the app's life. The message stays up while a try is under way.
  */
 export function lazyPage<P extends object, K extends string>(
   load: () => Promise<Record<K, ComponentType<P>>>,
@@ -27,7 +29,7 @@ export function lazyPage<P extends object, K extends string>(
   const start = (): Promise<void> => {
     if (state.kind === 'ready') return Promise.resolve();
     if (pending) return pending;
-    set({ kind: 'loading' });
+    if (state.kind === 'idle') set({ kind: 'loading' });
     pending = load().then(
       (module) => set({ kind: 'ready', page: module[exportName] }),
       (e: unknown) => {
@@ -48,9 +50,7 @@ export function lazyPage<P extends object, K extends string>(
     useEffect(() => {
       if (current.kind === 'idle') void start();
       if (current.kind !== 'failed') return;
-      const retry = () => void start();
-      window.addEventListener('online', retry);
-      return () => window.removeEventListener('online', retry);
+      return retryUntilLoaded(start, () => state.kind === 'failed');
     }, [current.kind]);
     if (current.kind === 'ready') return createElement(current.page, props);
     if (current.kind === 'failed') return <PageLoadFailed onRetry={start} />;
