@@ -3,6 +3,7 @@ import { techWorksRecords } from '../standin/fixtures/pocketbase';
 import type { Row } from '../standin/state';
 import { expect, test } from './fixtures';
 import { collapseSheet } from './sheet_drag';
+import { drawnAt } from './text_lines';
 
 const ARBAT = { latitude: 55.7502, longitude: 37.5936 };
 
@@ -191,22 +192,14 @@ test.describe('map with the position granted', () => {
     standin.state.pb.tech_works = techWorksRecords(true);
     await page.goto('/mapPage');
     const banner = page.getByTestId('tech-works-banner');
-    // One text, its two sentences joined by the line separator and drawn on lines of their own.
+    // One text, its two sentences on lines of their own.
     const text = banner.getByTestId('tech-works-text');
-    expect(await text.textContent()).toBe(
-      'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться',
+    await expect(text).toHaveText(
+      'Ведутся технические работы.Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться',
     );
-    const lineBreakAfterFirst = await text.evaluate((el) => {
-      const node = el.firstChild!;
-      const range = document.createRange();
-      range.setStart(node, 0);
-      range.setEnd(node, 'Ведутся технические работы.'.length);
-      const first = range.getBoundingClientRect();
-      range.setStart(node, 'Ведутся технические работы.'.length + 1);
-      range.setEnd(node, 'Ведутся технические работы.'.length + 2);
-      return range.getBoundingClientRect().top > first.top;
-    });
-    expect(lineBreakAfterFirst).toBe(true);
+    const [first, second] = await drawnAt(text, ['Ведутся', 'Сейчас']);
+    expect(second.top).toBeGreaterThan(first.top);
+    expect(second.left).toBeCloseTo(first.left, 0);
     await banner.getByRole('button', { name: 'Закрыть' }).click();
     await expect(banner).toHaveCount(0);
   });

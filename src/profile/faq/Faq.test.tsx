@@ -141,11 +141,14 @@ test('the social answer: nine spans with the line separators, links that open th
   const link = within(social).getByRole('link', { name: '@канал' });
   expect(link.style.textDecoration).toBe('none');
   const answer = within(social).getByTestId('faq-answer');
+  // Each line separator is drawn as a line break of its own.
   expect(answer.textContent).toBe(
     socialNetworkSpans()
       .map((s) => s.text)
-      .join(''),
+      .join('')
+      .replaceAll('\u2028', ''),
   );
+  expect(answer.querySelectorAll('span')[0].querySelectorAll('br')).toHaveLength(2);
   fireEvent.click(answer.querySelectorAll('span')[1]);
   fireEvent.click(link);
   fireEvent.click(within(social).getByRole('link', { name: '@insta' }));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { assetImage } from '../../clients/main/remote_pictures';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
+import { withLineBreaks } from '../../loom_kit/utils/line_breaks';
 import type { ExpandableController } from '../shared/expandable_controller';
 import { ExpandablePanel, PanelCard } from '../shared/ExpandablePanel';
 import type { FaqAnswer } from './faq_texts';
@@ -24,7 +25,7 @@ export function AnswerText({ children }: { children: ReactNode }): ReactNode {
 }
 
 function AnswerBody({ answer }: { answer: FaqAnswer }): ReactNode {
-  if ('text' in answer) return <AnswerText>{answer.text}</AnswerText>;
+  if ('text' in answer) return <AnswerText>{withLineBreaks(answer.text)}</AnswerText>;
   return (
     <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: 10 }}>
       <img

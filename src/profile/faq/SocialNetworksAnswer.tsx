@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { launchURL } from '../../loom_kit/launch_url';
+import { withLineBreaks } from '../../loom_kit/utils/line_breaks';
 import { settings } from '../../settings';
 import { AnswerText } from './FaqHelpPanel';
 
@@ -47,10 +48,10 @@ export function SocialNetworksAnswer(): ReactNode {
             }}
             style={{ color: '#1E66F5', textDecoration: 'none' }}
           >
-            {span.text}
+            {withLineBreaks(span.text)}
           </a>
         ) : (
-          <span key={i}>{span.text}</span>
+          <span key={i}>{withLineBreaks(span.text)}</span>
         ),
       )}
     </AnswerText>

@@ -4,6 +4,7 @@ import { useLKAppStateInstance, useLKAppStateValue, type LKAppState } from '../.
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
 import { listReadFailed } from '../../../backend/api_requests/list_read';
 import { askAgain } from '../../../components/load_failed/ask_again';
+import { techWorksText } from '../../../components/tech_works/tech_works_text';
 import { PBTechWorksCall } from '../../../backend/api_requests/pocketbase_lists';
 import type { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { YandexMapLiteWidget } from '../../../custom_code/widgets/map/YandexMapLiteWidget';
@@ -23,10 +24,6 @@ import { registerPushToken } from './push_token';
 import { keepFocusOnPress, unfocusOnTap } from './unfocus';
 import { useSettled } from './use_settled';
 import { SHEET_BOX_SHARE, TopBarLayer } from './TopBarLayer';
-
-/** The maintenance notice: one text, its two sentences joined by the line separator. */
-const TECH_WORKS_TEXT =
-  'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться';
 
 const BRAND = '#E9621E';
 
@@ -290,11 +287,8 @@ const MapTopBar = memo(function MapTopBar({
             height={32}
             style={{ borderRadius: 8, flex: 'none' }}
           />
-          <div
-            data-testid="tech-works-text"
-            style={{ ...textCss(theme.bodyMedium), flex: 1, whiteSpace: 'pre-line' }}
-          >
-            {TECH_WORKS_TEXT}
+          <div data-testid="tech-works-text" style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
+            {techWorksText()}
           </div>
           <LoomkitIconButton
             aria-label="Закрыть"

@@ -3,6 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
 import { assetUrl } from '../../../auth/shared/ErrorBanner';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
+import { techWorksText } from '../../../components/tech_works/tech_works_text';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
@@ -49,11 +50,7 @@ function TechWorksNotice(): ReactNode {
       }}
     >
       <img src={assetUrl('Light_Warning.svg')} alt="" width={32} height={32} style={{ flex: 'none' }} />
-      <span style={{ ...textCss(theme.bodyMedium), whiteSpace: 'pre-line' }}>
-        {
-          'Ведутся технические работы.\u2028Сейчас возможны сбои в работе сервиса. Данные по аренде и наличию могут отличаться'
-        }
-      </span>
+      <span style={textCss(theme.bodyMedium)}>{techWorksText()}</span>
     </div>
   );
 }
