@@ -13,11 +13,17 @@ export const ORDER_STATUS = {
   // Still in use after the last return was turned down.
   rejectedLast: { id: 4, name: 'rejected_last', external_display_name: 'Используется' },
   returned: { id: 5, name: 'returned', external_display_name: 'Возвращён' },
-  completed: { id: 6, name: 'completed', external_display_name: 'Завершён' },
-  cancelled: { id: 7, name: 'cancelled', external_display_name: 'Отменён' },
+  completed: { id: 6, name: 'completed', external_display_name: 'Завершен' },
+  cancelled: { id: 7, name: 'cancelled', external_display_name: 'Отменен' },
   debt: { id: 9, name: 'debt', external_display_name: 'Есть задолженность' },
   paymentFailed: { id: 11, name: 'payment_failed', external_display_name: 'Ошибка оплаты' },
   penalty: { id: 16, name: 'penalty', external_display_name: 'Штраф' },
+} as const;
+
+/** The tariffs as the service names them; the partner's tariff filter compares these descriptions. */
+export const ORDER_TARIFF = {
+  hour: { name: 'hour', description: 'Часовой', waiting_min: 30 },
+  day: { name: 'day', description: 'Суточный', waiting_min: 60 },
 } as const;
 
 export const FAILED_STATUS_ID = 11;

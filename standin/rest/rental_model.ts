@@ -1,7 +1,7 @@
 import type { Row, StandinState } from '../state';
 import { table } from '../state';
 import { backendTime } from '../fixtures/context';
-import { ORDER_STATUS } from '../payments';
+import { ORDER_STATUS, ORDER_TARIFF } from '../payments';
 import { nationalPhone } from './user';
 
 export { ORDER_STATUS } from '../payments';
@@ -14,10 +14,7 @@ export const TOOL_STATUS = {
   rented: { id: 3, name: 'rented', description: 'В аренде' },
 } as const;
 
-export const TARIFFS: Record<string, Row> = {
-  hour: { name: 'hour', description: 'Почасовой', waiting_min: 30 },
-  day: { name: 'day', description: 'Посуточный', waiting_min: 60 },
-};
+export const TARIFFS: Record<string, Row> = ORDER_TARIFF;
 
 export const now = (): string => backendTime(new Date());
 
@@ -104,7 +101,7 @@ export function createOrder(state: StandinState, user: Row, tool: Row, tariff: s
     started_at: null,
     ended_at: null,
     updated_at: now(),
-    order_tariff: TARIFFS[tariff] ?? TARIFFS.day,
+    order_tariff: { ...(TARIFFS[tariff] ?? TARIFFS.day) },
     order_payment: [pendingPayment(1, price, 'rent')],
     order_penalty: [],
     order_debt: [],
