@@ -11,6 +11,8 @@ export class EditProfileModel extends LoomkitModel {
   textController2: string | null = null;
   userInfoResult: ApiCallResponse | null = null;
   editUserInfoResult: ApiCallResponse | null = null;
+  /** Why the last "Сохранить" did not go through; shown until the next one. */
+  saveError: string | null = null;
 
   private readonly userInfoManager = new FutureRequestManager<ApiCallResponse>((a) => !isUserRecord(a));
 

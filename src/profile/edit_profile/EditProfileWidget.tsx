@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
+import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { whiteButton } from '../../auth/shared/styles';
 import { UserInfoCall } from '../../backend/api_requests';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
@@ -68,7 +69,18 @@ export function EditProfileWidget(): ReactNode {
   const loaded = model.textController1 !== null;
 
   return (
-    <AccountPage testId="edit-profile-page" card={card}>
+    <AccountPage
+      testId="edit-profile-page"
+      banner={
+        model.saveError !== null && (
+          <ErrorBanner
+            text={model.saveError}
+            onClose={() => model.safeSetState(() => (model.saveError = null))}
+          />
+        )
+      }
+      card={card}
+    >
       <LKButtonWidget
         text="Сохранить"
         onPressed={loaded ? () => saveProfile(model) : null}

@@ -5,12 +5,17 @@ import { sentPaths, bodyOf } from '../../actions/testing/sent_calls';
 import { withStandinSession } from '../../test/standin_session';
 import { type Row } from '../../../standin/server';
 import { EditProfileModel } from './EditProfileModel';
-import { saveProfile } from './save_profile';
+import { CODE_REQUEST_FAILED_TEXT, SAVE_FAILED_TEXT, saveProfile } from './save_profile';
 
 type SheetClose = 'outside' | 'cross' | 'confirmed';
 const calls = vi.hoisted(() => ({
   pops: 0,
-  sheets: [] as { email: string | undefined; useSafeArea: boolean | undefined; eventsSoFar: number }[],
+  sheets: [] as {
+    email: string | undefined;
+    useSafeArea: boolean | undefined;
+    codeRequestFailed: string | null | undefined;
+    eventsSoFar: number;
+  }[],
   sheetClose: 'outside' as SheetClose,
 }));
 vi.mock('../../loom_kit/nav/operations', async (original) => ({
@@ -20,8 +25,16 @@ vi.mock('../../loom_kit/nav/operations', async (original) => ({
 vi.mock('../empty_email_dialog/open_email_sheet', async () => {
   const { LKAppState } = await import('../../app_state');
   return {
-    openEmailSheet: (email?: string, options?: { useSafeArea?: boolean }) => {
-      calls.sheets.push({ email, useSafeArea: options?.useSafeArea, eventsSoFar: eventNames().length });
+    openEmailSheet: (
+      email?: string,
+      options?: { useSafeArea?: boolean; codeRequestFailed?: string | null },
+    ) => {
+      calls.sheets.push({
+        email,
+        useSafeArea: options?.useSafeArea,
+        codeRequestFailed: options?.codeRequestFailed,
+        eventsSoFar: eventNames().length,
+      });
       // The sheet's own rules: its cross records "close", a confirmed code leaves "yes".
       if (calls.sheetClose === 'cross')
         LKAppState.instance().updateUserStruct((u) => (u.emailConfirmed = 'close'));
@@ -108,7 +121,9 @@ describe('saveProfile', () => {
         notification: true,
       });
       expect(env.state.user.emailConfirmed).toBe(flag);
-      expect(calls.sheets).toEqual(sheet ? [{ email: typed, useSafeArea: false, eventsSoFar: 0 }] : []);
+      expect(calls.sheets).toEqual(
+        sheet ? [{ email: typed, useSafeArea: false, codeRequestFailed: null, eventsSoFar: 0 }] : [],
+      );
       expect(eventNames()).toEqual(sheet ? ['EditEmailProfile'] : []);
       if (sheet)
         expect(bodyOf(env.standin, '/v1/sendVerifyEmail')).toEqual({ user_id: 'u-customer', email: typed });
@@ -121,34 +136,90 @@ describe('saveProfile', () => {
       'a refused edit',
       { path: '/v1/editUserInfo', status: 200, body: '{"success":false,"message":"Нет"}' },
       ['/v1/userInfo', '/v1/editUserInfo'],
+      'Нет',
     ],
     [
       'an edit without an answer',
       { path: '/v1/editUserInfo', drop: true },
       ['/v1/userInfo', '/v1/editUserInfo'],
+      SAVE_FAILED_TEXT,
     ],
-    ['a fresh read without an answer', { path: '/v1/userInfo', drop: true }, ['/v1/userInfo']],
-    ['a fresh read with a server error', { path: '/v1/userInfo', status: 500, body: '{}' }, ['/v1/userInfo']],
+    [
+      'an edit answered with a server error page',
+      { path: '/v1/editUserInfo', status: 500, body: '<h1>down</h1>', contentType: 'text/html' },
+      ['/v1/userInfo', '/v1/editUserInfo'],
+      SAVE_FAILED_TEXT,
+    ],
+    [
+      'a fresh read without an answer',
+      { path: '/v1/userInfo', drop: true },
+      ['/v1/userInfo'],
+      SAVE_FAILED_TEXT,
+    ],
+    [
+      'a fresh read with a server error',
+      { path: '/v1/userInfo', status: 500, body: '{}' },
+      ['/v1/userInfo'],
+      SAVE_FAILED_TEXT,
+    ],
     [
       'a fresh read without the user row',
       { path: '/v1/userInfo', status: 200, body: '{"success":true,"data":{"user":[]}}' },
       ['/v1/userInfo'],
+      SAVE_FAILED_TEXT,
     ],
   ])(
-    '%s keeps the page and the typed text, sends nothing further, leaves the flag',
-    async (_case, rule, paths) => {
+    '%s says so, keeps the page and the typed text, sends nothing further, leaves the flag',
+    async (_case, rule, paths, said) => {
       signIn('u-customer');
       env.standin.fail(rule);
       const model = modelTyped('typed@example.com');
       await saveProfile(model);
       expect(sentPaths(env.standin)).toEqual(paths);
       expect(model.textController1).toBe('typed@example.com');
+      expect(model.saveError).toBe(said);
       expect(env.state.user.emailConfirmed).toBe('no');
       expect(calls.pops).toBe(0);
       expect(calls.sheets).toEqual([]);
       expect(eventNames()).toEqual([]);
     },
   );
+
+  it.each([
+    [
+      'refused with a reason',
+      { status: 200, body: '{"success":false,"message":"Адрес занят"}' },
+      'Адрес занят',
+    ],
+    ['without an answer', { drop: true }, CODE_REQUEST_FAILED_TEXT],
+    ['with a server error', { status: 500, body: '{}' }, CODE_REQUEST_FAILED_TEXT],
+  ])(
+    'a code request %s: the address step says so, the flag stays, the saved page closes',
+    async (_case, rule, said) => {
+      signIn('u-customer');
+      env.standin.fail({ path: '/v1/sendVerifyEmail', ...rule });
+      const model = modelTyped('new@example.com');
+      await saveProfile(model);
+      expect(sentPaths(env.standin)).toEqual(['/v1/userInfo', '/v1/editUserInfo', '/v1/sendVerifyEmail']);
+      expect(calls.sheets).toEqual([
+        { email: 'new@example.com', useSafeArea: false, codeRequestFailed: said, eventsSoFar: 0 },
+      ]);
+      expect(env.state.user.emailConfirmed).toBe('no');
+      expect(model.saveError).toBeNull();
+      expect(calls.pops).toBe(1);
+    },
+  );
+
+  it('a save after a failed one clears the failure once it goes through', async () => {
+    signIn('u-customer');
+    env.standin.fail({ path: '/v1/editUserInfo', drop: true, times: 1 });
+    const model = modelTyped('ivan.petrov@example.com');
+    await saveProfile(model);
+    expect(model.saveError).toBe(SAVE_FAILED_TEXT);
+    await saveProfile(model);
+    expect(model.saveError).toBeNull();
+    expect(calls.pops).toBe(1);
+  });
 
   it('a save whose page is already gone does not close another page', async () => {
     signIn('u-customer');

@@ -23,9 +23,14 @@ export class EmptyEmailDialogModel extends LoomkitModel {
   resendResult: ApiCallResponse | null = null;
   private readonly debouncer = new Debouncer();
 
-  constructor(email = '') {
+  /** `codeRequestFailed`: no code went to `email`, so the address step starts with this failure shown. */
+  constructor(email = '', codeRequestFailed: string | null = null) {
     super();
     this.textController = email;
+    if (codeRequestFailed) {
+      this.showError = true;
+      this.errorText = codeRequestFailed;
+    }
   }
 
   initState(): void {

@@ -27,6 +27,8 @@ export const CODE_RESENT_TEXT = 'Код отправлен повторно!';
 export interface EmptyEmailDialogWidgetProps {
   /** An address a code was already asked for: the sheet opens at the code step for it. */
   email?: string;
+  /** No code could be asked for `email`: the address step shows it typed in, with this failure. */
+  codeRequestFailed?: string | null;
 }
 
 /** Closes the sheet's own entry: an answer that comes after the user left must not close another. */
@@ -44,16 +46,19 @@ const dividerStyle = (): CSSProperties => ({
 });
 
 /** Asks for the address receipts go to and confirms it with the four-digit code sent there. */
-export function EmptyEmailDialogWidget({ email }: EmptyEmailDialogWidgetProps): ReactNode {
-  const model = useModel(() => new EmptyEmailDialogModel(email ?? ''), EmptyEmailDialogModel);
+export function EmptyEmailDialogWidget({ email, codeRequestFailed }: EmptyEmailDialogWidgetProps): ReactNode {
+  const model = useModel(
+    () => new EmptyEmailDialogModel(email ?? '', codeRequestFailed ?? null),
+    EmptyEmailDialogModel,
+  );
   useLKAppState();
   const theme = LoomkitTheme.of();
   const close = useCloseSheet();
 
   useEffect(() => {
-    model.startAt(email);
+    if (!codeRequestFailed) model.startAt(email);
     model.safeSetState();
-  }, [model, email]);
+  }, [model, email, codeRequestFailed]);
 
   const secondaryButton = wideButton(theme.secondaryBackground, theme.primaryText);
   const errorBanner = model.showError && (
