@@ -38,13 +38,24 @@ export class OrdersModel extends LoomkitModel {
     return this.apiRequestCompleter;
   }
 
-  /** Reads the maintenance list anew; it has no cache. */
+  /**
+   * Every set-state of the page is a build of it, and each build reads the maintenance list anew: the
+   * opening, the tabs, a pull-to-refresh, a repeat booking, the redraw after a payment or a sheet.
+   */
+  override safeSetState(change?: () => void): void {
+    if (this.isDisposed) return;
+    super.safeSetState(change);
+    this.readTechWorks();
+  }
+
+  /** Reads the maintenance list anew; it has no cache. Its answer redraws the notice, not the page. */
   readTechWorks(): void {
     const read = PBTechWorksCall.call();
     this.techWorks = read;
     void read.then(() => {
-      if (this.techWorks !== read) return;
-      this.safeSetState(() => (this.techWorksAnswered = true));
+      if (this.techWorks !== read || this.isDisposed) return;
+      this.techWorksAnswered = true;
+      this.rebuild();
     });
   }
 

@@ -66,7 +66,6 @@ function Tabs({ model }: { model: OrdersModel }): ReactNode {
         aria-selected={selected}
         onClick={() => {
           model.safeSetState(() => (model.showArchive = archive));
-          model.readTechWorks();
         }}
         style={{
           ...textCss(theme.bodyMedium),
@@ -151,7 +150,6 @@ export function OrdersWidget(): ReactNode {
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
   useEffect(() => {
-    model.readTechWorks();
     void appMetrica({ user_id: LKAppState.instance().user.userId }, 'Orders');
     model.safeSetState();
     // Every notification of the app state redraws the page, and each draw reads the maintenance list.
@@ -159,10 +157,7 @@ export function OrdersWidget(): ReactNode {
   }, [model, appState]);
   const techWorks = useKeptAnswer(model.techWorks);
 
-  const afterSheet = () => {
-    model.readTechWorks();
-    model.safeSetState();
-  };
+  const afterSheet = () => model.safeSetState();
   const actions: OrderCardActions = {
     open: (order: UserOrderStruct) => {
       void appMetrica({ user_id: appState.user.userId, order_id: order.id }, 'NavigateToOrder');

@@ -149,3 +149,25 @@ describe('the refresh wait', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 });
+
+describe('the maintenance read', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is made by every set-state of the page, and its answer redraws without reading again', async () => {
+    const read = vi.spyOn(PBTechWorksCall, 'call').mockResolvedValue(new ApiCallResponse({ items: [] }, 200));
+    const model = new OrdersModel();
+    const redraws = vi.fn();
+    model.subscribe(redraws);
+    model.safeSetState();
+    model.refresh();
+    expect(read).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(model.techWorksAnswered).toBe(true));
+    await Promise.resolve();
+    expect(read).toHaveBeenCalledTimes(2);
+    // Two set-states and the answer of the later read; the earlier answer is superseded.
+    expect(redraws).toHaveBeenCalledTimes(3);
+    model.disposeOnce();
+    model.safeSetState();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+});
