@@ -348,14 +348,32 @@ test('the onboarding slideshow runs once through its frames on the second page',
   await page.goto('/onboardingNew');
   await page.getByRole('tab', { name: 'Страница 2' }).click();
   const picture = page.getByTestId('page-1').getByTestId('onboarding-picture');
-  await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.png$/);
+  await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.webp$/);
   await page.clock.runFor(2300);
-  await expect(picture).toHaveAttribute('src', /Frame_2_\(1\)\.png$/);
+  await expect(picture).toHaveAttribute('src', /Frame_2_\(1\)\.webp$/);
   await page.getByRole('tab', { name: 'Страница 1' }).click();
   await page.getByRole('tab', { name: 'Страница 2' }).click();
-  await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.png$/);
+  await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.webp$/);
   await page.clock.runFor(2300 * 8);
-  await expect(picture).toHaveAttribute('src', /Frame_5_\(3\)\.png$/);
+  await expect(picture).toHaveAttribute('src', /Frame_5_\(3\)\.webp$/);
+});
+
+test('the first start asks only for the picture on screen; the last page gets its picture when it is shown', async ({
+  page,
+}) => {
+  const pictures: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'image') pictures.push(decodeURIComponent(new URL(r.url()).pathname));
+  });
+  await page.goto('/onboardingNew');
+  const first = page.getByTestId('page-0').getByTestId('onboarding-picture');
+  await expect(first).toHaveJSProperty('complete', true);
+  await expect.poll(() => first.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+  expect(pictures).not.toContain('/assets/images/iPhone_Light_(1).webp');
+  await page.getByRole('tab', { name: 'Страница 3' }).click();
+  const last = page.getByTestId('page-2').getByTestId('onboarding-picture');
+  await expect.poll(() => last.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(600);
+  expect(pictures).toContain('/assets/images/iPhone_Light_(1).webp');
 });
 
 test('back from the call page finds the number still typed; the passport page asks for an e-mail first', async ({

@@ -10,8 +10,18 @@ export class OnboardingNewModel extends PagedModel {
   /** Only the newest slideshow run advances the frame. */
   private run = 0;
   private readonly delays = new ModelDelays();
+  /**
+   * Whether the pages off screen draw their pictures: only once the user starts moving through the
+   * pages, so the first start fetches the one picture it shows.
+   */
+  picturesAhead = false;
 
   initState(): void {}
+
+  /** The user touched the pages or moved to another one: the other pages' pictures are fetched now. */
+  wantPicturesAhead(): void {
+    if (!this.picturesAhead) this.safeSetState(() => (this.picturesAhead = true));
+  }
 
   /**
    * Shows the five frames 2300 ms apart from the first. A new run replaces the one still going, so

@@ -18,22 +18,41 @@ function skip(model: OnboardingNewModel, appState: LKAppState): void {
 }
 
 export const SLIDESHOW_FRAMES = [
-  'Frame_1_(2).png',
-  'Frame_2_(1).png',
-  'Frame_3_(1).png',
-  'Frame_4_(2).png',
-  'Frame_5_(3).png',
+  'Frame_1_(2).webp',
+  'Frame_2_(1).webp',
+  'Frame_3_(1).webp',
+  'Frame_4_(2).webp',
+  'Frame_5_(3).webp',
 ];
 
-function Page({ headline, picture }: { headline: string; picture: string }): ReactNode {
+/** The pictures' own size: the page scales them, the size only reserves their room before they load. */
+const HEADLINE = { width: 358, height: 150 };
+const PICTURE = { width: 600, height: 1120 };
+
+/** One page; its picture is asked for only when the page is shown or about to be. */
+function Page({
+  headline,
+  picture,
+  shown,
+}: {
+  headline: string;
+  picture: string;
+  shown: boolean;
+}): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 40 }}>
-      <img src={assetUrl(headline)} alt="" style={{ width: '100%', height: 150, objectFit: 'contain' }} />
       <img
-        src={assetUrl(picture)}
+        src={assetUrl(headline)}
         alt=""
+        {...HEADLINE}
+        style={{ width: '100%', height: 150, objectFit: 'contain' }}
+      />
+      <img
+        src={shown ? assetUrl(picture) : undefined}
+        alt=""
+        {...PICTURE}
         data-testid="onboarding-picture"
-        style={{ width: '100%', flex: 1, minHeight: 0, objectFit: 'cover' }}
+        style={{ width: '100%', height: 'auto', flex: 1, minHeight: 0, objectFit: 'cover' }}
       />
     </div>
   );
@@ -48,6 +67,7 @@ export function OnboardingNewWidget(): ReactNode {
 
   const onController = useCallback((controller: PageViewController) => model.attach(controller), [model]);
   const onPageChanged = useCallback(() => {
+    model.wantPicturesAhead();
     model.safeSetState();
     if (model.pageViewCurrentIndex === 1) void model.startSlideshow();
   }, [model]);
@@ -56,6 +76,7 @@ export function OnboardingNewWidget(): ReactNode {
     <main
       data-testid="onboarding-new-page"
       onClick={unfocusOnTap}
+      onPointerDownCapture={() => model.wantPicturesAhead()}
       style={{ ...firstStartPageStyle(12), gap: 32 }}
     >
       <button
@@ -77,9 +98,24 @@ export function OnboardingNewWidget(): ReactNode {
         onPageChanged={onPageChanged}
         onDotTapped={() => model.safeSetState()}
         pages={[
-          <Page key="1" headline="Group_2.svg" picture="Group_5_(1).png" />,
-          <Page key="2" headline="Group_3.svg" picture={SLIDESHOW_FRAMES[model.slideIndex]} />,
-          <Page key="3" headline="Group_4.svg" picture="iPhone_Light_(1).png" />,
+          <Page
+            key="1"
+            headline="Group_2.svg"
+            picture="Group_5_(1).webp"
+            shown={model.picturesAhead || model.pageViewCurrentIndex === 0}
+          />,
+          <Page
+            key="2"
+            headline="Group_3.svg"
+            picture={SLIDESHOW_FRAMES[model.slideIndex]}
+            shown={model.picturesAhead || model.pageViewCurrentIndex === 1}
+          />,
+          <Page
+            key="3"
+            headline="Group_4.svg"
+            picture="iPhone_Light_(1).webp"
+            shown={model.picturesAhead || model.pageViewCurrentIndex === 2}
+          />,
         ]}
       />
     </main>
