@@ -16,6 +16,8 @@ export interface ErrorBannerProps {
   picture?: 'Light_Warning.svg' | 'Light_Check.svg';
   background?: ArgbColor;
   testId?: string;
+  /** A way on under the text, inside the message (a failed step's "Повторить"). */
+  action?: ReactNode;
 }
 
 /** A message that stays until its close button, if it has one, is pressed; an empty text shows the kind's fallback. */
@@ -25,22 +27,12 @@ export function ErrorBanner({
   picture = 'Light_Warning.svg',
   background = 0xffffffff,
   testId = 'error-banner',
+  action,
 }: ErrorBannerProps): ReactNode {
   const theme = LoomkitTheme.of();
   const good = picture === 'Light_Check.svg';
-  return (
-    <div
-      role={good ? 'status' : 'alert'}
-      data-testid={testId}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 10,
-        padding: 12,
-        borderRadius: 20,
-        background: cssColor(background),
-      }}
-    >
+  const row = (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
       <img src={assetUrl(picture)} alt="" width={24} height={24} style={{ flex: 'none' }} />
       <span style={{ ...textCss(theme.bodyMedium), flex: 1 }}>
         {text ? text : good ? FALLBACK_SUCCESS_TEXT : FALLBACK_ERROR_TEXT}
@@ -54,6 +46,23 @@ export function ErrorBanner({
           onPressed={onClose}
         />
       )}
+    </div>
+  );
+  return (
+    <div
+      role={good ? 'status' : 'alert'}
+      data-testid={testId}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 10,
+        padding: 12,
+        borderRadius: 20,
+        background: cssColor(background),
+      }}
+    >
+      {row}
+      {action}
     </div>
   );
 }

@@ -5,7 +5,8 @@ import { useLKAppState } from '../../../app_state';
 import { LKButtonWidget } from '../../../loom_kit/controls';
 import { LoomkitModel, useModel } from '../../../loom_kit/model';
 import { appOrderFlowPorts } from '../order_flow/app_ports';
-import { continueInspection, INSPECTION_CLOSE_WAIT_MS } from '../order_flow/order_flows';
+import { continueInspection, INSPECTION_CLOSE_WAIT_MS, type FlowSheet } from '../order_flow/order_flows';
+import { StepFailure, StepRun } from '../order_sheets/step_failure';
 import { SanctionsLine } from '../order_sheets/SanctionsLine';
 import { OrderSheetPanel, SheetDivider, orangeButton, useFlowSheet } from '../order_sheets/sheet_parts';
 import type { CameraAttentionParams } from './open_camera_attention';
@@ -13,8 +14,19 @@ import type { CameraAttentionParams } from './open_camera_attention';
 export const CAMERA_ATTENTION_TITLE = 'Осмотр под камерой на столе';
 
 export class CameraAttentionModel extends LoomkitModel {
+  /** The return's read of the order failed: nothing was opened and the sheet says so. */
+  failed = false;
+  readonly step = new StepRun();
   initState(): void {}
   dispose(): void {}
+
+  /** "Продолжить" (or "Повторить"). */
+  continue(params: CameraAttentionParams, sheet: FlowSheet): Promise<void> {
+    return this.step.run(async () => {
+      const outcome = await continueInspection(params, sheet, appOrderFlowPorts);
+      this.safeSetState(() => (this.failed = outcome === 'failed'));
+    });
+  }
 }
 
 /** The fixed instruction before the tool is looked over under the camera; "Продолжить" is the fork. */
@@ -39,10 +51,16 @@ export function CameraAttentionWidget(params: CameraAttentionParams): ReactNode 
         style={{ width: '100%', height: '40dvh', objectFit: 'cover', borderRadius: 8 }}
       />
       <SheetDivider />
+      {model.failed && (
+        <StepFailure
+          onRetry={() => model.continue(params, sheet)}
+          onClose={() => model.safeSetState(() => (model.failed = false))}
+        />
+      )}
       <LKButtonWidget
         text="Продолжить"
         options={orangeButton()}
-        onPressed={() => continueInspection(params, sheet, appOrderFlowPorts)}
+        onPressed={() => model.continue(params, sheet)}
       />
       <SanctionsLine />
     </OrderSheetPanel>

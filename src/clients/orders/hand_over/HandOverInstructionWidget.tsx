@@ -7,7 +7,8 @@ import { stringToListString } from '../../../loom_kit/custom_functions';
 import { LoomkitModel, useModel } from '../../../loom_kit/model';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { appOrderFlowPorts } from '../order_flow/app_ports';
-import { finishHandOver } from '../order_flow/order_flows';
+import { finishHandOver, type FlowSheet } from '../order_flow/order_flows';
+import { StepFailure, StepRun } from '../order_sheets/step_failure';
 import { PinBlock } from '../order_sheets/PinBlock';
 import { handOverPinLines } from '../order_sheets/pin_text';
 import { SanctionsLine } from '../order_sheets/SanctionsLine';
@@ -30,8 +31,23 @@ const HAND_OVER_RULES =
 
 export class HandOverInstructionModel extends LoomkitModel {
   showWarning = false;
+  /** The last press could not read the order. */
+  failed = false;
+  readonly step = new StepRun();
   initState(): void {}
   dispose(): void {}
+
+  /** "Завершить" (or "Повторить"): a failed read says so in place of the warning. */
+  finish(params: HandOverParams, sheet: FlowSheet): Promise<void> {
+    return this.step.run(async () => {
+      const outcome = await finishHandOver(params, sheet, appOrderFlowPorts);
+      if (outcome === 'moved') return;
+      this.safeSetState(() => {
+        this.failed = outcome === 'failed';
+        this.showWarning = !this.failed;
+      });
+    });
+  }
 }
 
 const orDash = (text: string | undefined): string => (text ? text : '-');
@@ -47,6 +63,12 @@ export function HandOverInstructionWidget(params: HandOverParams): ReactNode {
     <OrderSheetPanel label={HAND_OVER_TITLE} testId="hand-over-sheet">
       <SheetTitle title={HAND_OVER_TITLE} />
       <SheetDivider />
+      {model.failed && (
+        <StepFailure
+          onRetry={() => model.finish(params, sheet)}
+          onClose={() => model.safeSetState(() => (model.failed = false))}
+        />
+      )}
       {model.showWarning && (
         <ErrorBanner
           text={PUT_BACK_WARNING}
@@ -73,14 +95,7 @@ export function HandOverInstructionWidget(params: HandOverParams): ReactNode {
       </div>
       <RuleRows rules={stringToListString(HAND_OVER_RULES)} testId="hand-over-rules" />
       <SheetDivider />
-      <LKButtonWidget
-        text="Завершить"
-        options={greyButton()}
-        onPressed={async () => {
-          if ((await finishHandOver(params, sheet, appOrderFlowPorts)) === 'stayed')
-            model.safeSetState(() => (model.showWarning = true));
-        }}
-      />
+      <LKButtonWidget text="Завершить" options={greyButton()} onPressed={() => model.finish(params, sheet)} />
       <SanctionsLine />
     </OrderSheetPanel>
   );

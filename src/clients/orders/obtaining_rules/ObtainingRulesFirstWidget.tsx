@@ -7,7 +7,8 @@ import { LoomkitModel, useModel } from '../../../loom_kit/model';
 import { openSupportSheet } from '../../../profile/support_bottom/open_support_sheet';
 import type { PickUpSheetParams } from '../order_flow/flow_ports';
 import { appOrderFlowPorts } from '../order_flow/app_ports';
-import { toStartPhotos } from '../order_flow/order_flows';
+import { toStartPhotos, type FlowSheet } from '../order_flow/order_flows';
+import { StepFailure, StepRun } from '../order_sheets/step_failure';
 import { PinBlock } from '../order_sheets/PinBlock';
 import { PIN_REFRESH_HINT, pickUpPinText } from '../order_sheets/pin_text';
 import { SanctionsLine } from '../order_sheets/SanctionsLine';
@@ -31,8 +32,23 @@ const PICK_UP_RULES =
 export class ObtainingRulesFirstModel extends LoomkitModel {
   /** Shown once a press found the order not yet in use; stays until its own close button. */
   showWarning = false;
+  /** The last press could not read the order. */
+  failed = false;
+  readonly step = new StepRun();
   initState(): void {}
   dispose(): void {}
+
+  /** "К фотофиксации" (or "Повторить"): a failed read says so in place of the warning. */
+  toStartPhotos(orderId: string, sheet: FlowSheet): Promise<void> {
+    return this.step.run(async () => {
+      const outcome = await toStartPhotos(orderId, sheet, appOrderFlowPorts);
+      if (outcome === 'moved') return;
+      this.safeSetState(() => {
+        this.failed = outcome === 'failed';
+        this.showWarning = !this.failed;
+      });
+    });
+  }
 }
 
 /** The cell's PIN and the pick-up rules; the start photos open only once the order is in use. */
@@ -44,6 +60,12 @@ export function ObtainingRulesFirstWidget(params: PickUpSheetParams): ReactNode 
     <OrderSheetPanel label={OBTAINING_RULES_TITLE} testId="obtaining-rules-sheet">
       <SheetTitle title={OBTAINING_RULES_TITLE} />
       <SheetDivider />
+      {model.failed && (
+        <StepFailure
+          onRetry={() => model.toStartPhotos(params.orderId, sheet)}
+          onClose={() => model.safeSetState(() => (model.failed = false))}
+        />
+      )}
       {model.showWarning && (
         <ErrorBanner
           text={TAKE_AND_CLOSE_WARNING}
@@ -59,10 +81,7 @@ export function ObtainingRulesFirstWidget(params: PickUpSheetParams): ReactNode 
       <LKButtonWidget
         text="К фотофиксации"
         options={orangeButton()}
-        onPressed={async () => {
-          if ((await toStartPhotos(params.orderId, sheet, appOrderFlowPorts)) === 'stayed')
-            model.safeSetState(() => (model.showWarning = true));
-        }}
+        onPressed={() => model.toStartPhotos(params.orderId, sheet)}
       />
       <LKButtonWidget
         text="Тех. поддержка"

@@ -1,7 +1,13 @@
 import { LKAppState } from '../../../app_state';
 import { UserInfoStruct, UserOrderStruct } from '../../../backend/schema/structs';
 import type { OrderFlowPorts, OrderReading } from './flow_ports';
-import { continueInspection, continueMarkerAttention, finishHandOver, toStartPhotos } from './order_flows';
+import {
+  continueInspection,
+  continueMarkerAttention,
+  finishHandOver,
+  toStartPhotos,
+  type StepOutcome,
+} from './order_flows';
 
 type Images = { aggregate?: { count?: number } } | undefined;
 
@@ -132,9 +138,15 @@ describe('inspection sheet, "Продолжить"', () => {
     expect(f.log[0]).toBe('read o-1 CameraAttention');
   });
 
-  it('stays open when the re-read holds no order, whatever its status', async () => {
-    const f = fakePorts([{ succeeded: true, order: undefined }]);
-    await expect(continueInspection(back, f.own, f.ports)).resolves.toBe('stayed');
+  it.each([
+    ['holds no order', { succeeded: true, order: undefined }],
+    [
+      'failed, whatever its body held',
+      { succeeded: false, order: orderWith({ end: { aggregate: { count: 1 } } }) },
+    ],
+  ])('stays open and fails when the re-read %s', async (_case, reading) => {
+    const f = fakePorts([reading]);
+    await expect(continueInspection(back, f.own, f.ports)).resolves.toBe('failed');
     expect(f.log).toEqual(['read o-1 CameraAttention']);
   });
 
@@ -187,15 +199,21 @@ describe('rules sheet, "К фотофиксации"', () => {
     });
   });
 
-  it.each([
-    ['no order', { succeeded: false, order: undefined }],
-    ['no status id', ok(orderWith({}))],
-    ['status 5', ok(orderWith({ statusId: 5 }))],
-  ])('stays with %s', async (_case, reading) => {
+  it.each<[string, OrderReading, StepOutcome]>([
+    ['no status id', ok(orderWith({})), 'stayed'],
+    ['status 5', ok(orderWith({ statusId: 5 })), 'stayed'],
+    ['a failed read', { succeeded: false, order: undefined }, 'failed'],
+    [
+      'a failed read whose body held an order in use',
+      { succeeded: false, order: orderWith({ statusId: 4 }) },
+      'failed',
+    ],
+    ['a good answer without an order', { succeeded: true, order: undefined }, 'failed'],
+  ])('with %s: %s', async (_case, reading, outcome) => {
     const f = fakePorts([reading]);
     const done = toStartPhotos('o-1', f.own, f.ports);
     await vi.advanceTimersByTimeAsync(2000);
-    await expect(done).resolves.toBe('stayed');
+    await expect(done).resolves.toBe(outcome);
     expect(f.log).not.toContain('close self');
   });
 
@@ -282,15 +300,15 @@ describe('hand-over sheet, "Завершить"', () => {
     expect(f.log.slice(-2)).toEqual(['closed RateTool', 'event SuccessCloseOrder']);
   });
 
-  it.each([
-    ['a failed read', { succeeded: false, order: orderWith({ orderStatusId: 5 }) }],
-    ['no order', { succeeded: true, order: undefined }],
-    ['a status without an id', ok(UserOrderStruct.fromMap({ order_status: { name: 'returned' } }))],
-  ])('stays with %s', async (_case, reading) => {
+  it.each<[string, OrderReading, StepOutcome]>([
+    ['a failed read', { succeeded: false, order: orderWith({ orderStatusId: 5 }) }, 'failed'],
+    ['no order', { succeeded: true, order: undefined }, 'failed'],
+    ['a status without an id', ok(UserOrderStruct.fromMap({ order_status: { name: 'returned' } })), 'stayed'],
+  ])('with %s: %s', async (_case, reading, outcome) => {
     const f = fakePorts([reading]);
     const done = finishHandOver(params, f.own, f.ports);
     await vi.advanceTimersByTimeAsync(2000);
-    await expect(done).resolves.toBe('stayed');
+    await expect(done).resolves.toBe(outcome);
     expect(f.log).toEqual(['read o-1 HandOverInstruction']);
   });
 });

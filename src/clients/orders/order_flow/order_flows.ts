@@ -1,7 +1,7 @@
 import { UserOrderStruct } from '../../../backend/schema/structs';
 import type { CameraAttentionParams } from '../camera_attention/open_camera_attention';
 import type { HandOverParams } from '../hand_over/open_hand_over';
-import type { OrderFlowPorts, PickUpSheetParams } from './flow_ports';
+import type { OrderFlowPorts, OrderReading, PickUpSheetParams } from './flow_ports';
 import { orderToolNames } from '../photos/photo_sheet_model';
 import { hasEndPhotos, hasStartPhotos, photoStepAttributes } from './order_facts';
 
@@ -24,13 +24,21 @@ export interface FlowSheet {
   isOpen(): boolean;
 }
 
-/** What a step left on screen: its own sheet, still open, or the next one. */
-export type StepOutcome = 'stayed' | 'moved';
+/**
+ * What a step left on screen: its own sheet, still open ('stayed': the order is not there yet, or the
+ * sheet was dismissed meanwhile), the next one ('moved'), or its own sheet because the order could not
+ * be read ('failed': a failure, never an answer about the order).
+ */
+export type StepOutcome = 'stayed' | 'moved' | 'failed';
+
+/** The order as a step can go by: a 2xx answer that held an order. */
+const readable = (reading: OrderReading): UserOrderStruct | null =>
+  reading.succeeded && reading.order ? reading.order : null;
 
 /**
  * "Продолжить" of the inspection sheet. At pick-up: the brand-mark sheet, nothing read. At return: the
  * order is read anew; without photos of the return the end-photo sheet opens (and its event follows once
- * it has closed), with them the hand-over. An answer without an order leaves the sheet open.
+ * it has closed), with them the hand-over. A read that failed leaves the sheet open and says so.
  */
 export async function continueInspection(
   params: CameraAttentionParams,
@@ -42,9 +50,10 @@ export async function continueInspection(
     await ports.openMarkerAttention({ pin: params.pin, orderId: params.orderId });
     return 'moved';
   }
-  const { order: reread } = await ports.readOrder(params.orderId, 'CameraAttention');
+  const reread = readable(await ports.readOrder(params.orderId, 'CameraAttention'));
   // A sheet dismissed while the order was read leads nowhere.
-  if (!reread || !sheet.isOpen()) return 'stayed';
+  if (!sheet.isOpen()) return 'stayed';
+  if (!reread) return 'failed';
   const given = params.order ?? new UserOrderStruct();
   const next = {
     orderId: params.orderId,
@@ -77,7 +86,8 @@ export async function continueMarkerAttention(
 /**
  * "К фотофиксации": after the pause the screens are told to redraw and the order is read anew. Only an
  * order in use (its tool taken, the cell closed) lets the customer on: to the start photos while there
- * are none, else back to the order page. Anything else (no order, another status) stays with the banner.
+ * are none, else back to the order page. Another status stays with the banner; a read that failed says
+ * so instead, since it tells nothing about the cell.
  */
 export async function toStartPhotos(
   orderId: string,
@@ -86,8 +96,10 @@ export async function toStartPhotos(
 ): Promise<StepOutcome> {
   await ports.wait(CELL_REPORT_WAIT_MS);
   ports.notifyAppState();
-  const { order } = await ports.readOrder(orderId, 'OrderStartPin');
-  if (!order || order.statusId !== STATUS_IN_USE || !sheet.isOpen()) return 'stayed';
+  const order = readable(await ports.readOrder(orderId, 'OrderStartPin'));
+  if (!sheet.isOpen()) return 'stayed';
+  if (!order) return 'failed';
+  if (order.statusId !== STATUS_IN_USE) return 'stayed';
   sheet.close();
   if (hasStartPhotos(order)) return 'moved';
   const { toolModel, toolCategory } = orderToolNames(order);
@@ -98,7 +110,8 @@ export async function toStartPhotos(
 
 /**
  * "Завершить" of the hand-over: after the pause the order is read anew; only a 2xx answer whose order
- * has the status of a returned tool opens the rating, given the order this sheet was opened with.
+ * has the status of a returned tool opens the rating, given the order this sheet was opened with. A
+ * read that failed says so; another status stays with the banner.
  * "SuccessCloseOrder" follows once the rating sheet has closed, whichever way it closed.
  */
 export async function finishHandOver(
@@ -107,8 +120,10 @@ export async function finishHandOver(
   ports: OrderFlowPorts,
 ): Promise<StepOutcome> {
   await ports.wait(CELL_REPORT_WAIT_MS);
-  const { succeeded, order } = await ports.readOrder(params.orderId, 'HandOverInstruction');
-  if (!succeeded || !order || order.orderStatus.id !== STATUS_RETURNED || !sheet.isOpen()) return 'stayed';
+  const order = readable(await ports.readOrder(params.orderId, 'HandOverInstruction'));
+  if (!sheet.isOpen()) return 'stayed';
+  if (!order) return 'failed';
+  if (order.orderStatus.id !== STATUS_RETURNED) return 'stayed';
   sheet.close();
   await ports.openRateTool(params.order);
   ports.report('SuccessCloseOrder');

@@ -13,7 +13,12 @@ import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { openCameraAttentionSheet } from '../camera_attention/open_camera_attention';
 import { openCloseOrderDialog } from '../close_order_dialog/open_close_order_dialog';
-import { OrderPageModel } from './OrderPageModel';
+import {
+  CELL_CHECK_FAILED_TEXT,
+  COMPLETE_FAILED_TEXT,
+  OPEN_CELL_FAILED_TEXT,
+  OrderPageModel,
+} from './OrderPageModel';
 
 vi.mock('../camera_attention/open_camera_attention', () => ({
   openCameraAttentionSheet: vi.fn(async () => {}),
@@ -103,10 +108,18 @@ describe('passes of reads', () => {
 
 describe('"Открыть ячейку"', () => {
   test.each([
-    ['refused', answer({ success: false }, 403), null],
-    ['granted', answer({ success: true, pin: 4821 }), '4821'],
-    ['granted without a PIN', answer({ success: true }), 'null'],
-  ])('%s', async (_, reply, pin) => {
+    ['refused', answer({ success: false }, 403), null, OPEN_CELL_FAILED_TEXT],
+    [
+      'refused with a reason',
+      answer({ success: false, message: 'Бокс недоступен' }, 409),
+      null,
+      'Бокс недоступен',
+    ],
+    ['answered with a server error page', answer(null, 500), null, OPEN_CELL_FAILED_TEXT],
+    ['without an answer', answer(null, -1), null, OPEN_CELL_FAILED_TEXT],
+    ['granted', answer({ success: true, pin: 4821 }), '4821', null],
+    ['granted without a PIN', answer({ success: true }), 'null', null],
+  ])('%s', async (_, reply, pin, said) => {
     const open = vi.spyOn(OpenCellCall, 'call').mockResolvedValue(reply);
     const model = await openedModel();
     await model.openCell();
@@ -114,6 +127,21 @@ describe('"Открыть ячейку"', () => {
     expect(model.openCellResult).toBe(reply);
     const sheets = vi.mocked(openCameraAttentionSheet).mock.calls.map(([p]) => p);
     expect(sheets).toEqual(pin === null ? [] : [{ pin, purpose: 'использованием', orderId: 'o-5' }]);
+    expect(model.showError ? model.errorText : null).toBe(said);
+    expect(model.errorRetry !== null).toBe(said !== null);
+  });
+
+  test('"Повторить" asks again and takes the failure down once the cell opens', async () => {
+    const open = vi
+      .spyOn(OpenCellCall, 'call')
+      .mockResolvedValueOnce(answer(null, -1))
+      .mockResolvedValueOnce(answer({ success: true, pin: 12 }));
+    const model = await openedModel();
+    await model.openCell();
+    await model.errorRetry?.();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(model.showError).toBe(false);
+    expect(openCameraAttentionSheet).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -137,26 +165,70 @@ describe('"Завершить аренду"', () => {
   test.each([
     ['state 5', orderAnswer(orderRow({ order_tool: { tool_cell: { cell_state: { id: 5 } } } }))],
     ['no cell state', orderAnswer(orderRow({ order_tool: {} }))],
-    ['a failed re-read', answer(null, -1)],
-  ])(
-    '%s completes whatever the answer and opens the return sheet with the order as drawn',
-    async (_, reread) => {
-      const complete = vi.spyOn(CompleteOrderCall, 'call').mockResolvedValue(answer(null, 500));
-      const model = await openedModel();
-      const drawn = model.currentOrder;
-      getOrder.mockResolvedValue(reread);
-      await model.complete();
-      expect(complete).toHaveBeenCalledTimes(1);
-      expect(vi.mocked(openCameraAttentionSheet).mock.calls[0][0]).toEqual({
-        pin: 'null',
-        purpose: 'сдачей',
-        address: 'Москва, Тверская, 7',
-        workHours: '08:00-22:00',
-        orderId: 'o-5',
-        order: drawn,
-      });
-    },
-  );
+  ])('%s completes and opens the return sheet with the order as drawn', async (_, reread) => {
+    const complete = vi.spyOn(CompleteOrderCall, 'call').mockResolvedValue(answer({ success: true }));
+    const model = await openedModel();
+    const drawn = model.currentOrder;
+    getOrder.mockResolvedValue(reread);
+    await model.complete();
+    expect(complete).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(openCameraAttentionSheet).mock.calls[0][0]).toEqual({
+      pin: 'null',
+      purpose: 'сдачей',
+      address: 'Москва, Тверская, 7',
+      workHours: '08:00-22:00',
+      orderId: 'o-5',
+      order: drawn,
+    });
+    expect(model.showError).toBe(false);
+  });
+
+  test.each([
+    ['without an answer', answer(null, -1)],
+    ['with a server error', answer({}, 500)],
+    ['with a server error whose body holds an order', answer([{ data: { order: [orderRow()] } }], 500)],
+    ['without an order row', orderAnswer(null)],
+  ])('a cell check %s sends nothing and says so', async (_, reread) => {
+    const complete = vi.spyOn(CompleteOrderCall, 'call');
+    const model = await openedModel();
+    getOrder.mockResolvedValue(reread);
+    await model.complete();
+    expect(complete).not.toHaveBeenCalled();
+    expect(openCameraAttentionSheet).not.toHaveBeenCalled();
+    expect([model.showError, model.errorText]).toEqual([true, CELL_CHECK_FAILED_TEXT]);
+    expect(model.errorRetry).not.toBeNull();
+  });
+
+  test.each([
+    ['a server error', answer(null, 500), COMPLETE_FAILED_TEXT],
+    ['no answer', answer(null, -1), COMPLETE_FAILED_TEXT],
+    [
+      'a refusal with a reason',
+      answer({ success: false, message: 'Заказ уже закрыт' }, 409),
+      'Заказ уже закрыт',
+    ],
+  ])('a completion met with %s opens nothing and says it failed', async (_, reply, said) => {
+    vi.spyOn(CompleteOrderCall, 'call').mockResolvedValue(reply);
+    const model = await openedModel();
+    await model.complete();
+    expect(openCameraAttentionSheet).not.toHaveBeenCalled();
+    expect([model.showError, model.errorText]).toEqual([true, said]);
+  });
+
+  test('"Повторить" after a failed completion checks the cell again before completing', async () => {
+    const complete = vi
+      .spyOn(CompleteOrderCall, 'call')
+      .mockResolvedValueOnce(answer(null, -1))
+      .mockResolvedValueOnce(answer({ success: true, pin: 55 }));
+    const model = await openedModel();
+    await model.complete();
+    const checks = getOrder.mock.calls.length;
+    await model.errorRetry?.();
+    expect(getOrder.mock.calls.length).toBeGreaterThan(checks);
+    expect(complete).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(openCameraAttentionSheet).mock.calls.map(([p]) => p.pin)).toEqual(['55']);
+    expect(model.showError).toBe(false);
+  });
 
   test('a raised banner stays when a later return goes on', async () => {
     vi.spyOn(CompleteOrderCall, 'call').mockResolvedValue(answer({ pin: '1' }));

@@ -36,6 +36,11 @@ export const OPEN_CELL_TEXTS: Readonly<Record<number, string>> = {
 };
 const SILENT_CELL_STATE = 7;
 
+/** An action that did not get what it needed; each is said with "Повторить", which runs it again. */
+export const CELL_CHECK_FAILED_TEXT = 'Не удалось проверить, закрыта ли ячейка. Аренда не завершена';
+export const COMPLETE_FAILED_TEXT = 'Не удалось завершить аренду. Попробуйте ещё раз';
+export const OPEN_CELL_FAILED_TEXT = 'Не удалось открыть ячейку. Попробуйте ещё раз';
+
 const SCREEN = 'OrderPage';
 
 function session() {
@@ -54,6 +59,8 @@ const mapsOf = <T>(list: unknown[] | null, read: (v: unknown) => T | null | unde
 export class OrderPageModel extends LoomkitModel {
   showError = false;
   errorText: string | null = null;
+  /** While the banner tells of a failed action: that action, for its "Повторить". */
+  errorRetry: (() => Promise<void>) | null = null;
   debtPaymentResult: ApiCallResponse | null = null;
   penaltyPaymentResult: ApiCallResponse | null = null;
   openCellResult: ApiCallResponse | null = null;
@@ -140,7 +147,24 @@ export class OrderPageModel extends LoomkitModel {
   }
 
   closeError(): void {
-    this.safeSetState(() => (this.showError = false));
+    this.safeSetState(() => {
+      this.showError = false;
+      this.errorRetry = null;
+    });
+  }
+
+  /** Raises the banner; `retry` makes it a failed action's, with "Повторить". */
+  private say(text: string, retry: (() => Promise<void>) | null = null): void {
+    this.safeSetState(() => {
+      this.errorText = text;
+      this.showError = true;
+      this.errorRetry = retry;
+    });
+  }
+
+  /** A new try of an action takes down what its last failure said. */
+  private unsayFailure(): void {
+    if (this.errorRetry) this.closeError();
   }
 
   /** Back: leaves the page, then lets every listening screen redraw. */
@@ -160,8 +184,12 @@ export class OrderPageModel extends LoomkitModel {
     await this.redraw();
   }
 
-  /** "Открыть ячейку": the PIN, then the pick-up sheets when the server gave it. */
+  /**
+   * "Открыть ячейку": the PIN, then the pick-up sheets when the server gave it. Any other answer, or none,
+   * is said on the page; the customer stays where they were.
+   */
   async openCell(): Promise<void> {
+    this.unsayFailure();
     void appMetrica(null, 'OpenCellButtonTap');
     const answer = await OpenCellCall.call({ ...session(), orderId: this.orderId });
     this.openCellResult = answer;
@@ -171,6 +199,8 @@ export class OrderPageModel extends LoomkitModel {
         purpose: 'использованием',
         orderId: this.orderId,
       });
+    } else {
+      this.say(OpenCellCall.message(answer.jsonBody) || OPEN_CELL_FAILED_TEXT, () => this.openCell());
     }
     await this.redraw();
   }
@@ -181,15 +211,23 @@ export class OrderPageModel extends LoomkitModel {
   }
 
   /**
-   * "Завершить аренду": stops while the tool's cell is open, else completes the order whatever the
-   * server answers and opens the return sheets with the order as last drawn.
+   * "Завершить аренду": reads the order to see that the tool's cell is closed, and stops while it is
+   * open. A read that failed tells nothing about the cell, so nothing is sent and the page says so.
+   * Then the order is completed; only a 2xx answer opens the return sheets, with the order as last
+   * drawn: without it the server may not have begun the return, so the page says it failed.
    */
   async complete(): Promise<void> {
+    this.unsayFailure();
     const shown = this.currentOrder ?? this.openingOrder;
     const read = await GetOrderCall.call({ ...session(), orderId: this.orderId, screen: SCREEN });
     this.getOrderResult = read;
-    const fresh = UserOrderStruct.maybeFromMap(GetOrderCall.order(read.jsonBody ?? ''));
-    const cellState = fresh?.orderTool.toolCell.cellState.id;
+    const fresh = readOrder(read);
+    if (!fresh) {
+      this.say(CELL_CHECK_FAILED_TEXT, () => this.complete());
+      await this.redraw();
+      return;
+    }
+    const cellState = fresh.orderTool.toolCell.cellState.id;
     if (cellState !== undefined && cellState in OPEN_CELL_TEXTS) {
       this.errorText = OPEN_CELL_TEXTS[cellState];
       this.showError = true;
@@ -202,6 +240,11 @@ export class OrderPageModel extends LoomkitModel {
     }
     const answer = await CompleteOrderCall.call({ ...session(), orderId: this.orderId });
     this.completeOrderResult = answer;
+    if (!answer.succeeded) {
+      this.say(CompleteOrderCall.message(answer.jsonBody) || COMPLETE_FAILED_TEXT, () => this.complete());
+      await this.redraw();
+      return;
+    }
     const station = this.orderStation;
     await openCameraAttentionSheet({
       pin: pinText(answer.jsonBody),

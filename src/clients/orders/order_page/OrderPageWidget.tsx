@@ -2,6 +2,7 @@ import { ChevronLeft } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
 import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
+import { FailedActionBanner } from '../../../components/load_failed/FailedActionBanner';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { useModel } from '../../../loom_kit/model';
@@ -151,7 +152,16 @@ export function OrderPageWidget({ order }: RouteProps<'OrderPage'>): ReactNode {
         </h1>
         <div style={{ width: 44 }} />
       </header>
-      {model.showError && <ErrorBanner text={model.errorText} onClose={() => model.closeError()} />}
+      {model.showError &&
+        (model.errorRetry ? (
+          <FailedActionBanner
+            text={model.errorText ?? ''}
+            onRetry={model.errorRetry}
+            onClose={() => model.closeError()}
+          />
+        ) : (
+          <ErrorBanner text={model.errorText} onClose={() => model.closeError()} />
+        ))}
       {body}
     </main>
   );

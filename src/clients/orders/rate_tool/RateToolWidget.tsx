@@ -17,14 +17,18 @@ import {
   useFlowSheet,
 } from '../order_sheets/sheet_parts';
 import { nextRating, ratingArgs } from './rating_body';
+import { StepFailure } from '../order_sheets/step_failure';
 
 export const RATE_TOOL_TITLE = 'Оцените аренду';
+export const RATING_FAILED_TEXT = 'Не удалось отправить оценку. Попробуйте ещё раз';
 const STARS = [1, 2, 3, 4, 5];
 
 export class RateToolModel extends LoomkitModel {
   ratingBarValue: number | null = null;
   review = '';
   ratingResponse: ApiCallResponse | null = null;
+  /** The last send did not go through; said until the next one or its close button. */
+  sendFailed = false;
   readonly debouncer = new Debouncer();
 
   /** The chosen stars; the first draw lights all five. */
@@ -41,7 +45,9 @@ export class RateToolModel extends LoomkitModel {
   async send(order: UserOrderStruct): Promise<boolean> {
     const args = ratingArgs(LKAppState.instance().user, order, this.stars(), this.review);
     this.ratingResponse = await ToolRatingCall.call(args);
-    return this.ratingResponse.succeeded;
+    const sent = this.ratingResponse.succeeded;
+    this.safeSetState(() => (this.sendFailed = !sent));
+    return sent;
   }
 
   initState(): void {}
@@ -111,6 +117,12 @@ export function RateToolWidget({ order }: { order: UserOrderStruct }): ReactNode
         }}
       />
       <SheetDivider />
+      {model.sendFailed && (
+        <StepFailure
+          text={RATING_FAILED_TEXT}
+          onClose={() => model.safeSetState(() => (model.sendFailed = false))}
+        />
+      )}
       <LKButtonWidget
         text="Отправить"
         options={orangeButton()}
