@@ -34,14 +34,10 @@ test.describe('partner welcome screen', () => {
     await expect(page).toHaveURL(/\/welcomePartner$/);
     await expect(page.getByRole('heading', { name: 'Привет, Партнер!' })).toBeVisible();
     await expect(page.getByText('Чтобы продолжить, вам нужно добавить пункт проката')).toBeVisible();
-    await page
-      .context()
-      .route('https://partner.vaultix.example.invalid/**', (route) => route.fulfill({ body: 'Партнёрам' }));
     const site = page.waitForEvent('popup');
     await page.getByRole('button', { name: 'Еще нет пункта проката' }).click();
     const popup = await site;
-    await popup.waitForLoadState();
-    expect(popup.url()).toMatch(/^https:\/\/partner\.vaultix\.example\.invalid/);
+    await expect(popup.getByRole('heading', { name: 'Откройте пункт проката Vaultix' })).toBeVisible();
     await popup.close();
 
     await page.getByRole('button', { name: 'Добавить пункт' }).click();

@@ -108,6 +108,7 @@ test.describe('the profile menu', () => {
   test('the pushes of the menu, the partner site, and back with nothing to go back to', async ({
     page,
     sb,
+    standin,
   }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
@@ -131,7 +132,7 @@ test.describe('the profile menu', () => {
     await page.getByRole('button', { name: 'Стать франчайзи' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
-      .toEqual(['https://partner.vaultix.example.invalid/']);
+      .toEqual([`${standin.providerUrl}/`]);
     await expect(page).toHaveURL(/\/profile$/);
 
     await page.getByRole('button', { name: 'Назад' }).click();

@@ -36,7 +36,8 @@ export function standinSettings(apiUrl: string, providerUrl: string, keys: Fixtu
     supportEmail: 'support@vaultix.example',
     supportMaxUrl: 'https://max.example.invalid/vaultix_support_bot',
     webSiteUrl: 'https://vaultix.example.invalid',
-    partnerSiteUrl: 'https://partner.vaultix.example.invalid',
+    // The partner links open the site's root, which the provider origin serves as the partner site.
+    partnerSiteUrl: `${providerUrl}/`,
     surveyFormUrl: 'https://forms.example.invalid/vaultix-survey',
     supportTelegramUrl: 'https://telegram.example.invalid/vaultix_support',
     socialInstagramHandle: 'vaultix.tools',

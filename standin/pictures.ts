@@ -1,5 +1,6 @@
 import { escapeHtml, send } from './http_util';
 import type { Incoming } from './incoming';
+import { mediaFile } from './media_files';
 import { encodePng, hashText, type Rgb } from './png';
 
 const cache = new Map<string, Buffer>();
@@ -52,12 +53,17 @@ function renderSvg(path: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="32" viewBox="0 0 48 32">${body}</svg>`;
 }
 
-/** "/assets/…": every remote picture of the app (tool and station photos, card brands, the logo). */
+/**
+ * "/assets/…": every remote picture of the app (tool and station photos, card brands, the logo), and
+ * the documents and videos its links open.
+ */
 export function handlePictures(inc: Incoming, path: string): void {
   if (!path || path.includes('..')) return send(inc.res, 404, 'Not found');
   const headers = { 'Cache-Control': 'public, max-age=86400' };
   if (path.endsWith('.svg'))
     return send(inc.res, 200, renderSvg(path), { ...headers, 'Content-Type': 'image/svg+xml' });
-  if (/\.(mp4|pdf)$/.test(path)) return send(inc.res, 404, 'Not found');
+  const media = mediaFile(path);
+  if (media) return send(inc.res, 200, media.body, { ...headers, 'Content-Type': media.contentType });
+  if (/\.(mp4|mov)$/.test(path)) return send(inc.res, 404, 'Not found');
   send(inc.res, 200, renderPicture(path), { ...headers, 'Content-Type': 'image/png' });
 }

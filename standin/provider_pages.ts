@@ -22,6 +22,16 @@ button{display:block;width:100%;font-size:17px;padding:14px;border:0;border-radi
 .pay{background:#1f7a3a;color:#fff}.decline{background:#e6e8ec;color:#0b0c0e}
 </style></head><body><div class="card">${body}</div></body></html>`;
 
+/** The partner programme's site, opened at its root by the app's partner links. */
+const PARTNER_SITE = page(
+  'Vaultix для партнёров',
+  `<h1>Откройте пункт проката Vaultix</h1>
+<p>Станция с ячейками, инструменты и приложение для клиентов: вы выбираете место, мы помогаем с остальным.</p>
+<ol><li>Оставьте заявку менеджеру.</li><li>Получите платежный ID и добавьте пункт в приложении.</li>
+<li>Следите за заказами и инструментами в режиме партнёра.</li></ol>
+<p>Тестовая страница партнёрской программы.</p>`,
+);
+
 /** The payment provider's pages on their own origin: pay or decline, then the state and realtime follow. */
 export class ProviderPages {
   constructor(private readonly standin: Standin) {}
@@ -77,6 +87,7 @@ export class ProviderPages {
         page('Оплата', `<meta http-equiv="refresh" content="0;url=${this.standin.apiUrl}/v1/away">`),
         html,
       );
+    if (url.pathname === '/') return send(res, 200, PARTNER_SITE, html);
     if (url.pathname.startsWith('/store/'))
       return send(res, 200, page('Vaultix', '<h1>Vaultix</h1><p>Страница приложения в магазине.</p>'), html);
     send(res, 404, page('Не найдено', '<h1>Страница не найдена</h1>'), html);

@@ -5,11 +5,10 @@ import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { PageBackButton } from '../../clients/main/PageBackButton';
 import { assetImage } from '../../clients/main/remote_pictures';
 import { LKButtonWidget } from '../../loom_kit/controls';
-import { launchURL } from '../../loom_kit/launch_url';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { settings } from '../../settings';
+import { openPartnerSite } from '../../profile/profile_page/partner_site';
 import { WelcomePartnerModel, switchToCustomerMode } from './WelcomePartnerModel';
 
 /** Greets a partner without a working station: add one, read about the programme, or go back as a customer. */
@@ -76,7 +75,7 @@ export function WelcomePartnerWidget(): ReactNode {
         />
         <LKButtonWidget
           text="Еще нет пункта проката"
-          onPressed={() => launchURL(settings().partnerSiteUrl)}
+          onPressed={openPartnerSite}
           options={{
             ...button,
             textStyle: { ...theme.titleSmall, color: theme.primary },

@@ -1,11 +1,10 @@
 import { ChevronRight } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { appMetrica } from '../../custom_code/actions';
-import { launchURL } from '../../loom_kit/launch_url';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import type { RouteName } from '../../loom_kit/nav/route_params';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { settings } from '../../settings';
+import { openPartnerSite } from '../profile_page/partner_site';
 import { openSupportSheet } from '../support_bottom/open_support_sheet';
 import { PanelCard, panelRowStyle } from '../shared/ExpandablePanel';
 import { AnswerText, FaqHelpPanel } from './FaqHelpPanel';
@@ -33,15 +32,6 @@ function LinkEntry({ title, onTap }: { title: string; onTap: () => unknown }): R
       </button>
     </PanelCard>
   );
-}
-
-/** A site the phone cannot open shows nothing. */
-async function openPartnerSite(): Promise<void> {
-  try {
-    await launchURL(settings().partnerSiteUrl);
-  } catch (e) {
-    console.log(String(e));
-  }
 }
 
 /** "Частые вопросы": the four topics, two answers in place, the partner site and the support sheet. */

@@ -26,7 +26,7 @@ beforeEach(() => {
   installPlatform(fake);
   overrideSettings({
     webSiteUrl: 'https://site.example.test/',
-    partnerSiteUrl: 'https://partner.example.test',
+    partnerSiteUrl: 'https://partner.example.test/join?from=app',
     socialInstagramHandle: 'insta',
     socialInstagramUrl: 'https://instagram.example.test/insta',
     socialTikTokHandle: 'tok',
@@ -175,7 +175,8 @@ test('the help page: eight entries in order; topics push and keep the panels; th
     'Не нашли ответ?',
   ]);
   fireEvent.click(screen.getByRole('button', { name: 'Как открыть франшизу' }));
-  await waitFor(() => expect(opened()).toEqual(['https://partner.example.test']));
+  // The site's root, as the profile menu's "Стать франчайзи" opens it.
+  await waitFor(() => expect(opened()).toEqual(['https://partner.example.test/']));
   toggle(panels()[0]);
   fireEvent.click(screen.getByRole('button', { name: 'Оплата' }));
   await screen.findByTestId('probe-PaymentFAQ');

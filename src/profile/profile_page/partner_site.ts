@@ -1,7 +1,10 @@
 import { launchURL } from '../../loom_kit/launch_url';
 import { settings } from '../../settings';
 
-/** "Стать франчайзи": the root page of the partner site; a site that cannot be opened shows nothing. */
+/**
+ * The partner programme's site at its root, for every link to it ("Стать франчайзи", "Как открыть
+ * франшизу", "Еще нет пункта проката"); a site that cannot be opened shows nothing.
+ */
 export async function openPartnerSite(): Promise<void> {
   try {
     await launchURL(new URL('/', settings().partnerSiteUrl).href);
