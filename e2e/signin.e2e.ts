@@ -100,7 +100,7 @@ async function openCallPage(page: Page, sb: { persist(e: Record<string, boolean>
   await typePhone(page, NEW_USER_DIGITS);
   await page.getByRole('button', { name: 'Далее' }).click();
   await expect(page.getByTestId('call-number-page')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Номер для звонка' })).toHaveText(CALL_SIGN_IN_NUMBER);
+  await expect(page.getByRole('button', { name: CALL_SIGN_IN_NUMBER, exact: true })).toBeVisible();
 }
 
 test('call sign-in is confirmed by the call-session record the service pushes', async ({
@@ -166,7 +166,7 @@ test('a call the service did not see opens the call-error sheet, whose SMS leads
   sb,
 }) => {
   await openCallPage(page, sb);
-  await page.getByRole('button', { name: 'Номер для звонка' }).click();
+  await page.getByRole('button', { name: CALL_SIGN_IN_NUMBER, exact: true }).click();
   await page.getByRole('button', { name: 'Я совершил звонок' }).click();
   const sheet = page.getByTestId('login-call-error');
   await expect(sheet).toBeVisible();

@@ -61,7 +61,7 @@ test.describe('station picker', () => {
     await expect(tiles.nth(1)).toHaveAttribute('data-current', 'false');
     expect(queryOf(sb.requests('/partner/getFrVaultixes')[0])).toMatchObject({ franchisee_id: 'u-partner' });
 
-    await picker.getByRole('button', { name: 'Москва, улица Арбат, 24', exact: true }).click();
+    await picker.getByRole('button', { name: /^Москва, улица Арбат, 24/ }).click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('station-header-title')).toHaveText('Москва, улица Арбат, 24');
     await expect(page.getByTestId('station-header-hours')).toHaveText('00:00-23:59');
@@ -90,7 +90,7 @@ test.describe('station picker', () => {
     await expect.poll(() => sb.requests('/partner/getFrVaultixTools').length).toBe(1);
     await page.getByTestId('station-header').click();
     const picker = page.getByRole('dialog', { name: 'Пункты проката' });
-    await picker.getByRole('button', { name: 'Москва, улица Арбат, 24', exact: true }).click();
+    await picker.getByRole('button', { name: /^Москва, улица Арбат, 24/ }).click();
     await expect(picker).toHaveCount(0);
     await expect(page.getByTestId('station-header-title')).toHaveText('Москва, улица Арбат, 24');
     const tileIds = () =>

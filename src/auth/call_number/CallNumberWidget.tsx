@@ -92,7 +92,6 @@ export function CallNumberWidget({
       </section>
       <LKButtonWidget
         text={callNumber ? callNumber : '-'}
-        aria-label="Номер для звонка"
         onPressed={() => dial(model, callNumber)}
         options={(() => {
           const base = dialled ? whiteButton() : primaryButton();

@@ -21,19 +21,31 @@ function leave(model: OnboardingModel, appState: LKAppState): void {
 
 interface OnboardingPage {
   picture: string;
+  /** The headline picture, the page's heading; `title` is the text it draws. */
   headline: string;
+  title: string;
   note?: string;
   last?: boolean;
 }
 
 const PAGES: OnboardingPage[] = [
-  { picture: 'Frame_(3).png', headline: 'Group_59460.svg' },
+  {
+    picture: 'Frame_(3).png',
+    headline: 'Group_59460.svg',
+    title: 'Найдите пункт проката. Станции с ячейками работают у дома',
+  },
   {
     picture: 'Frame_(2).png',
     headline: 'Group_59455.svg',
+    title: 'Арендуйте инструмент. На час или на сутки, оплата картой',
     note: 'Ячейки открываются через QR-код на странице заказа.',
   },
-  { picture: 'Frame_(6).png', headline: 'Group_59458_(1).svg', last: true },
+  {
+    picture: 'Frame_(6).png',
+    headline: 'Group_59458_(1).svg',
+    title: 'Верните в ячейку. Сфотографируйте инструмент и завершите',
+    last: true,
+  },
 ];
 
 /** The earlier three-page onboarding with buttons; reached only by its address. */
@@ -61,11 +73,13 @@ export function OnboardingWidget(): ReactNode {
       {content.note && (
         <p style={{ ...textCss(theme.bodyMedium), margin: 0, textAlign: 'center' }}>{content.note}</p>
       )}
-      <img
-        src={assetUrl(content.headline)}
-        alt=""
-        style={{ width: '100%', height: 200, objectFit: 'contain' }}
-      />
+      <h1 style={{ margin: 0, width: '100%' }}>
+        <img
+          src={assetUrl(content.headline)}
+          alt={content.title}
+          style={{ display: 'block', width: '100%', height: 200, objectFit: 'contain' }}
+        />
+      </h1>
       <div style={{ marginTop: 'auto', display: 'flex', gap: 10, width: '100%' }}>
         {content.last ? (
           <LKButtonWidget

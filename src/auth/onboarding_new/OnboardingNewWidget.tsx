@@ -29,24 +29,31 @@ export const SLIDESHOW_FRAMES = [
 const HEADLINE = { width: 358, height: 150 };
 const PICTURE = { width: 600, height: 1120 };
 
-/** One page; its picture is asked for only when the page is shown or about to be. */
+/**
+ * One page; its picture is asked for only when the page is shown or about to be. The headline picture
+ * is the page's heading, its alt text the text it draws.
+ */
 function Page({
   headline,
+  title,
   picture,
   shown,
 }: {
   headline: string;
+  title: string;
   picture: string;
   shown: boolean;
 }): ReactNode {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', gap: 40 }}>
-      <img
-        src={assetUrl(headline)}
-        alt=""
-        {...HEADLINE}
-        style={{ width: '100%', height: 150, objectFit: 'contain' }}
-      />
+      <h1 style={{ margin: 0 }}>
+        <img
+          src={assetUrl(headline)}
+          alt={title}
+          {...HEADLINE}
+          style={{ display: 'block', width: '100%', height: 150, objectFit: 'contain' }}
+        />
+      </h1>
       <img
         src={shown ? assetUrl(picture) : undefined}
         alt=""
@@ -101,18 +108,21 @@ export function OnboardingNewWidget(): ReactNode {
           <Page
             key="1"
             headline="Group_2.svg"
+            title="Инструменты рядом. Пункты проката на карте вашего города"
             picture="Group_5_(1).webp"
             shown={model.picturesAhead || model.pageViewCurrentIndex === 0}
           />,
           <Page
             key="2"
             headline="Group_3.svg"
+            title="Аренда за минуту. Выберите инструмент, тариф и оплатите"
             picture={SLIDESHOW_FRAMES[model.slideIndex]}
             shown={model.picturesAhead || model.pageViewCurrentIndex === 1}
           />,
           <Page
             key="3"
             headline="Group_4.svg"
+            title="Откройте ячейку. Код ячейки придёт на странице заказа"
             picture="iPhone_Light_(1).webp"
             shown={model.picturesAhead || model.pageViewCurrentIndex === 2}
           />,

@@ -25,10 +25,10 @@ export function StartPageWidget(): ReactNode {
           height={160}
           style={{ borderRadius: 30, objectFit: 'cover' }}
         />
-        <p style={{ ...textCss({ ...theme.bodyLarge, fontWeight: 400 }), fontSize: '25px', margin: 0 }}>
+        <h1 style={{ ...textCss({ ...theme.bodyLarge, fontWeight: 400 }), fontSize: '25px', margin: 0 }}>
           <span style={{ fontWeight: 700, color: cssColor(theme.primary) }}>волтикс - </span>
           отмывай, ремонтируй, сверли, играй, развлекайся и возвращай!
-        </p>
+        </h1>
         <img
           src={assetUrl('Group_59451.svg')}
           alt=""

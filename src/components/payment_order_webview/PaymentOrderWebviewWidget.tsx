@@ -52,6 +52,8 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
 
   return (
     <main data-testid="payment-order-webview" style={webviewPageStyle} onClick={unfocusOnTap}>
+      {/* The provider's page draws its own title; screen readers get the page's name first. */}
+      <h1 className="lk-visually-hidden">Оплата</h1>
       <WebviewTopRow
         collection="order"
         userId={appState.user.userId}

@@ -22,7 +22,7 @@ function single(controller: FormFieldController<string>, onChanged = vi.fn()) {
   return onChanged;
 }
 
-const box = () => screen.getByRole('button', { name: 'Город' });
+const box = () => screen.getByRole('button', { name: /^Город: / });
 
 describe('single choice', () => {
   it('writes the controller and calls back only on a change', () => {
@@ -102,11 +102,11 @@ describe('multiple choice', () => {
         aria-label="Категории"
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Категории' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Категории: / }));
     return seen;
   }
   const tick = (name: string) => fireEvent.click(screen.getByRole('option', { name }));
-  const shown = () => screen.getByRole('button', { name: 'Категории' });
+  const shown = () => screen.getByRole('button', { name: /^Категории: / });
 
   it('keeps the menu open, lists the choice in the order ticked and shows it in option order', () => {
     const controller = new FormListFieldController<string>(null);
@@ -115,6 +115,8 @@ describe('multiple choice', () => {
     tick('A');
     expect(controller.value).toEqual(['C', 'A']);
     expect(shown()).toHaveTextContent('A, C');
+    // The field's name comes first, then what the box shows.
+    expect(shown()).toHaveAccessibleName('Категории: A, C');
     expect(screen.getByRole('option', { name: 'A' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('option', { name: 'B' })).toHaveAttribute('aria-selected', 'false');
     // The first tick on no list is two changes: the new empty list, then the one-element list.
@@ -129,5 +131,6 @@ describe('multiple choice', () => {
     expect(controller.value).toEqual([]);
     expect(seen).toEqual([[]]);
     expect(shown()).toHaveTextContent('Выбрать категорию');
+    expect(shown()).toHaveAccessibleName('Категории: Выбрать категорию');
   });
 });

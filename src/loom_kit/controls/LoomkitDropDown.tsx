@@ -28,6 +28,7 @@ interface CommonProps<T> {
   /** Horizontal insets of the box and of the items. */
   marginStart?: number;
   marginEnd?: number;
+  /** The field's name; screen readers hear it before what the box shows. */
   'aria-label'?: string;
 }
 
@@ -165,7 +166,9 @@ export function LoomkitDropDown<T>(props: LoomkitDropDownProps<T>) {
         aria-haspopup="listbox"
         aria-expanded={open}
         aria-controls={listId}
-        aria-label={props['aria-label']}
+        aria-label={
+          props['aria-label'] === undefined ? undefined : `${props['aria-label']}: ${shown ?? hintText}`
+        }
         onClick={() => (open ? close() : setOpen(true))}
         onKeyDown={(e) => e.key === 'Escape' && open && close()}
         style={{

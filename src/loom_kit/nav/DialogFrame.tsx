@@ -11,7 +11,7 @@ export function DialogFrame({ entry, onDismiss }: { entry: OverlayEntry; onDismi
         data-testid="dialog-barrier"
         onClick={dismissible ? onDismiss : undefined}
       />
-      <div className="lk-dialog" role="dialog" aria-modal="true" aria-label={label}>
+      <div className="lk-dialog" role="dialog" aria-modal="true" aria-label={label} tabIndex={-1}>
         {entry.render()}
       </div>
     </>

@@ -1,7 +1,8 @@
-import { createElement, memo, Suspense, useDeferredValue, useMemo, type ReactNode } from 'react';
+import { createElement, memo, Suspense, useDeferredValue, useMemo, useRef, type ReactNode } from 'react';
 import { DialogFrame } from './DialogFrame';
 import { EntryContext, type EntryScope } from './entry_context';
 import type { LKNavigator, NavEntry, PageEntry } from './navigator';
+import { useOverlayFocus } from './overlay_focus';
 import type { LKRoute } from './route';
 import { SheetFrame } from './SheetFrame';
 
@@ -43,6 +44,27 @@ function DecodedPage({ route, allParams }: Omit<PageBodyProps, 'atOnce'>): React
   return createElement(route.page, props);
 }
 
+/** The box of a sheet or dialog entry; it takes the focus while the entry is open. */
+function OverlayBox({
+  kind,
+  hidden,
+  inert,
+  children,
+}: {
+  kind: NavEntry['kind'];
+  hidden: boolean;
+  inert: boolean;
+  children: ReactNode;
+}): ReactNode {
+  const box = useRef<HTMLDivElement>(null);
+  useOverlayFocus(box);
+  return (
+    <div ref={box} className="lk-overlay" data-nav-entry={kind} hidden={hidden} inert={inert}>
+      {children}
+    </div>
+  );
+}
+
 /**
  * One stack entry. Covered entries stay mounted (their models, timers and subscriptions live on) but are
  * `inert`; entries under a page are also hidden. Memoised, so a change elsewhere in the stack does not
@@ -80,13 +102,13 @@ export const EntryHost = memo(function EntryHost({
     );
   } else {
     body = (
-      <div className="lk-overlay" data-nav-entry={entry.kind} hidden={isHidden} inert={!isTop}>
+      <OverlayBox kind={entry.kind} hidden={isHidden} inert={!isTop}>
         {entry.kind === 'sheet' ? (
           <SheetFrame entry={entry} onDismiss={close} onClosed={close} />
         ) : (
           <DialogFrame entry={entry} onDismiss={close} />
         )}
-      </div>
+      </OverlayBox>
     );
   }
   return <EntryContext.Provider value={scope}>{body}</EntryContext.Provider>;

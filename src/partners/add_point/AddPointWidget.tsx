@@ -24,7 +24,7 @@ export function AddPointWidget(): ReactNode {
   }, [model]);
   const redraw = () => model.safeSetState();
   return (
-    <div
+    <main
       data-testid="add-point-page"
       onClick={unfocusOnTap}
       style={{
@@ -53,6 +53,6 @@ export function AddPointWidget(): ReactNode {
         }
         options={primaryButton()}
       />
-    </div>
+    </main>
   );
 }

@@ -23,7 +23,7 @@ export function CellsWidget(): ReactNode {
 
   return (
     <PartnerTabPage testId="cells-page" tab="Cells" pageModel={model} navBarModel={model.navBarPartnerModel}>
-      <h1 style={{ ...textCss(theme.headlineSmall), fontWeight: 500, margin: 0 }}>Ячейки</h1>
+      <h2 style={{ ...textCss(theme.headlineSmall), fontWeight: 500, margin: 0 }}>Ячейки</h2>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         {answer.status === 'waiting' ? (
           <PartnerSpinner testId="cells-spinner" />

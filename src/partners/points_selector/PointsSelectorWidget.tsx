@@ -111,7 +111,6 @@ function StationTile({
     >
       <button
         type="button"
-        aria-label={title}
         aria-current={current ? 'true' : undefined}
         onClick={onChoose}
         style={{

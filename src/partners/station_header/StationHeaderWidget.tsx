@@ -19,57 +19,61 @@ export function stationHours(station: VaultixStruct): string {
   return workStartWorkEndString(station.workStart, station.workEnd, station.timezone) || 'Время работы';
 }
 
-/** The current station's address and hours; a tap opens the station picker, then the page redraws. */
+/**
+ * The current station's address and hours, the heading of the partner's tab pages; a tap opens the
+ * station picker, then the page redraws.
+ */
 export function StationHeaderWidget({ onPickerClosed }: { onPickerClosed?: () => void }): ReactNode {
   const appState = useLKAppState();
   const [, redraw] = useState(0);
   const station = appState.selectVaultix;
   return (
-    <button
-      type="button"
-      data-testid="station-header"
-      aria-label={`Пункт проката: ${stationTitle(station)}`}
-      onClick={async () => {
-        await openPointsSelectorSheet();
-        redraw((n) => n + 1);
-        onPickerClosed?.();
-      }}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 12,
-        minHeight: 54,
-        width: '100%',
-        border: 'none',
-        background: 'none',
-        padding: 0,
-        cursor: 'pointer',
-        textAlign: 'left',
-      }}
-    >
-      <span
+    <h1 style={{ margin: 0 }}>
+      <button
+        type="button"
+        data-testid="station-header"
+        onClick={async () => {
+          await openPointsSelectorSheet();
+          redraw((n) => n + 1);
+          onPickerClosed?.();
+        }}
         style={{
-          width: 54,
-          height: 54,
-          borderRadius: 27,
-          background: cssColor(theme.primaryBackground),
           display: 'flex',
           alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
+          gap: 12,
+          minHeight: 54,
+          width: '100%',
+          border: 'none',
+          background: 'none',
+          padding: 0,
+          cursor: 'pointer',
+          textAlign: 'left',
         }}
       >
-        <MapPin size={26} color={cssColor(theme.primary)} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span data-testid="station-header-title" style={textCss(theme.titleSmall)}>
-          {stationTitle(station)}
+        <span
+          style={{
+            width: 54,
+            height: 54,
+            borderRadius: 27,
+            background: cssColor(theme.primaryBackground),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
+        >
+          <MapPin size={26} color={cssColor(theme.primary)} aria-hidden />
         </span>
-        <span data-testid="station-header-hours" style={textCss({ ...theme.bodySmall, color: HOURS_GREY })}>
-          {stationHours(station)}
+        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span data-testid="station-header-title" style={textCss(theme.titleSmall)}>
+            {stationTitle(station)}
+          </span>
+          <span data-testid="station-header-hours" style={textCss({ ...theme.bodySmall, color: HOURS_GREY })}>
+            {stationHours(station)}
+          </span>
         </span>
-      </span>
-      <ChevronDown size={24} color={cssColor(theme.primaryText)} aria-hidden />
-    </button>
+        <ChevronDown size={24} color={cssColor(theme.primaryText)} aria-hidden />
+      </button>
+    </h1>
   );
 }

@@ -32,7 +32,6 @@ export function ChecksOrdersWidget(): ReactNode {
               key={`${order.id}-${i}`}
               testId="order-checks-entry"
               dataKey={order.id}
-              label={`Чеки по заказу ${name || 'Инструмент заказа'} ${date}`}
               onTap={() => pushNamed('OrderChecks', { orderId: order.id, displayName: name })}
             >
               <p style={entryTitleStyle()}>Чеки по заказу</p>

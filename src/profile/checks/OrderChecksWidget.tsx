@@ -31,7 +31,6 @@ export function OrderChecksWidget({ orderId, displayName }: RouteProps<'OrderChe
           <TapCard
             key={i}
             testId="receipt-entry"
-            label="Чек проката"
             onTap={async () => {
               await openCheckSheet({ displayName: displayName ?? '', recieptText: receipt.recieptText });
               model.safeSetState();

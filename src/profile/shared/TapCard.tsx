@@ -1,9 +1,8 @@
 import type { ReactNode } from 'react';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
-/** A white card of the full width that takes the tap as a whole. */
+/** A white card of the full width that takes the tap as a whole; its name is what it shows. */
 export function TapCard({
-  label,
   onTap,
   children,
   testId,
@@ -11,8 +10,6 @@ export function TapCard({
 }: {
   /** What the entry stands for (an order id), for finding it. */
   dataKey?: string;
-  /** The accessible name when the content alone does not make a good one. */
-  label?: string;
   onTap: () => unknown;
   children: ReactNode;
   testId: string;
@@ -23,7 +20,6 @@ export function TapCard({
       type="button"
       data-testid={testId}
       data-key={dataKey}
-      aria-label={label}
       onClick={() => void onTap()}
       style={{
         display: 'flex',

@@ -40,7 +40,7 @@ async function openForm() {
       act(() => vi.advanceTimersByTime(500));
     },
     chooseCity(search: string, nth = 0) {
-      fireEvent.click(screen.getByRole('button', { name: 'Город' }));
+      fireEvent.click(screen.getByRole('button', { name: /^Город: / }));
       fireEvent.change(screen.getByRole('textbox', { name: 'Например, Москва' }), {
         target: { value: search },
       });
@@ -74,7 +74,7 @@ describe('new station request', () => {
   it('a lower-case search finds the capitalised city; a blank house is sent as typed, with the user', async () => {
     const form = await openForm();
     form.chooseCity('моск');
-    expect(screen.getByRole('button', { name: 'Город' })).toHaveTextContent('Москва');
+    expect(screen.getByRole('button', { name: 'Город: Москва' })).toHaveTextContent('Москва');
     form.typeIn(form.street, 'ул. "Новая"\\1');
     form.typeIn(form.house, ' ');
     await pressSend(form.send());

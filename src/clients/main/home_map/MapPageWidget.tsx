@@ -121,7 +121,7 @@ export function MapPageWidget({
   }, [appState, model]);
 
   const onLocationUnavailable = useCallback(async () => {
-    await showSheet(() => <GeoPermissionWidget />, SHEET_OPTIONS);
+    await showSheet(() => <GeoPermissionWidget />, { ...SHEET_OPTIONS, label: 'Разрешение геолокации' });
     model.safeSetState();
   }, [model]);
   const onBeforeCityChange = useCallback(async () => {
@@ -262,7 +262,7 @@ const MapTopBar = memo(function MapTopBar({
         <div style={{ display: 'flex', flexDirection: 'column', gap: 5 }}>
           {supportSheet &&
             squareButton('Поддержка', SUPPORT_ICON, async () => {
-              await showSheet(supportSheet, SHEET_OPTIONS);
+              await showSheet(supportSheet, { ...SHEET_OPTIONS, label: 'Поддержка' });
               model.safeSetState();
             })}
           {squareButton('Акции', GIFT_ICON, () => pushNamed('GiftPage'))}

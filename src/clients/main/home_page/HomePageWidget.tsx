@@ -101,45 +101,49 @@ export function HomePageWidget() {
         position: 'relative',
       }}
     >
-      <button
-        type="button"
-        data-testid="home-header"
-        onClick={() => void pushNamed('Points')}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 12,
-          border: 'none',
-          background: 'none',
-          padding: 0,
-          cursor: 'pointer',
-          textAlign: 'left',
-        }}
-      >
-        <span
+      {/* The station is the page's heading; a tap on it opens the station list. */}
+      <h1 style={{ margin: 0 }}>
+        <button
+          type="button"
+          data-testid="home-header"
+          onClick={() => void pushNamed('Points')}
           style={{
-            width: 54,
-            height: 54,
-            borderRadius: 27,
-            background: cssColor(theme.primaryBackground),
+            width: '100%',
             display: 'flex',
             alignItems: 'center',
-            justifyContent: 'center',
-            flexShrink: 0,
+            gap: 12,
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            cursor: 'pointer',
+            textAlign: 'left',
           }}
         >
-          <MapPin size={26} color={PRIMARY} />
-        </span>
-        <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <span data-testid="home-title" style={textCss(theme.titleSmall)}>
-            {title}
+          <span
+            style={{
+              width: 54,
+              height: 54,
+              borderRadius: 27,
+              background: cssColor(theme.primaryBackground),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
+          >
+            <MapPin size={26} color={PRIMARY} />
           </span>
-          <span data-testid="home-hours" style={textCss({ ...theme.bodySmall, color: CHIP_GREY })}>
-            {hours}
+          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <span data-testid="home-title" style={textCss(theme.titleSmall)}>
+              {title}
+            </span>
+            <span data-testid="home-hours" style={textCss({ ...theme.bodySmall, color: CHIP_GREY })}>
+              {hours}
+            </span>
           </span>
-        </span>
-        <ChevronRight size={24} color={cssColor(theme.primaryText)} />
-      </button>
+          <ChevronRight size={24} color={cssColor(theme.primaryText)} aria-hidden />
+        </button>
+      </h1>
 
       {update.status === 'done' && update.value && <UpdateBanner />}
 

@@ -19,6 +19,17 @@ export interface OrderCardActions {
 const GREY: ArgbColor = 0xff8c94a6;
 const stop = (e: MouseEvent) => e.stopPropagation();
 
+const summaryButton: CSSProperties = {
+  display: 'flex',
+  gap: 12,
+  padding: 0,
+  border: 'none',
+  background: 'none',
+  textAlign: 'start',
+  color: 'inherit',
+  cursor: 'pointer',
+};
+
 const toneColor = (tone: OrderTone): ArgbColor => {
   const theme = LoomkitTheme.of();
   return {
@@ -29,7 +40,11 @@ const toneColor = (tone: OrderTone): ArgbColor => {
   }[tone];
 };
 
-/** One order summed up; a tap outside its own controls opens the order page. */
+/**
+ * One order summed up; a tap outside its own controls opens the order page. The card itself is no
+ * control (it holds buttons of its own): the tool's summary is the button that keyboards and screen
+ * readers reach, named by what it shows, and its click reaches the card's like any other tap.
+ */
 export function OrderCard({
   order,
   actions,
@@ -48,14 +63,8 @@ export function OrderCard({
   });
   return (
     <article
-      role="button"
-      tabIndex={0}
-      aria-label={`Открыть аренду: ${t.toolName}`}
       data-testid="order-card"
       data-order-id={order.id}
-      onKeyDown={(e) => {
-        if (e.target === e.currentTarget && (e.key === 'Enter' || e.key === ' ')) void actions.open(order);
-      }}
       style={{
         background: '#fff',
         borderRadius: 20,
@@ -100,7 +109,7 @@ export function OrderCard({
           </button>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 12 }}>
+      <button type="button" data-testid="order-open" style={summaryButton}>
         <img
           src={picture}
           alt=""
@@ -108,7 +117,7 @@ export function OrderCard({
           height={84}
           style={{ borderRadius: 16, objectFit: 'cover', flex: 'none' }}
         />
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
+        <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0 }}>
           <span style={{ ...textCss(theme.bodyMedium), fontSize: 14 }}>{t.toolName}</span>
           {t.freeWaitUntil !== null && (
             <>
@@ -138,8 +147,8 @@ export function OrderCard({
               {t.durationLegend}
             </span>
           )}
-        </div>
-      </div>
+        </span>
+      </button>
       {(charges.debt !== null || charges.penalty !== null) && (
         <div
           onClick={stop}
