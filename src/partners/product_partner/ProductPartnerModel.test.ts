@@ -5,7 +5,7 @@ import { snackTexts } from '../../actions/testing/sent_calls';
 import { createModel } from '../../loom_kit/model';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { ProductPartnerModel, pinText } from './ProductPartnerModel';
+import { OPEN_FR_CELL_FAILED_TEXT, ProductPartnerModel, pinText } from './ProductPartnerModel';
 
 const snackbars = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../loom_kit/nav/snackbar', () => ({
@@ -106,12 +106,14 @@ describe('the availability switch', () => {
 
 describe('opening the cell', () => {
   it.each([
-    ['a PIN number', new ApiCallResponse({ success: true, pin: 4037 }, 200), [[205, '4037']]],
-    ['a PIN text', new ApiCallResponse({ pin: '0042' }, 201), [[205, '0042']]],
-    ['no PIN', new ApiCallResponse({ success: true }, 200), [[205, '']]],
-    ['a refusal', new ApiCallResponse({ success: false }, 403), []],
-    ['no answer', ApiCallResponse.failed(), []],
-  ])('asks for the listed cell of the tool’s own station; %s', async (_case, response, sheets) => {
+    ['a PIN number', new ApiCallResponse({ success: true, pin: 4037 }, 200), [[205, '4037']], null],
+    ['a PIN text', new ApiCallResponse({ pin: '0042' }, 201), [[205, '0042']], null],
+    ['no PIN', new ApiCallResponse({ success: true }, 200), [[205, '']], null],
+    ['a refusal', new ApiCallResponse({ success: false }, 403), [], OPEN_FR_CELL_FAILED_TEXT],
+    ['a refusal with a reason', new ApiCallResponse({ message: 'Ячейка занята' }, 409), [], 'Ячейка занята'],
+    ['a server error page', new ApiCallResponse(null, 500), [], OPEN_FR_CELL_FAILED_TEXT],
+    ['no answer', ApiCallResponse.failed(), [], OPEN_FR_CELL_FAILED_TEXT],
+  ])('asks for the listed cell of the tool’s own station; %s', async (_case, response, sheets, said) => {
     const call = vi.spyOn(OpenFrCellCall, 'call').mockResolvedValue(response);
     const model = card();
     await model.openCell(tool, state);
@@ -123,6 +125,7 @@ describe('opening the cell', () => {
     });
     expect(pinSheets).toEqual(sheets);
     expect(model.openCellResult).toBe(response);
+    expect(model.openCellFailure).toBe(said);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { showSnackbar } from '../../loom_kit/nav';
 import { openCellPinSheet } from '../cells/CellQrCodeWidget';
 
 export const UPDATE_FAILED_TEXT = 'Сообщение об ошибке';
+export const OPEN_FR_CELL_FAILED_TEXT = 'Не удалось открыть ячейку. Попробуйте ещё раз';
 
 /** The statuses the availability switch sets. */
 export const AVAILABLE_STATUS_ID = 1;
@@ -28,6 +29,8 @@ export class ProductPartnerModel extends LoomkitModel {
   /** Index of the picture the pager shows. */
   currentPicture = 0;
   openCellResult: ApiCallResponse | null = null;
+  /** Why the last opening of the cell did not go through; said in the cell card until the next one. */
+  openCellFailure: string | null = null;
   private toolTaken = false;
 
   initState(): void {}
@@ -66,8 +69,12 @@ export class ProductPartnerModel extends LoomkitModel {
     });
   }
 
-  /** Asks the server to open the tool's own cell and, when it does, shows the PIN it gives. */
+  /**
+   * Asks the server to open the tool's own cell and, when it does, shows the PIN it gives; any other
+   * answer, or none, is said in the cell card.
+   */
   async openCell(tool: ToolStruct, appState: LKAppState): Promise<void> {
+    this.safeSetState(() => (this.openCellFailure = null));
     const answer = await OpenFrCellCall.call({
       franchiseeId: appState.user.userId,
       sessionToken: appState.user.sessionToken,
@@ -75,9 +82,16 @@ export class ProductPartnerModel extends LoomkitModel {
       vaultixId: tool.toolVaultix.id,
     });
     this.openCellResult = answer;
-    if (answer.succeeded && !this.isDisposed) {
-      await openCellPinSheet(tool.cellId, pinText(OpenFrCellCall.pin(answer.jsonBody ?? null)));
+    if (!answer.succeeded) {
+      this.safeSetState(
+        () =>
+          (this.openCellFailure =
+            OpenFrCellCall.message(answer.jsonBody ?? null) || OPEN_FR_CELL_FAILED_TEXT),
+      );
+      return;
     }
+    if (!this.isDisposed)
+      await openCellPinSheet(tool.cellId, pinText(OpenFrCellCall.pin(answer.jsonBody ?? null)));
     this.safeSetState();
   }
 

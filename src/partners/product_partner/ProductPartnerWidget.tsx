@@ -1,3 +1,4 @@
+import { FailedActionBanner } from '../../components/load_failed/FailedActionBanner';
 import { Star, Tag } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
@@ -190,6 +191,14 @@ function ToolCard({
 
       <section style={productCard} data-testid="partner-cell-card">
         <div style={textCss(theme.titleSmall)}>{`Ячейка: ${tool.cellId}`}</div>
+        {model.openCellFailure !== null && (
+          <FailedActionBanner
+            text={model.openCellFailure}
+            background={theme.secondaryBackground}
+            onRetry={() => model.openCell(tool, appState)}
+            onClose={() => model.safeSetState(() => (model.openCellFailure = null))}
+          />
+        )}
         <LKButtonWidget
           text="Открыть"
           onPressed={() => model.openCell(tool, appState)}
