@@ -376,6 +376,18 @@ test('the first start asks only for the picture on screen; the last page gets it
   expect(pictures).toContain('/assets/images/iPhone_Light_(1).webp');
 });
 
+test('a first start fetches the onboarding picture while its start-up check still waits', async ({
+  page,
+  sb,
+}) => {
+  sb.fail({ path: '/ip/country', delayMs: 20_000 });
+  const picture = page.waitForRequest((r) => r.url().endsWith('/assets/images/Group_5_(1).webp'));
+  await page.goto('/');
+  await picture;
+  await expect(page.getByTestId('transit-page')).toBeVisible();
+  await expect(page.getByTestId('onboarding-new-page')).toHaveCount(0);
+});
+
 test('back from the call page finds the number still typed; the passport page asks for an e-mail first', async ({
   page,
   sb,

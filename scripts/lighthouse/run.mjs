@@ -105,7 +105,9 @@ const standin = await startStandin({ appDir: appDist });
 const origin = standin.appUrl;
 const rows = [];
 try {
-  for (const page of PAGES) {
+  // `npm run bench:lighthouse -- "orders list"` audits only the pages named.
+  const only = process.argv.slice(2);
+  for (const page of PAGES.filter((p) => only.length === 0 || only.includes(p.name))) {
     const scores = [];
     const tbts = [];
     for (let run = 0; run < RUNS; run++) {

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
 import { ProgressRing } from '../loom_kit/controls/ProgressRing';
 import { clearFocus } from './clear_focus';
-import { preloadMapPage, startsOnMap } from './map_ahead';
+import { preloadMapPage, preloadOnboarding, startsOnMap, startsOnOnboarding } from './map_ahead';
 import { TransitPageModel } from './TransitPageModel';
 
 /** Where every start, sign-in and sign-out lands; it decides the first real screen. */
@@ -17,8 +17,10 @@ export function TransitPageWidget(): ReactNode {
     // Once the logo is on screen: asking for the code adds a link to the page per file, which would
     // hold that frame back.
     return afterNextFrame(() => {
-      // The map's code loads beside the routing's, not after the checks the routing makes.
-      if (startsOnMap(LKAppState.instance())) preloadMapPage();
+      // The first screen's code loads beside the routing's, not after the checks the routing makes.
+      const state = LKAppState.instance();
+      if (startsOnMap(state)) preloadMapPage();
+      else if (startsOnOnboarding(state)) preloadOnboarding();
       import('./transit_start')
         .then(({ startTransit }) => startTransit(model))
         .catch((e: unknown) => {

@@ -1,4 +1,5 @@
 import type { LKAppState } from '../app_state';
+import { FIRST_PICTURE } from '../auth/onboarding_new/first_picture';
 
 /**
  * Whether the stored session will most likely open the map: a customer's session with no tool waiting
@@ -12,4 +13,18 @@ export function startsOnMap({ user, pendingTool }: LKAppState): boolean {
 /** Starts fetching the map page's code; a failure shows when the page opens. */
 export function preloadMapPage(): void {
   import('../clients/main/home_map/MapPageWidget').catch(() => undefined);
+}
+
+/**
+ * Whether a start is most likely the first one: no session, and the new onboarding neither finished nor
+ * skipped. An expired session that leads there too is only missed by what is fetched ahead.
+ */
+export function startsOnOnboarding({ user, showNewOnboarding }: LKAppState): boolean {
+  return user.sessionToken === '' && !showNewOnboarding;
+}
+
+/** Starts fetching the onboarding's code and its first picture beside the start-up checks. */
+export function preloadOnboarding(): void {
+  import('../auth/onboarding_new/OnboardingNewWidget').catch(() => undefined);
+  new Image().src = `${import.meta.env.BASE_URL}assets/images/${FIRST_PICTURE}`;
 }

@@ -7,6 +7,7 @@ import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { assetUrl } from '../shared/ErrorBanner';
 import { PageView, type PageViewController } from '../shared/PageView';
 import { firstStartPageStyle } from '../shared/styles';
+import { FIRST_PICTURE } from './first_picture';
 import { OnboardingNewModel } from './OnboardingNewModel';
 
 /** "Пропустить": both onboardings count as seen, so the next start without a session opens the start page. */
@@ -109,7 +110,7 @@ export function OnboardingNewWidget(): ReactNode {
             key="1"
             headline="Group_2.svg"
             title="Инструменты рядом. Пункты проката на карте вашего города"
-            picture="Group_5_(1).webp"
+            picture={FIRST_PICTURE}
             shown={model.picturesAhead || model.pageViewCurrentIndex === 0}
           />,
           <Page
