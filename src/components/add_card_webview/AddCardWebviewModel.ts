@@ -1,10 +1,15 @@
 import { LKAppState } from '../../app_state';
 import { GetUserPaycardCall } from '../../backend/api_requests/profile';
-import { CardEventPbStruct, UserPaycardStruct } from '../../backend/schema/structs';
+import { CardEventPbStruct } from '../../backend/schema/structs';
+import { jsonValue } from '../../loom_kit/json_path';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
+import { listedIds } from '../webview_page/listed_ids';
 import { recordOutcome, type RecordOutcome } from '../webview_page/record_outcome';
+
+// One customer's cards; several customers' lists match as a list of lists, which is no card list.
+const CARD_LIST_PATH = '$[0].data.user[:].user_paycard';
 
 export interface CardBindingResult {
   outcome: RecordOutcome;
@@ -20,13 +25,13 @@ export function cardBindingResult(output: unknown): CardBindingResult {
   return { outcome, title: message || 'Карта не добавлена, попробуйте снова!' };
 }
 
-/** The ids of the cards an answer lists; null when the answer is no card list. */
+/**
+ * The ids of the cards an answer lists: null unless it holds one customer's card list, read in full.
+ * An error page, a body that is not JSON, `{}`, a missing or unreadable list or a card without its id
+ * tell nothing about which cards there are.
+ */
 export function cardIdsOf(body: unknown): number[] | null {
-  const cards = GetUserPaycardCall.paycards(body);
-  if (!Array.isArray(cards)) return null;
-  return cards
-    .map((item) => UserPaycardStruct.maybeFromMap(item)?.id)
-    .filter((id): id is number => typeof id === 'number');
+  return listedIds(jsonValue(body, CARD_LIST_PATH));
 }
 
 export class AddCardWebviewModel extends LoomkitModel {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests';
+import { GetUserPaycardCall } from '../../backend/api_requests/profile';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import {
   pageStack,
@@ -9,7 +10,7 @@ import {
   reportedEvents,
   withProviderPages,
 } from '../webview_page/testing/page_harness';
-import { cardBindingResult } from './AddCardWebviewModel';
+import { AddCardWebviewModel, cardBindingResult, cardIdsOf } from './AddCardWebviewModel';
 import { AddCardWebviewWidget } from './AddCardWebviewWidget';
 
 vi.mock(
@@ -115,4 +116,71 @@ test('without an address the page says it cannot be opened', async () => {
   await openCardPage({});
   expect(screen.queryByTitle('Оплата')).toBeNull();
   expect(screen.getByRole('alert')).toHaveTextContent('Страница не может быть открыта');
+});
+
+const cardsBody = (cards: unknown) => [{ data: { user: [{ user_paycard: cards }] } }];
+const LONG = 'x'.repeat(10_000);
+
+describe('the card list of a read', () => {
+  test.each([
+    ['two cards', cardsBody([{ id: 1 }, { id: 4, pan: LONG }]), [1, 4]],
+    ['no card', cardsBody([]), []],
+    ['no body', null, null],
+    ['text', LONG, null],
+    ['{}', {}, null],
+    ['no customer', [{ data: { user: [] } }], null],
+    ['a list that is null', cardsBody(null), null],
+    ['a list that is a text', cardsBody(LONG), null],
+    ['a card whose id is null', cardsBody([{ id: 1 }, { id: null }]), null],
+    ['a card whose id is a text', cardsBody([{ id: '2' }]), null],
+    ['a card that is no record', cardsBody([{ id: 1 }, 2]), null],
+    ['two customers', [{ data: { user: [{ user_paycard: [] }, { user_paycard: [{ id: 1 }] }] } }], null],
+  ])('%s: %j', (_, body, ids) => {
+    expect(cardIdsOf(body)).toEqual(ids);
+  });
+});
+
+describe('the card reads while the provider page shows', () => {
+  const bound = () => LKAppState.instance().pocketBaseOutput;
+  const reads = (...answers: ApiCallResponse[]) => {
+    const call = vi.spyOn(GetUserPaycardCall, 'call');
+    for (const a of answers) call.mockResolvedValueOnce(a);
+    return call;
+  };
+  const good = (cards: unknown) => new ApiCallResponse(cardsBody(cards), 200);
+  const FAILED: [string, ApiCallResponse][] = [
+    ['a server error page', new ApiCallResponse(null, 500, {}, '<html>Internal Server Error</html>')],
+    ['a card list under a 500', new ApiCallResponse(cardsBody([{ id: 1 }, { id: 2 }]), 500)],
+    ['text that is not JSON', new ApiCallResponse(null, 200, {}, 'Service Unavailable')],
+    ['{}', new ApiCallResponse({}, 200)],
+    ['a long text', new ApiCallResponse(LONG, 200)],
+    ['a long text for an id', good([{ id: LONG }, { id: 2 }])],
+    ['a null list', good(null)],
+    ['no answer', ApiCallResponse.failed()],
+  ];
+
+  test('failed reads before and after the first good one never make a card new', async () => {
+    const model = new AddCardWebviewModel();
+    const failed = FAILED.map(([, a]) => a);
+    reads(...failed, good([{ id: 1 }]), ...failed, good([{ id: 1 }]));
+    for (let i = 0; i < FAILED.length * 2 + 2; i++) await model.readCards();
+    expect(bound()).toBeNull();
+  });
+
+  test.each(FAILED)(
+    'a first read answered with %s is no baseline: the next good list is',
+    async (_, failed) => {
+      const model = new AddCardWebviewModel();
+      reads(failed, good([{ id: 1 }, { id: 2 }]), good([{ id: 1 }, { id: 2 }]));
+      for (let i = 0; i < 3; i++) await model.readCards();
+      expect(bound()).toBeNull();
+    },
+  );
+
+  test('a card missing from the first good list is the bound card, shown as its record would be', async () => {
+    const model = new AddCardWebviewModel();
+    reads(good([{ id: 1 }]), new ApiCallResponse({}, 200), good([{ id: 2 }, { id: 1 }]));
+    for (let i = 0; i < 3; i++) await model.readCards();
+    expect(cardBindingResult(bound()).title).toBe('Карта добавлена!');
+  });
 });
