@@ -299,32 +299,43 @@ test.describe('from the payment to the order page', () => {
     await expect(page).not.toHaveURL(/orderPage|paymentOrderWebview/);
   });
 
-  test('a record without "status_id": the neutral panel, and the order read decides', async ({
+  const paymentReads = (sb: StandinHelpers) =>
+    sb.requests('/v1/getOrder').filter((r) => r.headers['app-screen-name'] === 'PaymentOrderWebview');
+
+  test('a record without "status_id" has the order read: unpaid, the page waits on; paid, the wait page', async ({
     page,
     sb,
+    standin,
   }) => {
     await openPayment(page, sb, 'o-1001');
     const record = { id: 'r2', order_id: 'o-1001', user_id: 'u-customer' };
     expect(sb.pushRealtime('order', record)).toBe(1);
+    const seen = paymentReads(sb).length;
+    await expect.poll(() => paymentReads(sb).length).toBeGreaterThanOrEqual(seen + 2);
+    await expect(page.getByTestId('loading-spinner')).toBeVisible();
+    await expect(page.getByTestId('webview-result')).toHaveCount(0);
+    await expect(page.getByTestId('load-order')).toHaveCount(0);
+
+    standin.changeOrder({ order_id: 'o-1001', status: 'waiting_free' });
+    expect(sb.pushRealtime('order', { ...record, id: 'r3' })).toBe(1);
     await expect(page.getByTestId('load-order')).toBeVisible();
-    await expect(page.getByTestId('webview-result')).toHaveAttribute('data-result', 'neutral');
-    await expect(status(page)).toHaveText('Ожидает оплаты', { timeout: 10_000 });
-    expect(sb.requests('/v1/getOrder')[0].headers['app-screen-name']).toBe('PaymentOrderWebview');
+    await expect(status(page)).toHaveText('Ожидает в пункте проката', { timeout: 10_000 });
   });
 
-  test('a record that is no map: the neutral panel, no picture, and no wait page by itself', async ({
+  test('a record that is no map changes nothing; the order reads still move the page on', async ({
     page,
     sb,
+    standin,
   }) => {
     await openPayment(page, sb, 'o-1001');
     sb.pushRealtime('order', 'garbled');
-    const panel = page.getByTestId('webview-result');
-    await expect(panel).toHaveAttribute('data-result', 'neutral');
-    await expect(panel.getByRole('heading')).toHaveText('Проверяем результат оплаты');
-    await expect(panel.getByLabel(/Успешно|Ошибка/)).toHaveCount(0);
+    const seen = paymentReads(sb).length;
+    await expect.poll(() => paymentReads(sb).length).toBeGreaterThanOrEqual(seen + 1);
+    await expect(page.getByTestId('webview-result')).toHaveCount(0);
     await expect(page.getByTestId('load-order')).toHaveCount(0);
-    await panel.getByRole('button', { name: 'Продолжить' }).click();
-    await expect(page).toHaveURL(/\/loadOrder\?orderId=o-1001$/);
+    await expect(page.getByTestId('loading-spinner')).toBeVisible();
+    standin.changeOrder({ order_id: 'o-1001', status: 'waiting_free' });
+    await expect(page.getByTestId('load-order')).toBeVisible({ timeout: 10_000 });
   });
 
   test('a failing order read: no "SuccessPayment", the failure, and "Повторить" once it is lifted', async ({

@@ -1,51 +1,35 @@
 import { LKAppState } from '../../app_state';
 import { GetOrderCall } from '../../backend/api_requests';
-import type { UserOrderStruct } from '../../backend/schema/structs';
-import type { JsonMap } from '../../backend/schema/util';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
 import { pushNamed, safePop } from '../../loom_kit/nav/operations';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
-import { readOrder } from '../load_order/LoadOrderModel';
-import { FAILED_STATUS_ID, recordOutcome, type RecordOutcome } from '../webview_page/record_outcome';
+import {
+  findingOfOrder,
+  findingOfRecord,
+  orderRowOf,
+  type PaymentFinding,
+  type PaymentSubject,
+} from './payment_subject';
 
-/** The status id of an order record whose payment failed. */
-export const PAYMENT_FAILED_STATUS_ID = FAILED_STATUS_ID;
+/** The outcome the page shows, once it has one. */
+export type PaymentOutcome = 'success' | 'failure';
 
-/** Only a record with status id 11 is a failure; any other record goes on to the wait page. */
-export function isPaymentFailure(output: unknown): boolean {
-  return recordOutcome(output) === 'failure';
-}
-
-const PAYMENT_TITLES: Record<RecordOutcome, string> = {
+export const PAYMENT_TITLES: Record<PaymentOutcome, string> = {
   success: 'Оплата прошла успешно!',
   failure: 'Оплата не прошла, попробуйте снова!',
-  neutral: 'Проверяем результат оплаты',
 };
 
-/** The result panel of a stored record: its outcome and title. */
-export function paymentResult(output: unknown): { outcome: RecordOutcome; title: string } {
-  const outcome = recordOutcome(output);
-  return { outcome, title: PAYMENT_TITLES[outcome] };
-}
-
-/** The status of an order that is still to be paid. */
-const UNPAID = { id: 1, name: 'created' } as const;
-
-/**
- * The record an order read back stands for: a failed payment as the failure record, a paid order as a
- * success record with its status id, and nothing while the order still waits for its payment or its
- * status is unknown.
- */
-export function recordOfReadOrder(order: UserOrderStruct, orderId: string | null): JsonMap | null {
-  const { id, name } = order.orderStatus;
-  const base = { order_id: orderId ?? order.id, source: 'read' };
-  if (id === FAILED_STATUS_ID || name === 'payment_failed') return { ...base, status_id: FAILED_STATUS_ID };
-  if (id === UNPAID.id || name === UNPAID.name || !Number.isInteger(id) || id <= 0) return null;
-  return { ...base, status_id: id };
+/** Where the page came from and what it pays: its route parameters. */
+export interface PaymentPage {
+  url: string | null;
+  orderId: string | null;
+  subject: PaymentSubject;
 }
 
 export class PaymentOrderWebviewModel extends LoomkitModel {
+  /** Null while the provider's page is shown: nothing has shown the payment paid or failed. */
+  outcome: PaymentOutcome | null = null;
   /** The wait page was opened: a record or read that comes later opens no second one. */
   private movedOn = false;
 
@@ -53,39 +37,49 @@ export class PaymentOrderWebviewModel extends LoomkitModel {
 
   dispose(): void {}
 
-  /** Run right after the realtime element stored an order record: a paid order goes on to the wait page. */
-  recordStep(url: string | null, orderId: string | null): void {
-    if (isPaymentFailure(LKAppState.instance().pocketBaseOutput) || this.movedOn) return;
-    this.movedOn = true;
-    void pushNamed('LoadOrder', withoutNulls({ orderId, url }));
+  /**
+   * Run right after the realtime element stored an order record. A record that leaves the outcome
+   * open has the order read at once, so a paid debt or penalty moves on without waiting for the next
+   * five-second read.
+   */
+  async recordStep(page: PaymentPage): Promise<void> {
+    const finding = findingOfRecord(LKAppState.instance().pocketBaseOutput, page.subject);
+    if (finding === 'check') await this.readOutcome(page);
+    else this.settle(finding, page);
   }
 
-  /**
-   * Reads the order while no record came: a paid or failed order moves the page on as its record would.
-   * A failed read changes nothing; the next read asks again.
-   */
-  async readOutcome(url: string | null, orderId: string | null): Promise<void> {
+  /** Reads the order; what it shows moves the page on as a record would. A failed read changes nothing. */
+  async readOutcome(page: PaymentPage): Promise<void> {
     const state = LKAppState.instance();
     const answer = await GetOrderCall.call({
-      orderId,
+      orderId: page.orderId,
       userId: state.user.userId,
       sessionToken: state.user.sessionToken,
       screen: 'PaymentOrderWebview',
     });
-    const order = readOrder(answer);
-    if (this.isDisposed || order === null || state.pocketBaseOutput !== null) return;
-    const record = recordOfReadOrder(order, orderId);
-    if (record === null) return;
-    state.update(() => (state.pocketBaseOutput = record));
-    this.recordStep(url, orderId);
+    const row = orderRowOf(answer);
+    if (this.isDisposed || row === null) return;
+    this.settle(findingOfOrder(row, page.subject, page.orderId), page);
+  }
+
+  /** A failure shows its panel until a later payment; a payment opens the wait page once. */
+  private settle(finding: PaymentFinding, page: PaymentPage): void {
+    if (finding === null || this.movedOn) return;
+    if (finding === 'failed') {
+      this.safeSetState(() => (this.outcome = 'failure'));
+      return;
+    }
+    this.movedOn = true;
+    this.safeSetState(() => (this.outcome = 'success'));
+    void pushNamed('LoadOrder', withoutNulls({ orderId: page.orderId, url: page.url }));
   }
 
   /** "Продолжить": back to the opener after a failed payment, else to the wait page's short wait. */
   continueStep(orderId: string | null): void {
-    const state = LKAppState.instance();
-    if (isPaymentFailure(state.pocketBaseOutput)) {
+    if (this.outcome === 'failure') {
+      const user = LKAppState.instance().user;
       // An absent order id is left out: an attribute without a value would drop the whole event.
-      void appMetrica(withoutNulls({ user_id: state.user.userId, order_id: orderId }), 'FailedPayment');
+      void appMetrica(withoutNulls({ user_id: user.userId, order_id: orderId }), 'FailedPayment');
       safePop();
       return;
     }

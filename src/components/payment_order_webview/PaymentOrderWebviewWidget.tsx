@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LoadingSpinner, LoomkitWebView } from '../../loom_kit/controls';
@@ -13,26 +13,40 @@ import {
   WebviewTopRow,
   webviewPageStyle,
 } from '../webview_page/WebviewPageParts';
-import { PaymentOrderWebviewModel, paymentResult } from './PaymentOrderWebviewModel';
+import { PAYMENT_TITLES, PaymentOrderWebviewModel, type PaymentPage } from './PaymentOrderWebviewModel';
+import { paymentSubject } from './payment_subject';
 
 /**
  * The provider's payment page, followed by the realtime record that reports the payment and, from the
- * provider page's first load until a record comes, by reading the order itself.
+ * provider page's first load until the outcome is known, by reading the order itself. What counts as
+ * paid depends on what is paid: a booking, or the debt or penalty the page was opened for.
  */
-export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentOrderWebview'>): ReactNode {
+export function PaymentOrderWebviewWidget({
+  url,
+  orderId,
+  debtId,
+  penaltyId,
+}: RouteProps<'PaymentOrderWebview'>): ReactNode {
   const model = useModel(() => new PaymentOrderWebviewModel(), PaymentOrderWebviewModel);
   const appState = useLKAppState();
   useClearRecordOnOpen(model);
   useBlockSystemBack();
   const [providerLoaded, setProviderLoaded] = useState(false);
 
-  const output = appState.pocketBaseOutput;
-  usePollWhileWaiting((providerLoaded || !url) && output === null, () => model.readOutcome(url, orderId));
+  const paying: PaymentPage = useMemo(
+    () => ({ url, orderId, subject: paymentSubject(debtId, penaltyId) }),
+    [url, orderId, debtId, penaltyId],
+  );
+  const { outcome } = model;
+  usePollWhileWaiting((providerLoaded || !url) && outcome === null, () => model.readOutcome(paying));
   let content: ReactNode;
-  if (output !== null) {
-    const { outcome, title } = paymentResult(output);
+  if (outcome !== null) {
     content = (
-      <WebviewResultPanel outcome={outcome} title={title} onContinue={() => model.continueStep(orderId)} />
+      <WebviewResultPanel
+        outcome={outcome}
+        title={PAYMENT_TITLES[outcome]}
+        onContinue={() => model.continueStep(orderId)}
+      />
     );
   } else if (url) {
     content = (
@@ -58,7 +72,7 @@ export function PaymentOrderWebviewWidget({ url, orderId }: RouteProps<'PaymentO
         collection="order"
         userId={appState.user.userId}
         orderId={orderId ?? ''}
-        onRecord={() => model.recordStep(url, orderId)}
+        onRecord={() => model.recordStep(paying)}
       />
       {content}
     </main>

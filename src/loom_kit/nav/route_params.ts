@@ -59,7 +59,7 @@ export const ROUTE_PARAMS = {
   EditProfilePartner: {},
   ChecksOrders: {},
   TransitPage: {},
-  PaymentOrderWebview: { url: textParam, orderId: textParam },
+  PaymentOrderWebview: { url: textParam, orderId: textParam, debtId: textParam, penaltyId: textParam },
   StartPage: { franchaize: unusedParam(ParamType.bool) },
   HomePageNotAuth: {},
   PointsNotAuth: {},

@@ -156,8 +156,8 @@ describe('route table', () => {
       },
     ],
     [
-      '/paymentOrderWebview?url=https%3A%2F%2Fpay.example%2Fp%3Fa%3D1&orderId=42',
-      { url: 'https://pay.example/p?a=1', orderId: '42' },
+      '/paymentOrderWebview?url=https%3A%2F%2Fpay.example%2Fp%3Fa%3D1&orderId=42&debtId=8130',
+      { url: 'https://pay.example/p?a=1', orderId: '42', debtId: '8130', penaltyId: null },
     ],
     ['/pointsSearch?allVaultixes=' + encodeURIComponent('["{\\"id\\":3}"]'), { allVaultixes: [{ id: 3 }] }],
     ['/pointsSearch?allVaultixes=[]', { allVaultixes: null }],

@@ -2,6 +2,7 @@
 import { UserInfoStruct, UserOrderStruct } from '../../../backend/schema/structs';
 import { SupaLoom } from '../../../backend/supabase';
 import { stackOf, stubRouter } from '../../../actions/testing/stub_router';
+import { snackTexts } from '../../../actions/testing/sent_calls';
 import { withStandinSession } from '../../../test/standin_session';
 import type { Row } from '../../../../standin/server';
 import {
@@ -11,12 +12,19 @@ import {
   payPenalty,
   penaltyItemId,
   penaltyReportAmount,
+  PAYMENT_FAILED_TEXT,
   type DebtPaymentInput,
 } from './debt_payment';
+
+const snackbars = vi.hoisted(() => [] as unknown[]);
+vi.mock('../../../loom_kit/nav/snackbar', () => ({
+  showSnackbar: (content: unknown) => snackbars.push(content),
+}));
 
 const env = withStandinSession();
 
 beforeEach(async () => {
+  snackbars.length = 0;
   const user = env.standin.state.db.user.find((u) => u.user_id === 'u-customer') as Row;
   env.state.user = new UserInfoStruct({ userId: 'u-customer', sessionToken: String(user.session_token) });
   await SupaLoom.initialize();
@@ -66,6 +74,10 @@ describe('paying a debt', () => {
     expect(top?.name).toBe('PaymentOrderWebview');
     expect(top?.query.orderId).toBe('o-1007');
     expect(top?.query.url).toMatch(/\/pay\/debt\//);
+    // The payment page is told which debt it waits on.
+    expect(top?.query).toMatchObject({ debtId: firstId(debtOrder(), 'order_debt') });
+    expect(top?.query).not.toHaveProperty('penaltyId');
+    expect(snackbars).toEqual([]);
     expect(events()).toContainEqual([
       'DebtPay',
       { user_id: 'u-customer', order_id: 'o-1007', amount: '1125.00' },
@@ -97,6 +109,8 @@ describe('paying a penalty', () => {
     expect(payment?.url).toContain('order_id=o-1009');
     expect(payment?.headers['app-screen-name']).toBe('Orders');
     expect(stackOf(nav).at(-1)?.query.url).toMatch(/\/pay\/penalty\//);
+    expect(stackOf(nav).at(-1)?.query).toMatchObject({ penaltyId });
+    expect(stackOf(nav).at(-1)?.query).not.toHaveProperty('debtId');
     expect(events()).toContainEqual([
       'PenaltyPay',
       { user_id: 'u-customer', order_id: '205', amount: '1500.0' },
@@ -105,9 +119,13 @@ describe('paying a penalty', () => {
 });
 
 describe('payments that do not go through', () => {
+  const penalty = () => input({ orderId: 'o-1009', itemId: firstId(penaltyOrder(), 'order_penalty') });
+  const PAID = ['/supabase/rest/v1/order', '/v1/newPenaltyPayment'];
+  const answered = (status: number, body: string) => () =>
+    env.standin.fail({ path: '/v1/newPenaltyPayment', status, body, afterHandler: true });
   it.each([
     {
-      name: 'a refused payment reports the failure and opens no page',
+      name: 'a refused payment',
       arrange: () => {},
       run: () => payDebt(input({ itemId: '424242' })),
       paths: ['/supabase/rest/v1/order', '/v1/newDebtPayment'],
@@ -116,19 +134,58 @@ describe('payments that do not go through', () => {
     {
       name: 'a failing delete asks for no payment',
       arrange: () => env.standin.fail({ path: '/supabase/rest/v1/order', status: 500, body: '{}' }),
-      run: () => payPenalty(input({ orderId: 'o-1009', itemId: firstId(penaltyOrder(), 'order_penalty') })),
+      run: () => payPenalty(penalty()),
       paths: ['/supabase/rest/v1/order'],
       event: 'PenaltyPayFailed',
     },
-  ])('$name, and closes the loader', async ({ arrange, run, paths, event }) => {
-    const nav = stubRouter();
-    arrange();
-    await run();
-    expect(calls().map((e) => e.path)).toEqual(paths);
-    expect(events().map(([name]) => name)).toEqual([event]);
-    expect(overlays(nav)).toHaveLength(0);
-    expect(stackOf(nav).map((p) => p.name)).toEqual(['TransitPage']);
-  });
+    {
+      name: 'a dropped answer',
+      arrange: () => env.standin.fail({ path: '/v1/newPenaltyPayment', drop: true }),
+      run: () => payPenalty(penalty()),
+      paths: PAID,
+      event: 'PenaltyPayFailed',
+    },
+    {
+      name: 'a granted payment under a server error',
+      arrange: answered(500, '{"success":true,"url":"https://pay.example/p"}'),
+      run: () => payPenalty(penalty()),
+      paths: PAID,
+      event: 'PenaltyPayFailed',
+    },
+    {
+      name: 'text that is not JSON',
+      arrange: answered(200, 'Bad Gateway'),
+      run: () => payPenalty(penalty()),
+      paths: PAID,
+      event: 'PenaltyPayFailed',
+    },
+    {
+      name: 'a granted payment without an address',
+      arrange: answered(200, '{"success":true}'),
+      run: () => payPenalty(penalty()),
+      paths: PAID,
+      event: 'PenaltyPayFailed',
+    },
+    {
+      name: 'a granted payment whose address is no text',
+      arrange: answered(200, '{"success":true,"url":{"href":"https://pay.example/p"}}'),
+      run: () => payPenalty(penalty()),
+      paths: PAID,
+      event: 'PenaltyPayFailed',
+    },
+  ])(
+    '$name: the failure is reported and said, the loader closes, nothing opens',
+    async ({ arrange, run, paths, event }) => {
+      const nav = stubRouter();
+      arrange();
+      await run();
+      expect(calls().map((e) => e.path)).toEqual(paths);
+      expect(events().map(([name]) => name)).toEqual([event]);
+      expect(snackTexts(snackbars)).toEqual([PAYMENT_FAILED_TEXT]);
+      expect(overlays(nav)).toHaveLength(0);
+      expect(stackOf(nav).map((p) => p.name)).toEqual(['TransitPage']);
+    },
+  );
 
   it('a debt whose amount cannot be worked out opens the payment page without the report', async () => {
     const nav = stubRouter();

@@ -6,12 +6,16 @@ import {
 } from '../../../backend/api_requests';
 import type { UserOrderStruct } from '../../../backend/schema/structs';
 import { OrderTable, eqOrNull } from '../../../backend/supabase';
+import { showMessage } from '../../../actions/booking';
 import { appMetrica, initLoader } from '../../../custom_code/actions';
 import { debtFormula, doubleToText } from '../../../loom_kit/custom_functions';
 import { pushNamed } from '../../../loom_kit/nav';
 
 /** The pause between the loader appearing and the hosted-database delete. */
 export const PAYMENT_START_DELAY_MS = 1000;
+
+/** Said when no payment page can be opened: the clearing or the request failed, or no address came. */
+export const PAYMENT_FAILED_TEXT = 'Не удалось перейти к оплате. Попробуйте ещё раз';
 
 /** What both payment sequences take; the screen fills it from the order it shows. */
 export interface DebtPaymentInput {
@@ -49,6 +53,8 @@ interface PaymentKind {
     session: { userId: string; sessionToken: string },
   ) => Promise<ApiCallResponse>;
   url: (body: unknown) => unknown;
+  /** The payment page's parameter naming what it pays, so it knows what shows it paid. */
+  itemParam: 'debtId' | 'penaltyId';
   success: string;
   failed: string;
 }
@@ -57,6 +63,7 @@ const DEBT: PaymentKind = {
   request: (input, session) =>
     NewDebtPaymentCall.call({ ...session, debtId: input.itemId, screen: input.screen }),
   url: (body) => NewDebtPaymentCall.url(body),
+  itemParam: 'debtId',
   success: 'DebtPay',
   failed: 'DebtPayFailed',
 };
@@ -70,20 +77,29 @@ const PENALTY: PaymentKind = {
       screen: input.screen,
     }),
   url: (body) => NewPenaltyPaymentCall.url(body),
+  itemParam: 'penaltyId',
   success: 'PenaltyPay',
   failed: 'PenaltyPayFailed',
 };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const urlText = (value: unknown): string =>
-  typeof value === 'string' ? value : value == null ? 'null' : JSON.stringify(value);
+/** The provider's address of a granted payment: a text that is not empty, else none. */
+const addressOf = (value: unknown): string | null =>
+  typeof value === 'string' && value !== '' ? value : null;
+
+/** Nothing to pay on: the failure is reported and said, and the customer stays where they were. */
+function failed(kind: PaymentKind): void {
+  void appMetrica(null, kind.failed);
+  showMessage(PAYMENT_FAILED_TEXT);
+}
 
 /**
  * Behind the full-screen loader: clears the order's hosted-database rows, asks for a payment and opens
  * the provider's page. The payment is asked only once the delete has finished; a delete that fails
- * asks for nothing. Resolves with the payment answer (null when none was asked) once the loader has
- * closed; the caller keeps it and redraws.
+ * asks for nothing. A payment the server did not grant with a 2xx answer and an address opens nothing
+ * and says so. Resolves with the payment answer (null when none was asked) once the loader has closed;
+ * the caller keeps it and redraws.
  */
 async function pay(kind: PaymentKind, input: DebtPaymentInput): Promise<ApiCallResponse | null> {
   const user = LKAppState.instance().user;
@@ -97,21 +113,27 @@ async function pay(kind: PaymentKind, input: DebtPaymentInput): Promise<ApiCallR
       );
     } catch (e) {
       console.log(`Order rows could not be cleared before the payment: ${String(e)}`);
-      void appMetrica(null, kind.failed);
+      failed(kind);
       return null;
     }
     const answer = await kind.request(input, session);
     const body = answer.jsonBody ?? '';
-    if (NewDebtPaymentCall.success(body) === true) {
-      if (input.amount !== null)
-        void appMetrica(
-          { user_id: session.userId, order_id: input.reportOrderId, amount: input.amount },
-          kind.success,
-        );
-      void pushNamed('PaymentOrderWebview', { url: urlText(kind.url(body)), orderId: input.orderId });
-    } else {
-      void appMetrica(null, kind.failed);
+    const address =
+      answer.succeeded && NewDebtPaymentCall.success(body) === true ? addressOf(kind.url(body)) : null;
+    if (address === null) {
+      failed(kind);
+      return answer;
     }
+    if (input.amount !== null)
+      void appMetrica(
+        { user_id: session.userId, order_id: input.reportOrderId, amount: input.amount },
+        kind.success,
+      );
+    void pushNamed('PaymentOrderWebview', {
+      url: address,
+      orderId: input.orderId,
+      [kind.itemParam]: input.itemId,
+    });
     return answer;
   } finally {
     initLoader(false);
