@@ -1,4 +1,9 @@
-/** A failure to inject for requests whose path matches. Without `status` or `drop` it only delays. */
+import { isBodyTransform, type BodyTransform } from './body_transforms';
+
+/**
+ * A failure to inject for requests whose path matches. Without `status`, `drop` or `transform` it only
+ * delays.
+ */
 export interface FailureRule {
   /** Exact path ("/v1/newOrder"), or a prefix ending in "*" ("/pb/*"). */
   path: string;
@@ -11,6 +16,8 @@ export interface FailureRule {
   drop?: boolean;
   /** Let the request take effect first, then replace its answer (a lost answer to a done request). */
   afterHandler?: boolean;
+  /** Let the request take effect, then send its own answer spoiled this way (`body_transforms.ts`). */
+  transform?: BodyTransform;
   /** How many requests the rule hits; unlimited when absent. */
   times?: number;
   /** Only requests carrying this header with this exact value ("App-Screen-Name": "OrderStartPin"). */
@@ -75,6 +82,7 @@ export function isFailureRule(value: unknown): value is FailureRule {
     optional('drop', 'boolean') &&
     optional('afterHandler', 'boolean') &&
     optional('times', 'number') &&
+    (r.transform === undefined || isBodyTransform(r.transform)) &&
     (r.header === undefined || isHeaderMatch(r.header))
   );
 }

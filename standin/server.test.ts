@@ -175,6 +175,16 @@ describe('control API', () => {
     expect((await control('/failures', { path: '/x', header: { name: 'A' } })).status).toBe(400);
   });
 
+  it("spoils the handler's own answer, keeping its shape, and refuses an unknown transform", async () => {
+    standin.fail({ path: '/v1/GetCityWithVaultixCount', transform: 'nulls', times: 1 });
+    const spoiled = (await (await rest('/v1/GetCityWithVaultixCount')).json()) as [
+      { data: { city: Record<string, unknown>[] } },
+    ];
+    expect(spoiled[0].data.city.length).toBeGreaterThan(0);
+    expect(spoiled[0].data.city.every((c) => c.id === null && c.name === null)).toBe(true);
+    expect((await control('/failures', { path: '/x', transform: 'zeros' })).status).toBe(400);
+  });
+
   it('delays an answer without changing it', async () => {
     standin.fail({ path: '/v1/GetCityWithVaultixCount', delayMs: 300 });
     const started = Date.now();

@@ -4,6 +4,7 @@ import type { Settings } from '../src/settings';
 import { appHandler } from './app_server';
 import { standinSettings } from './app_settings';
 import { ControlApi } from './control';
+import { transformBody, type BodyTransform } from './body_transforms';
 import { FailureRules, type FailureRule } from './failures';
 import { FIXTURES, fixtureNames } from './fixtures';
 import { answerPreflight, applyCors, parseJson, readBody, send, sendJson } from './http_util';
@@ -211,6 +212,10 @@ class StandinServer implements Standin {
     const rule = this.failures.take(inc.req.method ?? 'GET', inc.url.pathname, inc.req.headers);
     if (!rule) return false;
     if (rule.delayMs) await sleep(rule.delayMs);
+    if (rule.transform) {
+      spoilAnswer(inc, rule.transform);
+      return false;
+    }
     if (rule.afterHandler) {
       replaceAnswer(inc, rule);
       return false;
@@ -285,6 +290,17 @@ function replaceAnswer(inc: Incoming, rule: FailureRule): void {
     res.statusCode = rule.status ?? 500;
     res.setHeader('Content-Type', rule.contentType ?? 'application/json; charset=utf-8');
     return end(rule.body ?? '');
+  }) as ServerResponse['end'];
+}
+
+/** Lets the handler run, then sends its answer with the transform applied to its JSON body. */
+function spoilAnswer({ res }: Incoming, transform: BodyTransform): void {
+  const end = res.end.bind(res);
+  res.end = ((chunk?: unknown): ServerResponse => {
+    const text = Buffer.isBuffer(chunk) ? chunk.toString('utf8') : typeof chunk === 'string' ? chunk : '';
+    const body = transformBody(text, transform);
+    if (!res.headersSent) res.setHeader('Content-Length', Buffer.byteLength(body));
+    return end(body);
   }) as ServerResponse['end'];
 }
 
