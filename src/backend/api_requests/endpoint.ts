@@ -26,6 +26,12 @@ export type HeaderPair = readonly [name: string, value: string];
 
 export type Getter<T> = (json: unknown) => T;
 
+/**
+ * A list getter that knows whether it reads inside the rows of a list answer: an answer with no rows
+ * then holds no entries, though the path matches nothing in it.
+ */
+export type ListOfRows = Getter<unknown[] | null> & { readonly readsRows: boolean };
+
 /** How one call may differ from the others of its endpoint. */
 export interface CallOptions {
   /** A shorter wait than the request limit, for a caller with a deadline of its own. */
@@ -84,10 +90,9 @@ export const read = {
     (path: string): Getter<boolean | null> =>
     (json) =>
       jsonBool(json, path),
-  list:
-    (path: string): Getter<unknown[] | null> =>
-    (json) =>
-      jsonList(json, path),
+  /** A list; one read inside the answer's rows ("$[:].data.tool") says so in `readsRows`. */
+  list: (path: string): ListOfRows =>
+    Object.assign((json: unknown) => jsonList(json, path), { readsRows: path.startsWith('$[') }),
   value:
     (path: string): Getter<unknown> =>
     (json) =>

@@ -1,19 +1,32 @@
 import type { ApiCallResponse } from './api_manager';
 
-/** Reads a list out of an answer's body; anything but a list when the body holds none. */
-export type ListGetter = (body: unknown) => unknown;
+/**
+ * Reads a list out of an answer's body; anything but a list when the body holds none. `readsRows` marks
+ * a getter that reads inside the rows of a list answer ("$[:].data.city").
+ */
+export type ListGetter = ((body: unknown) => unknown) & { readonly readsRows?: boolean };
+
+const isEmptyList = (body: unknown): boolean => Array.isArray(body) && body.length === 0;
+
+/** An answer that says whether it succeeded ("success") and does not say true. */
+const deniedSuccess = (body: unknown): boolean =>
+  typeof body === 'object' && body !== null && 'success' in body && body.success !== true;
 
 /**
  * The list a read brought, or null when the read failed: no answer, a status outside 200–299, or a
- * body without the list. A good answer with an empty list is an empty list, not a failure.
+ * body without the list or whose "success" is not true. A good answer with an empty list is an empty list, not a failure, and so is a
+ * list answer without rows where the getter reads inside its rows.
  */
 export function listRead(
   answer: ApiCallResponse | null | undefined,
   list: ListGetter,
 ): readonly unknown[] | null {
   if (!answer?.succeeded) return null;
-  const found = list(answer.jsonBody ?? null);
-  return Array.isArray(found) ? (found as readonly unknown[]) : null;
+  const body = answer.jsonBody ?? null;
+  if (deniedSuccess(body)) return null;
+  const found = list(body);
+  if (Array.isArray(found)) return found as readonly unknown[];
+  return list.readsRows === true && isEmptyList(body) ? [] : null;
 }
 
 /** Whether a read of a list failed, so the screen says so instead of showing it as empty. */

@@ -33,7 +33,7 @@ export const GetFrVaultixCall = defineCall(
     ],
     query: (a) => ({ franchisee_id: a.franchiseeId, vaultix_id: a.vaultixId }),
   },
-  { cells: read.value('$[:].data.vaultix[:].vaultix_cells') },
+  { cells: read.list('$[:].data.vaultix[:].vaultix_cells') },
 );
 
 export const GetFrOrdersCall = defineCall(

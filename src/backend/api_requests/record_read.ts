@@ -1,0 +1,57 @@
+import type { ApiCallResponse } from './api_manager';
+import { listRead, type ListGetter } from './list_read';
+
+/**
+ * What makes an entry of an answer a record a screen can draw: how it is built, and whether it holds
+ * its id and what its screen cannot draw without (a name, an address, a price). A record lacking only
+ * optional fields is still one and keeps its fallbacks.
+ */
+export interface RecordKind<T> {
+  readonly build: (entry: unknown) => T | undefined;
+  readonly isWhole: (record: T) => boolean;
+}
+
+/** The entry as a record of the kind, or nothing when it is not a whole one. */
+export function wholeRecord<T>(entry: unknown, kind: RecordKind<T>): T | undefined {
+  const record = kind.build(entry);
+  return record !== undefined && kind.isWhole(record) ? record : undefined;
+}
+
+/**
+ * The entries of a list read that are whole records of the kind, as the answer gives them, or null when
+ * the read failed: `listRead` found no list, or the list held entries and none of them is a whole
+ * record (an answer of placeholders). Entries that are no whole record are left out of a list that has
+ * others.
+ */
+export function entriesRead<T>(
+  answer: ApiCallResponse | null | undefined,
+  list: ListGetter,
+  kind: RecordKind<T>,
+): readonly unknown[] | null {
+  const entries = listRead(answer, list);
+  if (entries === null) return null;
+  const whole = entries.filter((e) => wholeRecord(e, kind) !== undefined);
+  return entries.length > 0 && whole.length === 0 ? null : whole;
+}
+
+/** As `entriesRead`, the entries built as records. */
+export function recordsRead<T>(
+  answer: ApiCallResponse | null | undefined,
+  list: ListGetter,
+  kind: RecordKind<T>,
+): T[] | null {
+  const entries = listRead(answer, list);
+  if (entries === null) return null;
+  const records = entries.map((e) => wholeRecord(e, kind)).filter((r) => r !== undefined);
+  return entries.length > 0 && records.length === 0 ? null : records;
+}
+
+/** The one record of a read (`value` finds it in the body), or null when the read brought no whole one. */
+export function recordRead<T>(
+  answer: ApiCallResponse | null | undefined,
+  value: (body: unknown) => unknown,
+  kind: RecordKind<T>,
+): T | null {
+  if (!answer?.succeeded) return null;
+  return wholeRecord(value(answer.jsonBody ?? null), kind) ?? null;
+}
