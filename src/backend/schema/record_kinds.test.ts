@@ -25,14 +25,14 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     'tool',
     toolKind as AnyKind,
     'ToolStruct',
-    ['hour_price', 'tool_status', 'tool_img', 'model'],
+    ['hour_price', 'display_name', 'tool_status', 'tool_img', 'model'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
   [
     'station',
     stationKind as AnyKind,
     'VaultixStruct',
-    ['address', 'city', 'work_start', 'vaultix_imgs'],
+    ['address', 'name', 'work_start', 'vaultix_imgs'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
   [
@@ -61,7 +61,7 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     'legal document',
     legalDocKind as AnyKind,
     'LegalDocStruct',
-    ['file_url', 'version_number'],
+    ['file_url', 'type_name', 'version_number'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
   ['consent', consentKind as AnyKind, 'UserConsentStruct', ['consented_at'], ['nulls', 'swapKinds']],
@@ -69,8 +69,8 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     'promotion',
     promotionKind as AnyKind,
     'PromoactionsPbStruct',
-    ['description', 'idx', 'active'],
-    ['nulls', 'longStrings'],
+    ['description', 'idx', 'title', 'order_title'],
+    ['nulls', 'swapKinds', 'longStrings'],
   ],
   [
     'cell',
@@ -96,7 +96,7 @@ describe.each(KINDS)('what makes a %s', (_name, kind, struct, optional, spoilt) 
     expect(wholeRecord(without(sample(struct), optional), kind)).toBeDefined();
   });
 
-  // A consent's long texts leave its ids, and a receipt's or a promotion's texts hold no number to swap.
+  // A consent's long texts leave its ids, and a receipt's texts hold no number to swap.
   it.each(spoilt)('every field spoilt (%s) leaves no record', (transform) => {
     expect(wholeRecord(transformJson(sample(struct), transform), kind)).toBeUndefined();
   });
@@ -134,9 +134,9 @@ describe('texts past what a real one holds', () => {
       { ...sample('UserOrderStruct'), id: 'o'.repeat(65) },
     ],
     [
-      'a blank promotion title',
+      'a promotion with a blank id',
       promotionKind as AnyKind,
-      { ...sample('PromoactionsPbStruct'), title: '   ' },
+      { ...sample('PromoactionsPbStruct'), id: '   ' },
     ],
   ])('%s is no record', (_case, kind, entry) => {
     expect(wholeRecord(entry, kind)).toBeUndefined();

@@ -18,6 +18,8 @@ import { VALUES, type StructRecord } from './util/struct';
 export const ID_MAX = 64;
 /** Longest text read as a name, a title or an address. */
 export const NAME_MAX = 200;
+/** Longest text read as a link. */
+export const URL_MAX = 2000;
 
 /** Whether the answer gave the field a value of its kind (a wrong kind reads as absent). */
 const holds = (record: StructRecord, field: string): boolean => record[VALUES].has(field);
@@ -35,16 +37,22 @@ function kind<T extends StructRecord>(
   return { build: (entry) => struct.maybeFromMap(entry), isWhole };
 }
 
-/** A tool: its id, its name and a price to rent it at. */
+/** A tool: its id and a price to rent it at; its name, when given, a real one (a blank one has its fallback). */
 export const toolKind = kind(
   ToolStruct,
-  (t) => holds(t, 'id') && named(t.displayName) && (holds(t, 'hourPrice') || holds(t, 'dayPrice')),
+  (t) => holds(t, 'id') && fits(t.displayName) && (holds(t, 'hourPrice') || holds(t, 'dayPrice')),
 );
 
-/** A station: its id and its name; its city and street, when given, real ones. */
+/** A station: its id and where it stands (a city or a street); its name and address real ones. */
 export const stationKind = kind(
   VaultixStruct,
-  (s) => holds(s, 'id') && named(s.name) && fits(s.city) && fits(s.address.street),
+  (s) =>
+    holds(s, 'id') &&
+    (named(s.city) || named(s.address.street)) &&
+    fits(s.name) &&
+    fits(s.city) &&
+    fits(s.address.street) &&
+    fits(s.address.build),
 );
 
 /** A city: its id and its name. */
@@ -65,8 +73,11 @@ export const receiptKind = kind(
   (r) => named(r.paymentId, ID_MAX) && r.recieptText.trim() !== '',
 );
 
-/** A current legal document: its version and its name. */
-export const legalDocKind = kind(LegalDocStruct, (d) => holds(d, 'versionId') && named(d.typeName));
+/** A current legal document: its version; its name and address, when given, real ones. */
+export const legalDocKind = kind(
+  LegalDocStruct,
+  (d) => holds(d, 'versionId') && fits(d.typeName) && fits(d.fileUrl, URL_MAX),
+);
 
 /** A consent: its id and the document version it was given to. */
 export const consentKind = kind(
@@ -74,8 +85,11 @@ export const consentKind = kind(
   (c) => holds(c, 'id') && holds(c.legalDocumentVersion, 'id'),
 );
 
-/** A promotion: its id and its title. */
-export const promotionKind = kind(PromoactionsPbStruct, (p) => named(p.id, ID_MAX) && named(p.title));
+/** A promotion: its id and whether it runs, which decides where it shows; its titles real ones. */
+export const promotionKind = kind(
+  PromoactionsPbStruct,
+  (p) => named(p.id, ID_MAX) && holds(p, 'active') && fits(p.title) && fits(p.orderTitle),
+);
 
 /** A station's cell: its id; its number and name, when given, real ones. */
 export const cellKind = kind(

@@ -1,6 +1,9 @@
 import { Search } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import type { ListGetter } from '../../backend/api_requests/list_read';
+import { entriesRead } from '../../backend/api_requests/record_read';
+import { stationKind } from '../../backend/schema/record_kinds';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { pushNamed } from '../../loom_kit/nav/operations';
@@ -18,7 +21,7 @@ export interface StationListViewProps {
   model: StationListModel;
   request: () => Promise<ApiCallResponse>;
   /** Reads the station list of the answer body. */
-  readStations: (body: unknown) => unknown[] | null;
+  readStations: ListGetter;
   onChoose: (station: StationMap) => void;
   /** The customer's list ends with "Нет подходящего пункта"; the guest's does not. */
   showEmptyPointButton: boolean;
@@ -26,7 +29,7 @@ export interface StationListViewProps {
 }
 
 /** Opens the customer's city search with the loaded stations (left out when the answer held none). */
-function openCitySearch(stations: unknown[] | null): void {
+function openCitySearch(stations: readonly unknown[] | null): void {
   void pushNamed(
     'PointsSearch',
     withoutNulls({
@@ -49,9 +52,9 @@ export function StationListView({
   const answer = useFuture(model.listAsked ? model.vaultixes({ requestFn: request }) : null);
 
   if (answer.status === 'waiting') return <CentredSpinner />;
-  const loaded = answer.status === 'done' ? readStations(answer.value.jsonBody) : null;
   // A failed read is said as such; only a good answer with no station is an empty list.
-  const failed = answer.status !== 'done' || !answer.value.succeeded || loaded === null;
+  const loaded = answer.status === 'done' ? entriesRead(answer.value, readStations, stationKind) : null;
+  const failed = loaded === null;
   const rows = sortedByCity(stationMaps(loaded));
 
   return (

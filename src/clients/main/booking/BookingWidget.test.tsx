@@ -22,14 +22,14 @@ const OFFERS = [
 
 const PROMOS = {
   items: [
-    { active: false, order_title: 'Старая' },
-    { active: true, order_title: 'Скидка 10%' },
+    { id: 'p1', active: false, order_title: 'Старая' },
+    { id: 'p2', active: true, order_title: 'Скидка 10%' },
   ],
 };
 
 interface Seed {
   version?: { version: string; enable_update: boolean } | null;
-  cards?: { selected?: boolean; pan: string }[] | null;
+  cards?: { id?: number; selected?: boolean; pan: string }[] | null;
   /** Answers given instead of the good ones; a block left out of `seeded` reads the backend itself. */
   docsAnswer?: ApiCallResponse;
   cardsAnswer?: ApiCallResponse;
@@ -107,8 +107,8 @@ describe('payment method block', () => {
   it('the selected card, not the first one, shows its last four digits', async () => {
     seed({
       cards: [
-        { selected: false, pan: '427600******5678' },
-        { selected: true, pan: '220220******1234' },
+        { id: 1, selected: false, pan: '427600******5678' },
+        { id: 2, selected: true, pan: '220220******1234' },
       ],
     });
     await show();
@@ -116,7 +116,7 @@ describe('payment method block', () => {
   });
 
   it('all cards unselected: "Не выбран" and the ruble-sign picture', async () => {
-    seed({ cards: [{ pan: '427600******5678' }] });
+    seed({ cards: [{ id: 3, pan: '427600******5678' }] });
     await show();
     expect(screen.getByTestId('booking-card').textContent).toBe('Не выбран');
     expect(screen.getByTestId('booking-payment').querySelector('img')?.getAttribute('src')).toBe(
@@ -127,7 +127,7 @@ describe('payment method block', () => {
 
 describe('cards changed elsewhere', () => {
   it('the screen keeps its tariff and consent while the new card list loads, then shows it', async () => {
-    const state = seed({ cards: [{ selected: true, pan: '220220******1234' }] });
+    const state = seed({ cards: [{ id: 4, selected: true, pan: '220220******1234' }] });
     await show();
     fireEvent.click(screen.getByTestId('tariff-day'));
     fireEvent.click(screen.getByTestId('booking-consent'));
@@ -139,7 +139,7 @@ describe('cards changed elsewhere', () => {
     await act(async () =>
       answer(
         new ApiCallResponse(
-          [{ data: { user: [{ user_paycard: [{ selected: true, pan: '427600******5678' }] }] } }],
+          [{ data: { user: [{ user_paycard: [{ id: 5, selected: true, pan: '427600******5678' }] }] } }],
           200,
         ),
       ),
@@ -290,7 +290,9 @@ function goodBackend() {
     const json = (body: unknown) => new Response(JSON.stringify(body), { status: 200 });
     if (path.includes('/v1/getCurrentLegalDocs')) return json(OFFERS);
     if (path.includes('/v1/getUserCard'))
-      return json([{ data: { user: [{ user_paycard: [{ selected: true, pan: '220220******1234' }] }] } }]);
+      return json([
+        { data: { user: [{ user_paycard: [{ id: 6, selected: true, pan: '220220******1234' }] }] } },
+      ]);
     if (path.includes('/collections/promoaction/')) return json(PROMOS);
     return new Response('{}', { status: 404 });
   });
@@ -304,24 +306,31 @@ const FAILURES: [string, ApiCallResponse][] = [
   ['a good status without the list', new ApiCallResponse({}, 200)],
 ];
 
-const BLOCKS: [string, string, keyof Seed, () => void][] = [
+/** Each block, its answer, what it shows once read, and an answer whose every field is null. */
+const BLOCKS: [string, string, keyof Seed, () => void, ApiCallResponse][] = [
   [
     'documents',
     'Договор оферты',
     'docsAnswer',
     () => expect(screen.getByRole('button', { name: 'договором оферты' })).toBeTruthy(),
+    new ApiCallResponse([{ data: { legal_docs_current: [{ type_id: null, version_id: null }] } }], 200),
   ],
   [
     'cards',
     'Способ оплаты',
     'cardsAnswer',
     () => expect(screen.getByTestId('booking-card').textContent).toBe('•••1234'),
+    new ApiCallResponse(
+      [{ data: { user: [{ user_paycard: [{ id: null, selected: null, pan: null }] }] } }],
+      200,
+    ),
   ],
   [
     'promotions',
     'Акции',
     'promoAnswer',
     () => expect(screen.getByTestId('booking-promo').textContent).toContain('Скидка 10%'),
+    new ApiCallResponse({ items: [{ id: null, active: null, order_title: null }] }, 200),
   ],
 ];
 
@@ -331,8 +340,8 @@ describe('a block whose read failed', () => {
   );
   afterEach(() => vi.unstubAllGlobals());
 
-  describe.each(BLOCKS)('%s', (_name, label, answerKey, shown) => {
-    it.each(FAILURES)(
+  describe.each(BLOCKS)('%s', (_name, label, answerKey, shown, placeholders) => {
+    it.each([...FAILURES, ['every field null', placeholders] as [string, ApiCallResponse]])(
       '%s: the failed-read state in its place, then "Повторить" asks again and shows it',
       async (_failure, answer) => {
         seed({ [answerKey]: answer });

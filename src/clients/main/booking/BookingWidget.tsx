@@ -27,6 +27,7 @@ import { pushNamed, showSheet, type RouteProps } from '../../../loom_kit/nav';
 import { useKeptAnswer } from '../use_kept_answer';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { useBlockRead, type BlockRead } from './block_read';
+import { cardKind, legalDocKind, promotionKind } from '../../../backend/schema/record_kinds';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { assetImage, placeholderLogoUrl, rubleSignUrl } from '../remote_pictures';
 import { BookingModel } from './BookingModel';
@@ -174,6 +175,7 @@ function BookingBody({ appState, model, tool, versionAnswer }: BodyProps) {
     appState.legalDocsManager,
     () => appState.legalDocs({ requestFn: () => GetCurrentLgalDocsCall.call() }),
     GetCurrentLgalDocsCall.docsList,
+    legalDocKind,
   );
   const cards = useBlockRead(
     appState.userPaycardManager,
@@ -187,10 +189,11 @@ function BookingBody({ appState, model, tool, versionAnswer }: BodyProps) {
           }),
       }),
     GetUserPaycardCall.paycards,
+    cardKind,
   );
   const consent = model.consentValue();
   const station = appState.selectVaultix;
-  const offer = docs.status === 'done' ? newestDocument(docs.answer, OFFER_TYPE_ID) : null;
+  const offer = docs.status === 'done' ? newestDocument(docs.records, OFFER_TYPE_ID) : null;
   const versionBody = versionAnswer?.jsonBody ?? null;
   const publishedVersion = PBAppVersionCall.version(versionBody);
   const showUpdate =
@@ -299,7 +302,7 @@ function BookingBody({ appState, model, tool, versionAnswer }: BodyProps) {
       </section>
 
       <BlockState read={cards} label="Способ оплаты" testId="booking-cards">
-        {(answer) => <PaymentMethod cardsAnswer={answer} />}
+        {(list) => <PaymentMethod cards={list} />}
       </BlockState>
 
       <BlockState read={docs} label="Договор оферты" testId="booking-docs">
@@ -387,18 +390,18 @@ function StepTitle({ step, children }: { step: string; children: ReactNode }) {
  * A block's place on the screen: a spinner while its read runs, the failed-read state with "Повторить"
  * when it failed (never the block's empty form), the block itself once read.
  */
-function BlockState({
+function BlockState<T>({
   read,
   label,
   testId,
   children,
 }: {
-  read: BlockRead;
+  read: BlockRead<T>;
   label: string;
   testId: string;
-  children: (answer: ApiCallResponse) => ReactNode;
+  children: (records: T[]) => ReactNode;
 }) {
-  if (read.status === 'done') return children(read.answer);
+  if (read.status === 'done') return children(read.records);
   return (
     <section aria-label={label} data-testid={testId} aria-busy={read.status === 'waiting'}>
       {read.status === 'waiting' ? (
@@ -417,18 +420,17 @@ function PromotionRow({ appState }: { appState: LKAppState }) {
     appState.pBPromoManager,
     () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() }),
     PBPromoactionsCall.promoactions,
+    promotionKind,
   );
   return (
     <BlockState read={promo} label="Акции" testId="booking-promo-block">
-      {(answer) => <PromotionLine answer={answer} />}
+      {(list) => <PromotionLine promotions={list} />}
     </BlockState>
   );
 }
 
-function PromotionLine({ answer }: { answer: ApiCallResponse }) {
-  const found = PBPromoactionsCall.promoactions(answer.jsonBody ?? null);
-  const items: unknown[] = Array.isArray(found) ? found : [];
-  const active = items.map((i) => PromoactionsPbStruct.maybeFromMap(i)).find((p) => p?.active === true);
+function PromotionLine({ promotions }: { promotions: PromoactionsPbStruct[] }) {
+  const active = promotions.find((p) => p.active);
   return (
     <button
       type="button"
@@ -450,9 +452,7 @@ function PromotionLine({ answer }: { answer: ApiCallResponse }) {
   );
 }
 
-function PaymentMethod({ cardsAnswer }: { cardsAnswer: ApiCallResponse | null }) {
-  const list = GetUserPaycardCall.paycards(cardsAnswer?.jsonBody ?? null) ?? [];
-  const cards = list.map((c) => UserPaycardStruct.maybeFromMap(c)).filter((c) => c !== undefined);
+function PaymentMethod({ cards }: { cards: UserPaycardStruct[] }) {
   if (cards.length === 0) return null;
   const selected = cards.find((c) => c.selected);
   const brand = (selected ? checkCardType(selected.pan) : null) || rubleSignUrl();

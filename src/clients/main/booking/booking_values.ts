@@ -1,20 +1,14 @@
-import { GetCurrentLgalDocsCall, type ApiCallResponse } from '../../../backend/api_requests';
-import { LegalDocStruct, type ToolStruct, type VaultixStruct } from '../../../backend/schema/structs';
+import type { LegalDocStruct, ToolStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { doubleToText } from '../../../loom_kit/custom_functions';
 
 /** The offer's document type. */
 export const OFFER_TYPE_ID = 1;
 
-/** Among the current documents of the answer, the one of the type with the highest version number. */
-export function newestDocument(
-  answer: ApiCallResponse | null | undefined,
-  typeId: number,
-): LegalDocStruct | null {
-  const list = GetCurrentLgalDocsCall.docsList(answer?.jsonBody ?? null) ?? [];
+/** Among the current documents, the one of the type with the highest version number. */
+export function newestDocument(docs: readonly LegalDocStruct[], typeId: number): LegalDocStruct | null {
   let newest: LegalDocStruct | null = null;
-  for (const entry of list) {
-    const doc = LegalDocStruct.maybeFromMap(entry);
-    if (!doc || doc.typeId !== typeId) continue;
+  for (const doc of docs) {
+    if (doc.typeId !== typeId) continue;
     if (!newest || doc.versionNumber > newest.versionNumber) newest = doc;
   }
   return newest;

@@ -1,6 +1,6 @@
 import { ToolStruct } from '../../../backend/schema/structs';
 import { ApiCallResponse } from '../../../backend/api_requests';
-import { cardPrice, isAvailable, listedTools, toolsOf, toolsRead } from './tool_list';
+import { cardPrice, isAvailable, listedTools, toolsRead } from './tool_list';
 
 const tool = (
   id: number,
@@ -69,14 +69,8 @@ describe('card price and availability', () => {
   });
 });
 
-describe('tools of an answer', () => {
-  it('drops entries that are not records and gives none for a failed answer', () => {
-    const answer = new ApiCallResponse([{ data: { tool: [{ id: 1 }, 'x', null, { id: 2 }] } }], 200);
-    expect(toolsOf(answer).map((t) => t.id)).toEqual([1, 2]);
-    expect(toolsOf(new ApiCallResponse(null, -1))).toEqual([]);
-    expect(toolsOf(null)).toEqual([]);
-  });
-});
+/** A tool as the list gives it: id, name and a price. */
+const drill = (id: number) => ({ id, display_name: 'Дрель', day_price: 300 });
 
 describe('a failed tools read is no empty station', () => {
   it.each([
@@ -85,7 +79,13 @@ describe('a failed tools read is no empty station', () => {
     ['a 500 with an HTML body', new ApiCallResponse('<html>error</html>', 500), null],
     ['a 200 without the list', new ApiCallResponse({}, 200), null],
     ['a good empty answer', new ApiCallResponse([{ data: { tool: [] } }], 200), []],
-    ['a good answer', new ApiCallResponse([{ data: { tool: [{ id: 7 }] } }], 200), [7]],
+    ['a good answer', new ApiCallResponse([{ data: { tool: [drill(7)] } }], 200), [7]],
+    [
+      'entries that are no tool left out',
+      new ApiCallResponse([{ data: { tool: [drill(1), 'x', null, { id: 3 }, drill(2)] } }], 200),
+      [1, 2],
+    ],
+    ['only placeholders', new ApiCallResponse([{ data: { tool: [{ id: null }, {}] } }], 200), null],
   ])('%s', (_, answer, ids) => {
     const read = toolsRead(answer);
     expect(read === null ? null : read.map((t) => t.id)).toEqual(ids);

@@ -1,21 +1,17 @@
-import { GetToolsCall, listRead, type ApiCallResponse } from '../../../backend/api_requests';
-import { ToolStruct } from '../../../backend/schema/structs';
+import { GetToolsCall, recordsRead, type ApiCallResponse } from '../../../backend/api_requests';
+import { toolKind } from '../../../backend/schema/record_kinds';
+import type { ToolStruct } from '../../../backend/schema/structs';
 import { showHourTariff, textSearch } from '../../../loom_kit/custom_functions';
 import { sortedList } from '../../../loom_kit/loom_kit_util';
 import { priceText } from '../booking/booking_values';
 
 /**
- * The tools of a read, or null when the read failed: no answer, a status outside 200–299, or a body
- * without the tool list. A good answer with an empty list is an empty list, not a failure.
+ * The tools of a read, or null when the read failed: no answer, a status outside 200–299, a body
+ * without the tool list, or a list of which no entry is a tool. A good answer with an empty list is an
+ * empty list, not a failure.
  */
 export function toolsRead(answer: ApiCallResponse | null | undefined): ToolStruct[] | null {
-  return listRead(answer, GetToolsCall.tools) === null ? null : toolsOf(answer);
-}
-
-/** The tools of an answer; entries that are not records are dropped, a missing list gives none. */
-export function toolsOf(answer: ApiCallResponse | null | undefined): ToolStruct[] {
-  const list = GetToolsCall.tools(answer?.jsonBody ?? null) ?? [];
-  return list.map((t) => ToolStruct.maybeFromMap(t)).filter((t) => t !== undefined);
+  return recordsRead(answer, GetToolsCall.tools, toolKind);
 }
 
 /**
