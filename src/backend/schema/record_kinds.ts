@@ -12,6 +12,7 @@ import {
   VaultixCellsStruct,
   VaultixStruct,
 } from './structs';
+import { isJsonMap } from './util/json';
 import { VALUES, type StructRecord } from './util/struct';
 
 /** Longest text read as an id, a card's masked number or a cell's number. */
@@ -85,11 +86,17 @@ export const consentKind = kind(
   (c) => holds(c, 'id') && holds(c.legalDocumentVersion, 'id'),
 );
 
-/** A promotion: its id and whether it runs, which decides where it shows; its titles real ones. */
-export const promotionKind = kind(
-  PromoactionsPbStruct,
-  (p) => named(p.id, ID_MAX) && holds(p, 'active') && fits(p.title) && fits(p.orderTitle),
-);
+/**
+ * A promotion: its id; its titles real ones. Whether it runs decides where it shows, so a record that
+ * gives it as anything but a boolean is none (an absent one reads as not running).
+ */
+export const promotionKind: RecordKind<PromoactionsPbStruct> = {
+  build: (entry) =>
+    isJsonMap(entry) && (entry.active == null || typeof entry.active === 'boolean')
+      ? PromoactionsPbStruct.maybeFromMap(entry)
+      : undefined,
+  isWhole: (p) => named(p.id, ID_MAX) && fits(p.title) && fits(p.orderTitle),
+};
 
 /** A station's cell: its id; its number and name, when given, real ones. */
 export const cellKind = kind(

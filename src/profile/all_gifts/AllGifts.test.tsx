@@ -5,7 +5,7 @@ import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists'
 import { renderRoutes } from '../../clients/points/testing/render_routes';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
-import { promotionsOf } from './AllGiftsModel';
+import { promotionsRead } from './AllGiftsModel';
 
 // The pages load on first use and the machine may be busy: waits allow for both.
 configure({ asyncUtilTimeout: 5000 });
@@ -32,17 +32,23 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-test('every record, inactive too, by id as text; whatever the idx', () => {
-  const ids = promotionsOf({
-    items: [
-      { id: 'b', idx: 1, active: true },
-      { id: 'a10', idx: 2, active: false },
-      { idx: 3 },
-      { id: 'a9', idx: 0 },
-      'no record',
-    ],
-  }).map((p) => p.id);
-  expect(ids).toEqual(['', 'a10', 'a9', 'b']);
+test('every record, inactive too, by id as text; whatever the idx; entries without an id left out', () => {
+  const read = promotionsRead(
+    new ApiCallResponse(
+      {
+        items: [
+          { id: 'b', idx: 1, active: true },
+          { id: 'a10', idx: 2, active: false },
+          { idx: 3 },
+          { id: 'a9', idx: 0 },
+          'no record',
+        ],
+      },
+      200,
+    ),
+  );
+  expect(read?.map((p) => p.id)).toEqual(['a10', 'a9', 'b']);
+  expect(promotionsRead(new ApiCallResponse({ items: [{ idx: 3 }, { id: null }] }, 200))).toBeNull();
 });
 
 test('panels start open; heading and body fall back to "-"; a tap on the heading folds, on the body nothing', async () => {

@@ -1,5 +1,8 @@
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists';
-import { PromoactionsPbStruct } from '../../backend/schema/structs';
+import { recordsRead } from '../../backend/api_requests/record_read';
+import { promotionKind } from '../../backend/schema/record_kinds';
+import type { PromoactionsPbStruct } from '../../backend/schema/structs';
 import { LoomkitModel } from '../../loom_kit/model';
 import { sortedList } from '../../loom_kit/loom_kit_util';
 
@@ -8,10 +11,8 @@ export class AllGiftsModel extends LoomkitModel {
   dispose(): void {}
 }
 
-/** Every promotion record, the inactive ones too, by id as text (a missing id first). */
-export function promotionsOf(body: unknown): PromoactionsPbStruct[] {
-  const records = (PBPromoactionsCall.promoactions(body) ?? [])
-    .map((item) => PromoactionsPbStruct.maybeFromMap(item))
-    .filter((p): p is PromoactionsPbStruct => p !== undefined);
-  return sortedList(records, (p) => p.id);
+/** Every promotion of a read, the inactive ones too, by id as text; null when the read failed. */
+export function promotionsRead(answer: ApiCallResponse | null | undefined): PromoactionsPbStruct[] | null {
+  const records = recordsRead(answer, PBPromoactionsCall.promoactions, promotionKind);
+  return records && sortedList(records, (p) => p.id);
 }

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { LKAppState } from '../../app_state';
-import { listReadFailed } from '../../backend/api_requests/list_read';
 import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists';
 import { PromoactionsPbStruct } from '../../backend/schema/structs';
 import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
@@ -11,7 +10,7 @@ import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { ExpandablePanel, PanelCard } from '../shared/ExpandablePanel';
 import { ListSpinner, ProfilePageFrame } from '../shared/ProfilePageFrame';
-import { AllGiftsModel, promotionsOf } from './AllGiftsModel';
+import { AllGiftsModel, promotionsRead } from './AllGiftsModel';
 import { PromoMarkdown } from './PromoMarkdown';
 
 function PromotionPanel({ promo }: { promo: PromoactionsPbStruct }): ReactNode {
@@ -55,9 +54,10 @@ export function AllGiftsWidget(): ReactNode {
   const ask = () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() });
   const answer = useFuture(ask());
 
+  const promotions = answer.status === 'done' ? promotionsRead(answer.value) : null;
   let area: ReactNode;
   if (answer.status === 'waiting') area = <ListSpinner />;
-  else if (answer.status === 'failed' || listReadFailed(answer.value, PBPromoactionsCall.promoactions))
+  else if (promotions === null)
     area = (
       <ReadFailedState
         drop={() => appState.pBPromoManager.clearRequest()}
@@ -65,10 +65,7 @@ export function AllGiftsWidget(): ReactNode {
         redraw={() => model.safeSetState()}
       />
     );
-  else
-    area = promotionsOf(answer.value.jsonBody).map((promo, i) => (
-      <PromotionPanel key={`${promo.id}-${i}`} promo={promo} />
-    ));
+  else area = promotions.map((promo, i) => <PromotionPanel key={`${promo.id}-${i}`} promo={promo} />);
 
   return (
     <ProfilePageFrame

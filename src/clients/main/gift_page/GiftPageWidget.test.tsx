@@ -5,6 +5,8 @@ import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lis
 import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { pageNames, renderRoutes } from '../../points/testing/render_routes';
+import { recordsRead } from '../../../backend/api_requests/record_read';
+import { promotionKind } from '../../../backend/schema/record_kinds';
 import { shownPromotion } from './promotion';
 
 // The route table loads pages on first use; loading them once here keeps the first test's waits short.
@@ -12,14 +14,23 @@ beforeAll(async () => {
   await import('./GiftPageWidget');
 });
 
+/** The promotion the page shows for a list of records; null when the list is a failed read. */
+function shown(items: unknown[] | null) {
+  const body =
+    items === null
+      ? {}
+      : { items: items.map((item, i) => (typeof item === 'object' ? { id: `p${i}`, ...item } : item)) };
+  const read = recordsRead(new ApiCallResponse(body, 200), PBPromoactionsCall.promoactions, promotionKind);
+  return read && shownPromotion(read);
+}
+
 describe('promotion shown', () => {
   it.each([
-    ['no list', null, 'Нет акций', 'Нет активных акций'],
+    ['no list', null, null],
     [
       'no active record',
       [{ active: false, title: 'A', short_description: 'a' }, { title: 'B' }],
-      'Нет акций',
-      'Нет активных акций',
+      { title: 'Нет акций', description: 'Нет активных акций' },
     ],
     [
       'an inactive record before two active ones',
@@ -28,24 +39,23 @@ describe('promotion shown', () => {
         { active: true, title: 'Первая', short_description: 'Скидка 10%' },
         { active: true, title: 'Вторая', short_description: 'y' },
       ],
-      'Первая',
-      'Скидка 10%',
+      { title: 'Первая', description: 'Скидка 10%' },
     ],
     [
       'an active record without a title',
       [{ active: true, short_description: 'Скидка' }],
-      'Нет акций',
-      'Скидка',
+      { title: 'Нет акций', description: 'Скидка' },
     ],
     [
       'a record that is no map, then an active one',
       ['x', { active: true, title: 'Т' }],
-      'Т',
-      'Нет активных акций',
+      { title: 'Т', description: 'Нет активных акций' },
     ],
-    ['"active" given as a text', [{ active: 'true', title: 'Т' }], 'Нет акций', 'Нет активных акций'],
-  ])('%s', (_case, items, title, description) => {
-    expect(shownPromotion(items)).toEqual({ title, description });
+    // Whether a promotion runs is unknown when "active" is not a boolean: no record, so a failed read.
+    ['"active" given as a text', [{ active: 'true', title: 'Т' }], null],
+    ['"active" given as a number', [{ active: 1, title: 'Т' }], null],
+  ])('%s', (_case, items, expected) => {
+    expect(shown(items)).toEqual(expected);
   });
 });
 
@@ -59,7 +69,10 @@ describe('promotion page', () => {
     promos = vi
       .spyOn(PBPromoactionsCall, 'call')
       .mockResolvedValue(
-        new ApiCallResponse({ items: [{ active: true, title: 'Весна', short_description: '−20%' }] }, 200),
+        new ApiCallResponse(
+          { items: [{ id: 'p1', active: true, title: 'Весна', short_description: '−20%' }] },
+          200,
+        ),
       );
   });
   afterEach(() => vi.restoreAllMocks());

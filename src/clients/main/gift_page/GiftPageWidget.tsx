@@ -1,7 +1,8 @@
 import { Gift } from 'lucide-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
-import { listRead } from '../../../backend/api_requests/list_read';
+import { recordsRead } from '../../../backend/api_requests/record_read';
+import { promotionKind } from '../../../backend/schema/record_kinds';
 import { PBPromoactionsCall } from '../../../backend/api_requests/pocketbase_lists';
 import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
 import { appMetrica } from '../../../custom_code/actions';
@@ -46,7 +47,11 @@ export function GiftPageWidget(): ReactNode {
       </main>
     );
   }
-  const items = listRead(answer.status === 'done' ? answer.value : null, PBPromoactionsCall.promoactions);
+  const items = recordsRead(
+    answer.status === 'done' ? answer.value : null,
+    PBPromoactionsCall.promoactions,
+    promotionKind,
+  );
   if (items === null) {
     // Unread promotions are not "Нет акций": say so, ask again, or go back to the map.
     return (

@@ -1,4 +1,4 @@
-import { PromoactionsPbStruct } from '../../../backend/schema/structs';
+import type { PromoactionsPbStruct } from '../../../backend/schema/structs';
 
 export interface PromotionTexts {
   title: string;
@@ -6,10 +6,8 @@ export interface PromotionTexts {
 }
 
 /** The first active promotion of the list, in list order; a record without "active" is inactive. */
-export function shownPromotion(items: readonly unknown[] | null | undefined): PromotionTexts {
-  const first = (items ?? [])
-    .map((item) => PromoactionsPbStruct.maybeFromMap(item))
-    .find((promo) => promo?.active === true);
+export function shownPromotion(promotions: readonly PromoactionsPbStruct[]): PromotionTexts {
+  const first = promotions.find((promo) => promo.active);
   return {
     title: first?.title || 'Нет акций',
     description: first?.shortDescription || 'Нет активных акций',
