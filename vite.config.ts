@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The Content-Security-Policy the web build carries in its index.html: scripts, styles and fonts from
@@ -32,12 +32,12 @@ function origin(value: string | undefined): string | null {
 }
 
 function contentSecurityPolicy(env: Record<string, string | undefined>): string {
-  const named = CONNECTED.map((k) => origin(env[k])).filter((o): o is string => o !== null);
+  const named = [...new Set(CONNECTED.map((k) => origin(env[k])).filter((o): o is string => o !== null))];
   const fromSettingsFile = named.length === 0;
-  const realtime = named.map((o) => o.replace(/^https:/, 'wss:'));
+  const realtime = named.map((o) => o.replace(/^https:/, 'wss:')).filter((o) => !named.includes(o));
   const connect = fromSettingsFile
     ? ["'self'", 'https:', 'wss:', ...LOOPBACK]
-    : ["'self'", ...named, ...realtime];
+    : ["'self'", ...named, ...new Set(realtime)];
   const providers = (env.VITE_PAYMENT_PROVIDER_HOSTS ?? '')
     .split(',')
     .map((h) => h.trim())
@@ -61,16 +61,21 @@ function contentSecurityPolicy(env: Record<string, string | undefined>): string 
 }
 
 /** The built index.html carries the policy (the dev server's inline preamble would break under it). */
-function cspMeta(mode: string): Plugin {
+function cspMeta(): Plugin {
+  let env: Record<string, string | undefined> = {};
   return {
     name: 'vaultix-csp',
     apply: 'build',
+    // The build's own settings: its env files (its `envDir`) and the process's VITE_* variables.
+    configResolved: (config) => {
+      env = config.env;
+    },
     transformIndexHtml: () => [
       {
         tag: 'meta',
         attrs: {
           'http-equiv': 'Content-Security-Policy',
-          content: contentSecurityPolicy(loadEnv(mode, process.cwd(), 'VITE_')),
+          content: contentSecurityPolicy(env),
         },
         injectTo: 'head-prepend',
       },
@@ -81,7 +86,7 @@ function cspMeta(mode: string): Plugin {
 // The web build asks for its files from the site's root, so it loads under any address depth; the
 // Android build ("--mode android") keeps relative addresses for the shell's own file server.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspMeta(mode)],
+  plugins: [react(), cspMeta()],
   base: mode === 'android' ? './' : '/',
   build: { target: 'es2022', sourcemap: false },
   server: { host: '127.0.0.1' },
