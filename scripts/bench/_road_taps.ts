@@ -19,14 +19,14 @@ const ARBAT_CARD_TOOL = `[data-testid="catalog-point-card"][data-station-id="2"]
 const SCREEN_MS = 15_000;
 
 /**
- * A tap where a finger would land: the element's centre, once it is on screen. A locator's own click
- * runs the driver's hit-target check inside the page's event handlers, which the timing would count.
+ * A finger's tap at the element's centre, once it is on screen. A locator's own tap runs the driver's
+ * hit-target check inside the page's event handlers, which the timing would count.
  */
-async function tapOn(target: Locator): Promise<void> {
+export async function tapOn(target: Locator): Promise<void> {
   await target.scrollIntoViewIfNeeded({ timeout: SCREEN_MS });
   const box = await target.boundingBox();
   if (!box) throw new Error('the element to tap is not laid out');
-  await target.page().mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await target.page().touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const visible = (page: Page, selector: string) =>

@@ -44,11 +44,13 @@ export async function openSignedInStart(
   browser: Browser,
   standin: Standin,
   cpuSlowdown: number,
+  opts: { touch?: boolean } = {},
 ): Promise<StartedPage> {
   standin.reset('default');
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     locale: 'ru-RU',
+    hasTouch: opts.touch ?? false,
     permissions: ['geolocation'],
     geolocation: POSITION,
   });

@@ -1,29 +1,107 @@
-// The customer's road tapped on the map a signed-in start has landed on, against the stand-in in Chromium
-// with the CPU slowed four times: marker, catalogue "Назад" and tabs, a key press in the search, the tool
-// card, the rent button, the tariff, the consent box and the booking button. Each tap is timed by Event
-// Timing (the longest event of its interaction), its median and worst over the runs held to the targets.
+// The customer's road tapped by a finger on the map a signed-in start has landed on, against the stand-in
+// in Chromium with the CPU slowed four times: marker, catalogue "Назад" and tabs, a key press in the search,
+// the tool card, the rent button, the tariff, the consent box and the booking button. Each tap is timed by
+// Event Timing (the longest event of its interaction). The same machine's floor is measured in the same
+// run: a trivial button and a key press in a text field on a blank React page. Each tap's median and worst
+// over the runs are held to 1.5 times the blank page's (a key press to the blank key press).
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
+import react from '@vitejs/plugin-react';
+import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../chromium_path';
-import { ROAD_TAPS, startEventTiming, timeTap } from './_road_taps';
+import { serveStatic } from './_serve.mjs';
+import { ROAD_TAPS, startEventTiming, tapOn, timeTap, type Tap } from './_road_taps';
 import { openSignedInStart, openStandin } from './_signed_in_start';
 
 const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
-const TARGET_MEDIAN_MS = 100;
-const TARGET_WORST_MS = 150;
+const TARGET_RATIO = 1.5;
 
 const repo = join(import.meta.dirname, '..', '..');
-const appDist = join(repo, 'node_modules', '.tmp', 'bench-taps', 'app');
+const work = join(repo, 'node_modules', '.tmp', 'bench-taps');
+const appDist = join(work, 'app');
+const blankSrc = join(work, 'blank-src');
+const blankDist = join(work, 'blank');
 
+/** A blank React page with one button that counts its taps and one text field. */
+async function buildBlank(): Promise<void> {
+  mkdirSync(blankSrc, { recursive: true });
+  writeFileSync(
+    join(blankSrc, 'index.html'),
+    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Blank</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
+  );
+  writeFileSync(
+    join(blankSrc, 'main.jsx'),
+    "import { useState } from 'react';\n" +
+      "import { createRoot } from 'react-dom/client';\n" +
+      'function Blank() {\n' +
+      '  const [taps, setTaps] = useState(0);\n' +
+      "  const [text, setText] = useState('');\n" +
+      '  return (<main>\n' +
+      '    <button style={{ width: 200, height: 48 }} onClick={() => setTaps(taps + 1)}>Нажато {taps}</button>\n' +
+      '    <input aria-label="Поле" value={text} onChange={(e) => setText(e.target.value)} />\n' +
+      '  </main>);\n' +
+      '}\n' +
+      "createRoot(document.getElementById('root')).render(<Blank />);\n",
+  );
+  await build({
+    configFile: false,
+    root: blankSrc,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
+  });
+}
+
+const BLANK_TAP = 'blank page: a trivial button';
+const BLANK_KEY = 'blank page: a key press in a text field';
+const BLANK_TAPS: Tap[] = [
+  {
+    name: BLANK_TAP,
+    run: (page) => tapOn(page.getByRole('button')),
+  },
+  {
+    name: BLANK_KEY,
+    before: (page) => page.getByRole('textbox').focus(),
+    run: (page) => page.keyboard.press('m'),
+  },
+];
+
+/** Which reference each tap is held to: key presses to the blank key press, every other tap to the button. */
+const referenceOf = (name: string) => (/key press/.test(name) ? BLANK_KEY : BLANK_TAP);
+
+mkdirSync(work, { recursive: true });
 await build({ root: repo, logLevel: 'warn', build: { outDir: appDist, emptyOutDir: true } });
+await buildBlank();
+const blank = await serveStatic(blankDist);
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
 const standin = await openStandin(appDist);
 
+/** The blank page's taps, each once, on a touch screen with the CPU slowed as for the app. */
+async function tapBlank(b: Browser): Promise<Map<string, number>> {
+  const context = await b.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const taps = new Map<string, number>();
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(blank.origin + '/index.html');
+    await page.getByRole('button').waitFor();
+    await startEventTiming(page);
+    for (const tap of BLANK_TAPS) taps.set(tap.name, await timeTap(page, tap));
+  } finally {
+    await context.close();
+  }
+  return taps;
+}
+
 /** One landed start and the road tapped on it: each tap's longest event by name; a failed tap ends the road. */
 async function tapRoad(): Promise<Map<string, number>> {
-  const { context, page, times } = await openSignedInStart(browser, standin, CPU_SLOWDOWN);
+  const { context, page, times } = await openSignedInStart(browser, standin, CPU_SLOWDOWN, { touch: true });
   const taps = new Map<string, number>();
   try {
     if (times.landed === null) {
@@ -45,29 +123,43 @@ async function tapRoad(): Promise<Map<string, number>> {
   return taps;
 }
 
+// The blank page's runs stand between the road's, so both see the machine as it is at the time.
 const runs: Map<string, number>[] = [];
 try {
-  await tapRoad(); // warm-up
-  for (let i = 0; i < RUNS; i++) runs.push(await tapRoad());
+  await tapBlank(browser); // warm-up
+  await tapRoad();
+  for (let i = 0; i < RUNS; i++) {
+    const blankTaps = await tapBlank(browser);
+    runs.push(new Map([...blankTaps, ...(await tapRoad())]));
+  }
 } finally {
   await browser.close();
   await standin.close();
+  await blank.close();
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const rows = [['tap', `median / worst (CPU x${CPU_SLOWDOWN})`, 'every run', 'target', '']];
+const valuesOf = (name: string) => runs.flatMap((r) => (r.has(name) ? [r.get(name) as number] : []));
+const rows = [['tap', `median / worst (CPU x${CPU_SLOWDOWN}, touch)`, 'every run', 'target', '']];
 let missed = 0;
-for (const { name } of ROAD_TAPS) {
-  const values = runs.flatMap((r) => (r.has(name) ? [r.get(name) as number] : []));
-  const ok =
-    values.length === RUNS && median(values) <= TARGET_MEDIAN_MS && Math.max(...values) <= TARGET_WORST_MS;
-  if (!ok) missed++;
+for (const { name } of [...BLANK_TAPS, ...ROAD_TAPS]) {
+  const values = valuesOf(name);
+  const isReference = BLANK_TAPS.some((t) => t.name === name);
+  const reference = valuesOf(referenceOf(name));
+  const limitMedian = reference.length ? Math.round(median(reference) * TARGET_RATIO) : 0;
+  const limitWorst = reference.length ? Math.round(Math.max(...reference) * TARGET_RATIO) : 0;
+  const ok = values.length === RUNS && median(values) <= limitMedian && Math.max(...values) <= limitWorst;
+  if (!ok && !isReference) missed++;
+  const ratio = values.length && reference.length ? median(values) / median(reference) : NaN;
   rows.push([
     name,
-    values.length ? `${median(values)} / ${Math.max(...values)} ms (${values.length} runs)` : 'not run',
+    values.length
+      ? `${median(values)} / ${Math.max(...values)} ms (${values.length} runs)` +
+        (isReference ? '' : `, ${ratio.toFixed(2)}x`)
+      : 'not run',
     values.join(' '),
-    `<= ${TARGET_MEDIAN_MS} / ${TARGET_WORST_MS} ms`,
-    ok ? 'met' : 'MISSED',
+    isReference ? 'reference' : `<= ${limitMedian} / ${limitWorst} ms (${TARGET_RATIO}x)`,
+    isReference ? '' : ok ? 'met' : 'missed',
   ]);
 }
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));

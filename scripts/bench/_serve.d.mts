@@ -1,0 +1,1 @@
+export function serveStatic(root: string): Promise<{ origin: string; close: () => Promise<void> }>;
