@@ -13,9 +13,12 @@ const POSITION = { latitude: 55.751, longitude: 37.5945 };
 const LANDING = '55.7502,37.5936';
 
 export interface StartTimes {
+  mapReady: number | null;
   firstMarker: number | null;
   firstRow: number | null;
   landed: number | null;
+  /** How long the first read of the city's stations took, request to answer. */
+  stationRead: number | null;
 }
 
 /** A signed-in start's page, left open once its start is timed (or the wait for it gave up). */
@@ -91,9 +94,16 @@ export async function openSignedInStart(
     context,
     page,
     times: {
+      mapReady: times.mapReady ?? null,
       firstMarker: times.firstMarker ?? null,
       firstRow: times.firstRow ?? null,
       landed: times.landed ?? null,
+      stationRead: await page.evaluate(() => {
+        const read = performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/getVaultixesByCity'));
+        return read ? read.duration : null;
+      }),
     },
   };
 }

@@ -1,5 +1,8 @@
 // Watches a signed-in start in the page; added as an init script by the start bench.
-/** Marks, on the frame each appears, the first station marker, the first catalogue row and the landing. */
+/**
+ * Marks, on the frame each appears, the map reporting ready, the first station marker, the first catalogue
+ * row and the landing.
+ */
 export function watchStart(landing) {
   const seen = {};
   Object.assign(window, { __start: seen });
@@ -15,6 +18,7 @@ export function watchStart(landing) {
     return tiles.length > 0 && tiles.every((img) => img.classList.contains('leaflet-tile-loaded'));
   };
   const frame = (t) => {
+    if (document.querySelector('[data-testid="map-view"][data-ready="true"]')) mark('mapReady', t);
     if (document.querySelector('[data-testid="map-station"]')) mark('firstMarker', t);
     if (
       document.querySelector(

@@ -2,9 +2,11 @@
 // the gzip size of the JavaScript the app asks for before its code draws the start screen, and the time
 // from navigation to the first screen on glass in Chromium with the CPU throttled four times (for the
 // app its launch screen; the start screen its code draws is printed beside it). Then a signed-in customer's start
-// against the stand-in in the same run: the first station marker, the first catalogue row, and the
-// camera flight landed with its last view's tiles drawn, each held to a time after the blank page's
-// first paint. The road's taps are timed by their own module (taps.ts).
+// against the stand-in in the same run: the first catalogue row and the map reporting ready, held to a
+// time after the blank page's first paint; the first station marker and the camera flight landed with its
+// last view's tiles drawn, held to the least time the map's own waits allow from the map being ready (its
+// floor: those waits plus R, the measured station read) and a margin. The road's taps are timed by their
+// own module (taps.ts).
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -20,7 +22,14 @@ const CPU_SLOWDOWN = 4;
 const TARGET_JS_KB = 150;
 const TARGET_RATIO = 1.3;
 const TARGET_FIRST_CONTENT_MS = 1500;
-const TARGET_LANDED_MS = 2500;
+const TARGET_MAP_READY_MS = 800;
+/** How far the map's figures may stand above the least time the map's own waits allow. */
+const TARGET_ABOVE_FLOOR_MS = 300;
+// The waits the map prescribes on a signed-in start, from the map being ready (the station read R comes on
+// top): the city sync, then for the landing the first fix's pause once the stations are in, the second
+// city load's least time, the pause at the city's point and the flight.
+const MARKER_WAITS_MS = 300;
+const LANDED_WAITS_MS = 300 + 500 + 500 + 200 + 1500;
 
 const repo = join(import.meta.dirname, '..', '..');
 const work = join(repo, 'node_modules', '.tmp', 'bench-startup');
@@ -241,10 +250,35 @@ const afterBlank = (key, target) => {
     verdict(after !== null && after <= target),
   ];
 };
+rows.push(['signed-in start: first catalogue row', ...afterBlank('firstRow', TARGET_FIRST_CONTENT_MS)]);
+const mapReady = median(results.signedIn.map((r) => r.mapReady));
+const readyAfter = mapReady === null || b.firstScreen === null ? null : mapReady - b.firstScreen;
+rows.push([
+  'signed-in start: map ready',
+  ms(mapReady),
+  ms(b.firstScreen),
+  readyAfter === null ? '' : `+${readyAfter.toFixed(0)} ms`,
+  `<= blank + ${TARGET_MAP_READY_MS} ms`,
+  verdict(readyAfter !== null && readyAfter <= TARGET_MAP_READY_MS),
+]);
+const stationRead = median(results.signedIn.map((r) => r.stationRead));
+/** A figure from the map being ready, each run's own, held to the map's waits + R + the margin. */
+const aboveFloor = (key, waits) => {
+  const fromReady = median(
+    results.signedIn.map((r) => (r[key] === null || r.mapReady === null ? null : r[key] - r.mapReady)),
+  );
+  const floor = stationRead === null ? null : waits + stationRead;
+  return [
+    fromReady === null ? 'none' : `ready + ${fromReady.toFixed(0)} ms`,
+    floor === null ? '' : `floor ${floor.toFixed(0)} ms (${waits} + R ${stationRead.toFixed(0)})`,
+    fromReady === null || floor === null ? '' : `+${(fromReady - floor).toFixed(0)} ms over`,
+    `<= floor + ${TARGET_ABOVE_FLOOR_MS} ms`,
+    verdict(fromReady !== null && floor !== null && fromReady <= floor + TARGET_ABOVE_FLOOR_MS),
+  ];
+};
 rows.push(
-  ['signed-in start: first station marker', ...afterBlank('firstMarker', TARGET_FIRST_CONTENT_MS)],
-  ['signed-in start: first catalogue row', ...afterBlank('firstRow', TARGET_FIRST_CONTENT_MS)],
-  ['signed-in start: flight landed, tiles drawn', ...afterBlank('landed', TARGET_LANDED_MS)],
+  ['signed-in start: first station marker', ...aboveFloor('firstMarker', MARKER_WAITS_MS)],
+  ['signed-in start: flight landed, tiles drawn', ...aboveFloor('landed', LANDED_WAITS_MS)],
 );
 const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
 for (const [i, row] of rows.entries()) {

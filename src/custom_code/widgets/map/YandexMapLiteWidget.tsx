@@ -165,7 +165,10 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     let readyFrame = 0;
     map.whenReady(() => {
       // One frame of the covering loader first, as the map reports ready after its first layout.
-      readyFrame = requestAnimationFrame(() => view.onMapReady());
+      readyFrame = requestAnimationFrame(() => {
+        root.dataset.ready = 'true';
+        view.onMapReady();
+      });
     });
     scheduleDraw();
 
