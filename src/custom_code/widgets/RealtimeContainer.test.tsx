@@ -285,6 +285,26 @@ describe('staying subscribed', () => {
     }
   });
 
+  test('after a good subscribe the pause starts again at 1 s: two refusals, a success, a drop', async () => {
+    vi.useFakeTimers();
+    try {
+      fake.failSubscribe = true;
+      await mount(config4);
+      await act(async () => vi.advanceTimersByTime(1000));
+      fake.failSubscribe = false;
+      await act(async () => vi.advanceTimersByTime(2000));
+      expect(fake.clients).toHaveLength(3);
+      expect(lines()).toContain('[PB] Subscription active');
+      await act(async () => fake.clients[2].end());
+      await act(async () => vi.advanceTimersByTime(999));
+      expect(fake.clients).toHaveLength(3);
+      await act(async () => vi.advanceTimersByTime(1));
+      expect(fake.clients).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('an ended stream is subscribed again; the record sent before and after the reconnect runs once', async () => {
     vi.useFakeTimers();
     try {

@@ -43,6 +43,23 @@ describe('the partner’s stations in the picker', () => {
     expect(ids(ownStations(answer, 'u-partner'))).toEqual(expected);
   });
 
+  // Rows whose owner is missing or unreadable are nobody's: offering one would let the partner work on
+  // another partner's station.
+  const OWNERLESS = [
+    { id: 7, city: 'Москва' },
+    { id: 8, franchisee_id: null, city: 'Москва' },
+    { id: 9, franchisee_id: '', city: 'Москва' },
+    { id: 10, franchisee_id: 42, city: 'Москва' },
+    { id: 2, franchisee_id: 'u-partner', city: 'Казань' },
+  ];
+  test.each([
+    ['the partner', 'u-partner', [2]],
+    ['a user record without an id', '', []],
+  ])('rows without an owner are never offered, to %s', (_, userId, expected) => {
+    const answer = new ApiCallResponse([{ data: { vaultix: OWNERLESS } }], 200);
+    expect(ids(ownStations(answer, userId))).toEqual(expected);
+  });
+
   it('marks a station only when the stored record equals the listed one', () => {
     const read = ownStations(listAnswer(), 'u-partner');
     const listed = read.failed ? [] : read.stations;

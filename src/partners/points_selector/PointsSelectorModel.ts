@@ -7,13 +7,16 @@ import { LoomkitModel } from '../../loom_kit/model';
 /** The partner's own stations, or a read that brought no list. */
 export type OwnStations = { failed: true } | { failed: false; stations: VaultixStruct[] };
 
-/** The stations of the answer that belong to this partner, in the answer's order. */
+/**
+ * The stations of the answer that belong to this partner, in the answer's order. A row without an owner
+ * reads as owned by "", so a user without an id owns nothing.
+ */
 export function ownStations(answer: ApiCallResponse, userId: string): OwnStations {
   const rows = answer.succeeded ? GetFrVaultixesCall.vaultixes(answer.jsonBody) : null;
   if (rows === null) return { failed: true };
   const stations = rows
     .map((row) => VaultixStruct.maybeFromMap(row))
-    .filter((s): s is VaultixStruct => s !== undefined && s.franchiseeId === userId);
+    .filter((s): s is VaultixStruct => s !== undefined && userId !== '' && s.franchiseeId === userId);
   return { failed: false, stations };
 }
 

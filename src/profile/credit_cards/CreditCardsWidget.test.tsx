@@ -100,6 +100,23 @@ test('choosing: the selected card sends nothing; an accepted choice says so, a r
 });
 
 test.each([
+  ['no answer', ApiCallResponse.failed()],
+  ['a 5xx without a body', new ApiCallResponse(null, 503)],
+  ['a 5xx whose body claims success', new ApiCallResponse({ success: true }, 500)],
+])(
+  'a choice of the paying card that failed (%s) shows the error banner, never the success one',
+  async (_case, answer) => {
+    vi.spyOn(SelectUserPaycardCall, 'call').mockResolvedValue(answer);
+    await open();
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: /^Выбрать/ }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Сообщение об ошибке');
+    expect(screen.queryByTestId('success-banner')).toBeNull();
+    // The list is read again, so it shows the card the server still holds as paying.
+    await waitFor(() => expect(read).toHaveBeenCalledTimes(2));
+  },
+);
+
+test.each([
   ['refused without a message', new ApiCallResponse({ success: false }, 200), 'Сообщение об ошибке'],
   [
     'refused with a message',
