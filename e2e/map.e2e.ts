@@ -235,19 +235,21 @@ test.describe('map on a touch screen', () => {
     const cdp = await page.context().newCDPSession(page);
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 195, y }] });
-    const doubleTapDrag = async (to: number) => {
-      await touch('touchStart', 400);
+    // Well clear of the station marker in the middle of the map and of its tap area.
+    const start = 360;
+    const doubleTapDrag = async (by: number) => {
+      await touch('touchStart', start);
       await touch('touchEnd');
-      await touch('touchStart', 400);
-      for (let i = 1; i <= 8; i++) await touch('touchMove', 400 + ((to - 400) * i) / 8);
+      await touch('touchStart', start);
+      for (let i = 1; i <= 8; i++) await touch('touchMove', start + (by * i) / 8);
       await touch('touchEnd');
     };
     const before = await zoomOf(page);
-    await doubleTapDrag(550);
+    await doubleTapDrag(150);
     await expect.poll(() => zoomOf(page)).toBeGreaterThan(before + 1);
     const zoomedIn = await zoomOf(page);
     await page.waitForTimeout(400);
-    await doubleTapDrag(300);
+    await doubleTapDrag(-100);
     await expect.poll(() => zoomOf(page)).toBeLessThan(zoomedIn - 0.5);
   });
 });

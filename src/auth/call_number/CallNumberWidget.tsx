@@ -38,7 +38,8 @@ async function dial(model: CallNumberModel, callNumber: string | null): Promise<
 
 const linkStyle = {
   ...textCss({ fontSize: 12 }),
-  color: '#1E6FE9',
+  // 12 px links in a blue dark enough for 4.5 : 1 on the page's grey.
+  color: '#1665DC',
   background: 'none',
   border: 'none',
   // The button's own 1 × 6 padding, grown to a 44-high tap box that keeps the layout.
@@ -105,11 +106,12 @@ export function CallNumberWidget({
           options={primaryButton()}
         />
       )}
-      <button type="button" style={linkStyle} onClick={() => pop()}>
+      <button type="button" data-testid="call-page-link" style={linkStyle} onClick={() => pop()}>
         Указать телефон заново
       </button>
       <button
         type="button"
+        data-testid="call-page-link"
         style={linkStyle}
         onClick={async () => {
           void appMetrica(null, 'LoginSelectorButtonTap');

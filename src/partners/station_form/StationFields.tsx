@@ -10,7 +10,8 @@ import type { StationFormModel, StationTextKey } from './StationFormModel';
 
 const theme = LoomkitTheme.of();
 export const FIELD_GREY = 0xfff1f2f4;
-const NOTE_GREY = 0xff8e94a1;
+// The note's 12 px grey, dark enough for 4.5 : 1 on the white form.
+const NOTE_GREY = 0xff6b7281;
 export const PHOTO_NOTE = 'Загрузите фотографии здания с улицы, чтобы помочь клиентам вас найти';
 
 interface FieldLook {

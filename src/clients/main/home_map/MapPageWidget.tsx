@@ -99,7 +99,7 @@ export function MapPageWidget({
   // catalogue see the same stations and skip what did not change.
   const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);
   const stations = useMemo(() => stationsOf(stationsAnswer.value), [stationsAnswer.value]);
-  const { points, disabled } = useMemo(() => mapPointsOf(stations), [stations]);
+  const { points, disabled, names } = useMemo(() => mapPointsOf(stations), [stations]);
   // The same retries while the answers stay, so the catalogue sheet is not drawn again for them.
   const retry = useMemo<MapReadRetries>(() => {
     const redraw = () => model.safeSetState();
@@ -171,6 +171,7 @@ export function MapPageWidget({
       <div style={{ position: 'absolute', inset: 0 }}>
         <YandexMapLiteWidget
           points={points}
+          stationNames={names}
           disabledPoints={disabled}
           cities={cities}
           interactionDisabled={mapStop}

@@ -19,8 +19,17 @@ describe('map page data', () => {
         {
           data: {
             vaultix: [
-              { id: 1, latitude: 55.75, longitude: 37.6, vaultix_status: { id: 1 } },
-              { id: 2, latitude: 55.76, longitude: 37.61, vaultix_status: { id: 5 } },
+              {
+                id: 1,
+                latitude: 55.75,
+                longitude: 37.6,
+                vaultix_status: { id: 1 },
+                city: 'Москва',
+                address: { street: 'Тверская улица', build: '12' },
+              },
+              { id: 2, latitude: 55.76, longitude: 37.61, vaultix_status: { id: 5 }, city: 'Москва' },
+              // A second station at the first one's point: its marker keeps the first one's name.
+              { id: 6, latitude: 55.75, longitude: 37.6, city: 'Казань' },
               { id: 3, latitude: 55.77, longitude: 37.62 },
               { id: 4, latitude: 0, longitude: 0, vaultix_status: { id: 2 } },
               { id: 5, latitude: 95, longitude: 37, vaultix_status: { id: 1 } },
@@ -29,12 +38,24 @@ describe('map page data', () => {
         },
       ]),
     );
-    const { points, disabled } = mapPointsOf(stations);
-    expect(points.map((p) => p.serialize())).toEqual(['55.75,37.6', '55.76,37.61', '55.77,37.62']);
-    expect(disabled.map((p) => p.serialize())).toEqual(['55.76,37.61', '55.77,37.62']);
+    const { points, disabled, names } = mapPointsOf(stations);
+    expect(points.map((p) => p.serialize())).toEqual([
+      '55.75,37.6',
+      '55.76,37.61',
+      '55.75,37.6',
+      '55.77,37.62',
+    ]);
+    expect(disabled.map((p) => p.serialize())).toEqual(['55.76,37.61', '55.75,37.6', '55.77,37.62']);
+    // Marker names leave out the parts of the address that did not come.
+    expect(names.get('55.75,37.6')).toBe('Москва, Тверская улица, 12');
+    expect(names.get('55.76,37.61')).toBe('Москва');
   });
 
   it('gives empty lists for a failed station answer', () => {
-    expect(mapPointsOf(stationsOf(new ApiCallResponse(null, 500)))).toEqual({ points: [], disabled: [] });
+    expect(mapPointsOf(stationsOf(new ApiCallResponse(null, 500)))).toEqual({
+      points: [],
+      disabled: [],
+      names: new Map(),
+    });
   });
 });

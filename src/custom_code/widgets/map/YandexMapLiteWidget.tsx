@@ -1,4 +1,5 @@
 import 'leaflet/dist/leaflet.css';
+import '../../../loom_kit/controls/controls.css';
 import './map.css';
 import L from 'leaflet';
 import { LocateFixed, Minus, Plus } from 'lucide-react';
@@ -27,6 +28,8 @@ export interface YandexMapLiteWidgetProps {
   width?: number;
   height?: number;
   points?: readonly LatLng[] | null;
+  /** Each station's address by its point's marker key: the name its marker is read out by. */
+  stationNames?: ReadonlyMap<string, string>;
   disabledPoints?: readonly LatLng[] | null;
   cities?: readonly CityStruct[] | null;
   interactionDisabled?: boolean;
@@ -65,6 +68,11 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
   const canvasRef = useRef<HTMLDivElement>(null);
   const mapRef = useRef<L.Map | null>(null);
   const doubleTapDragRef = useRef<DoubleTapDragZoom | null>(null);
+  // Read when a marker is drawn; the names need no redraw of their own.
+  const stationNames = useRef(props.stationNames);
+  useLayoutEffect(() => {
+    stationNames.current = props.stationNames;
+  });
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -110,6 +118,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     const layer = new ClusterLayer(map, {
       onMarker: (m) => (m.kind === 'station' ? view.tapStation(m) : void view.tapCity(m)),
       onCluster: (id) => clusters && view.tapCluster(clusters.clusterBounds(id)),
+      stationName: (key) => stationNames.current?.get(key),
     });
 
     const draw = () => {
@@ -230,7 +239,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
       <div className="vx-map-buttons">
         <button
           type="button"
-          className="vx-map-button"
+          className="vx-map-button lk-hit-area"
           data-testid="center_user"
           aria-label="Моё местоположение"
           onClick={() => void view.moveToCurrentLocation()}
@@ -239,7 +248,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
         </button>
         <button
           type="button"
-          className="vx-map-button"
+          className="vx-map-button lk-hit-area"
           data-testid="zoom_in"
           aria-label="Приблизить"
           onClick={() => view.zoomBy(1)}
@@ -248,7 +257,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
         </button>
         <button
           type="button"
-          className="vx-map-button"
+          className="vx-map-button lk-hit-area"
           data-testid="zoom_out"
           aria-label="Отдалить"
           onClick={() => view.zoomBy(-1)}

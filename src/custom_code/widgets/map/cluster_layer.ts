@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import type { ClusterItem } from './clusters';
-import { MARKER_PICTURES, MARKER_SIZE, type MapMarker } from './markers';
+import { MARKER_PICTURES, MARKER_SIZE, MARKER_TAP, type MapMarker } from './markers';
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -8,7 +8,7 @@ const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#
 const countedIcon = (picture: string, count: number, className: string, extra: string): L.DivIcon =>
   L.divIcon({
     className,
-    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    iconSize: [MARKER_TAP, MARKER_TAP],
     html:
       `<img src="${escapeHtml(picture)}" width="${MARKER_SIZE}" height="${MARKER_SIZE}" alt="" draggable="false" ${extra}>` +
       `<span class="vx-map-count">${count}</span>`,
@@ -17,7 +17,7 @@ const countedIcon = (picture: string, count: number, className: string, extra: s
 const pictureIcon = (picture: string, className: string, extra: string): L.DivIcon =>
   L.divIcon({
     className,
-    iconSize: [MARKER_SIZE, MARKER_SIZE],
+    iconSize: [MARKER_TAP, MARKER_TAP],
     html: `<img src="${escapeHtml(picture)}" width="${MARKER_SIZE}" height="${MARKER_SIZE}" alt="" draggable="false" ${extra}>`,
   });
 
@@ -60,6 +60,8 @@ const signatureOf = (item: ClusterItem): string => {
 export interface ClusterLayerHandlers {
   onMarker(marker: MapMarker): void;
   onCluster(id: number): void;
+  /** The address a station's marker is named by, for screen readers. */
+  stationName(key: string): string | undefined;
 }
 
 interface Drawn {
@@ -92,6 +94,7 @@ export class ClusterLayer {
       if (old && (old.signature === signature || this.repaint(old, item))) {
         old.signature = signature;
         old.item = item;
+        this.name(old);
         next.set(id, old);
         this.drawn.delete(id);
       } else {
@@ -121,14 +124,36 @@ export class ClusterLayer {
     return true;
   }
 
+  /**
+   * A station's marker is a button named by its address that the keyboard reaches. Leaflet's own
+   * keyboard option is left off: it pans the map to a marker that takes the focus, which a tap does too.
+   */
+  private name(drawn: Drawn): void {
+    const el = drawn.marker.getElement();
+    const item = drawn.item;
+    if (!el || item.kind !== 'marker' || item.marker.kind !== 'station') return;
+    el.setAttribute('role', 'button');
+    el.tabIndex = 0;
+    el.setAttribute('aria-label', this.handlers.stationName(item.marker.key) ?? 'Пункт проката');
+  }
+
   private makeMarker(item: ClusterItem, signature: string): Drawn {
     const point = item.kind === 'cluster' ? item.point : item.marker.point;
     const m = L.marker([point.latitude, point.longitude], { icon: iconOf(item), keyboard: false });
     const drawn: Drawn = { marker: m, signature, item };
-    m.on('click', () => {
+    const tap = () => {
       const now = drawn.item;
       if (now.kind === 'cluster') this.handlers.onCluster(now.id);
       else this.handlers.onMarker(now.marker);
+    };
+    m.on('click', tap);
+    m.on('add', () => {
+      this.name(drawn);
+      m.getElement()?.addEventListener('keydown', (e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        tap();
+      });
     });
     return drawn;
   }

@@ -13,6 +13,8 @@ export const MARKER_PICTURES = {
 } as const;
 
 export const MARKER_SIZE = 40;
+/** A tappable marker's box: its picture in the middle, taps taken over at least 44 × 44 px. */
+export const MARKER_TAP = 44;
 
 export interface StationMarker {
   readonly kind: 'station';
