@@ -219,7 +219,7 @@ test.describe('partner home', () => {
     expect(sb.requests(ORDERS_PATH)).toHaveLength(5);
   });
 
-  test('a current station missing from the partner’s list is reset after the first frame', async ({
+  test('a current station missing from the partner’s list is emptied before any orders are read', async ({
     page,
     sb,
   }) => {
@@ -227,9 +227,12 @@ test.describe('partner home', () => {
     await openHome(page, sb, 3);
     await expect(page.getByTestId('station-header-title')).toHaveText(', , ');
     await expect(page.getByTestId('station-header-hours')).toHaveText('Время работы');
+    await expect(page.getByRole('heading', { name: 'Нет подписок' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('lk_selectVaultix'))).toBe('{}');
-    await expect.poll(() => sb.requests(ORDERS_PATH).map((e) => stationOf(e.url))).toEqual(['3', '0']);
-    await expect(cards(page)).toHaveCount(0);
+    // Nothing is asked for the other partner's station, nor for the empty one, a pull included.
+    await pull(page);
+    await expect(page.getByRole('heading', { name: 'Нет подписок' })).toBeVisible();
+    expect(sb.requests(ORDERS_PATH)).toEqual([]);
   });
 
   test('the orders tab from another tab opens a fresh home: a new request, no filters, no search', async ({

@@ -3,6 +3,7 @@ import { ApiCallResponse } from '../backend/api_requests';
 import { ToolStruct, UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
 import { AdressStruct } from '../backend/schema/structs/adress_struct';
 import { stackOf, stubRouter } from '../actions/testing/stub_router';
+import { forgetConfirmedStationForTests } from '../partners/own_station/confirmed_station';
 import { withStandinSession } from '../test/standin_session';
 import { refusesSession, transitLogic } from './transit_logic';
 
@@ -71,13 +72,37 @@ describe('signed-in customer', () => {
 });
 
 describe('signed-in partner', () => {
+  const fixtureStation = (id: number) =>
+    VaultixStruct.fromMap(env.standin.state.db.vaultix.find((v) => v.id === id)!);
+  const stationReads = () => env.standin.log().filter((e) => e.path === '/partner/getFrVaultixes');
+  beforeEach(() => forgetConfirmedStationForTests());
+
   it.each([
-    ['Тверская', 'HomePagePartner'],
-    ['', 'WelcomePartner'],
-  ])('station street %j goes to %s', async (street, target) => {
-    signIn('u-partner', true);
-    env.state.selectVaultix = station(street);
+    ['its own station with a street: the home', 'u-partner', 1, 'HomePagePartner', 1],
+    ['its own station without a street: the welcome', 'u-partner-new', 6, 'WelcomePartner', 6],
+    ['another partner’s station: emptied before the welcome', 'u-partner', 3, 'WelcomePartner', 0],
+  ])('%s', async (_, userId, stationId, target, kept) => {
+    signIn(userId, true);
+    env.state.selectVaultix = fixtureStation(stationId);
     expect(await run()).toEqual([{ name: target, query: {} }]);
+    expect(env.state.selectVaultix.id).toBe(kept);
+    expect(stationReads()).toHaveLength(1);
+    if (kept === 0) expect(stored('lk_selectVaultix')).toBe('{}');
+  });
+
+  it('without a station asks nothing about stations', async () => {
+    signIn('u-partner', true);
+    env.state.selectVaultix = new VaultixStruct();
+    expect(await run()).toEqual([{ name: 'WelcomePartner', query: {} }]);
+    expect(stationReads()).toHaveLength(0);
+  });
+
+  it('keeps the stored station when the partner’s stations cannot be read', async () => {
+    signIn('u-partner', true);
+    env.state.selectVaultix = fixtureStation(3);
+    env.standin.fail({ path: '/partner/getFrVaultixes', status: 503, body: '{}' });
+    expect(await run()).toEqual([{ name: 'HomePagePartner', query: {} }]);
+    expect(env.state.selectVaultix.id).toBe(3);
   });
 });
 

@@ -3,6 +3,7 @@ import { LKAppState } from '../app_state';
 import { UserInfoCall } from '../backend/api_requests';
 import { checkDataTypeNull, checkUserLogin } from '../loom_kit/custom_functions';
 import { goNamed } from '../loom_kit/nav/operations';
+import { ensureStationConfirmed } from '../partners/own_station/own_station';
 import { ParamType, serializeParam } from '../loom_kit/nav/serialization';
 import { withoutNulls } from '../loom_kit/utils/without_nulls';
 
@@ -45,6 +46,9 @@ export async function transitLogic(options: TransitOptions = {}): Promise<void> 
     else goNamed('OnboardingNew');
     return;
   }
+  // A partner's stored station (one chosen as a guest, say) is held against the partner's own stations
+  // before any screen reads for it; the routing below then sees what is left of it.
+  const stationCheck = user.franchisee ? ensureStationConfirmed(state) : null;
   const check = UserInfoCall.call({
     screen: 'TransitPage',
     userId: user.userId,
@@ -57,5 +61,6 @@ export async function transitLogic(options: TransitOptions = {}): Promise<void> 
     goNamed('OnboardingNew');
     return;
   }
+  await stationCheck;
   goToRole(state);
 }

@@ -1,6 +1,7 @@
 import { clearStationBoundCaches } from '../../actions/reset_user';
 import { LKAppState } from '../../app_state';
 import { type ApiCallResponse, GetFrVaultixesCall } from '../../backend/api_requests';
+import { markStationConfirmed } from '../own_station/confirmed_station';
 import { NewStationFormModel } from '../station_form/NewStationFormModel';
 import { newStationName } from '../station_form/station_fields';
 import type { StationTextKey } from '../station_form/StationFormModel';
@@ -44,9 +45,10 @@ export class AddPointModel extends NewStationFormModel {
       return false;
     }
     this.vaultixesResult = await GetFrVaultixesCall.call(session);
-    const station = addedStation(this.vaultixesResult, name);
+    const station = addedStation(this.vaultixesResult, name, session.franchiseeId);
     if (station) {
       state.selectVaultix = station;
+      markStationConfirmed(state);
       clearStationBoundCaches(state);
     }
     this.safeSetState(() => (this.savedAsIs = true));

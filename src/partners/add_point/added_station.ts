@@ -1,15 +1,13 @@
 import type { ApiCallResponse } from '../../backend/api_requests';
-import { GetFrVaultixesCall } from '../../backend/api_requests';
-import { VaultixStruct } from '../../backend/schema/structs';
+import type { VaultixStruct } from '../../backend/schema/structs';
+import { ownStations } from '../points_selector/PointsSelectorModel';
 
 /**
- * The station to work on after an add: the listed one named as the new station, else the first listed;
- * null when the list cannot be read or holds no station.
+ * The station to work on after an add: among the partner's own stations, the one named as the new
+ * station, else the first; null when the list cannot be read or holds none of the partner's.
  */
-export function addedStation(answer: ApiCallResponse, name: string): VaultixStruct | null {
-  const rows = GetFrVaultixesCall.vaultixes(answer.jsonBody) ?? [];
-  const stations = rows
-    .map((row) => VaultixStruct.maybeFromMap(row))
-    .filter((s): s is VaultixStruct => s !== undefined);
-  return stations.find((s) => s.name === name) ?? stations[0] ?? null;
+export function addedStation(answer: ApiCallResponse, name: string, userId: string): VaultixStruct | null {
+  const own = ownStations(answer, userId);
+  if (own.failed) return null;
+  return own.stations.find((s) => s.name === name) ?? own.stations[0] ?? null;
 }

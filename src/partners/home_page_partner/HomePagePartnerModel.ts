@@ -1,16 +1,25 @@
 import { appUpdate } from '../../actions/app_update';
-import { clearStationBoundCaches } from '../../actions/reset_user';
 import { LKAppState } from '../../app_state';
-import { type ApiCallResponse, GetFrVaultixesCall } from '../../backend/api_requests';
-import { VaultixStruct } from '../../backend/schema/structs';
+import type { ApiCallResponse } from '../../backend/api_requests';
 import { filtersFr, textSearch } from '../../loom_kit/custom_functions';
 import { LoomkitModel, createModel } from '../../loom_kit/model';
 import type { FiltersMap } from '../filters_sheet/FiltersModel';
 import { NavBarPartnerModel } from '../nav_bar_partner/NavBarPartnerWidget';
+import { checkCurrentStation, ensureStationConfirmed } from '../own_station/own_station';
 import { orderOfRow, readStationOrders, type StationOrders } from '../station_orders/station_orders';
 
 const SEARCH_DEBOUNCE_MS = 500;
 const POLL_MS = 50;
+
+/**
+ * The current station's orders once the station is known to be the partner's own; without a station
+ * there is nothing to ask, and the list is empty.
+ */
+async function confirmedStationOrders(state: LKAppState): Promise<StationOrders> {
+  if (!(await ensureStationConfirmed(state))) return { failed: true };
+  if (state.selectVaultix.id === 0) return { failed: false, rows: [] };
+  return readStationOrders(state);
+}
 
 interface OrdersRequest {
   stationId: number;
@@ -40,7 +49,9 @@ export class HomePagePartnerModel extends LoomkitModel {
   ensureOrdersRequest(state: LKAppState = LKAppState.instance()): void {
     const stationId = state.selectVaultix.id;
     if (this.apiRequestCompleter?.stationId === stationId) return;
-    this.safeSetState(() => (this.apiRequestCompleter = { stationId, answer: readStationOrders(state) }));
+    this.safeSetState(
+      () => (this.apiRequestCompleter = { stationId, answer: confirmedStationOrders(state) }),
+    );
   }
 
   /** The rows to draw: a search by order id ignores the filters; otherwise the filters apply. */
@@ -65,25 +76,15 @@ export class HomePagePartnerModel extends LoomkitModel {
   }
 
   /**
-   * After the first frame: a current station missing from the partner's stations becomes the empty
-   * station; then, on a good answer, the update check runs.
+   * After the first frame: the partner's stations are read again and a current station missing from the
+   * partner's own becomes the empty station; then, on a good answer with a list, the update check runs.
    */
   async checkStation(state: LKAppState = LKAppState.instance()): Promise<void> {
-    const response = await GetFrVaultixesCall.call({
-      franchiseeId: state.user.userId,
-      sessionToken: state.user.sessionToken,
-    });
+    const { answer, own } = await checkCurrentStation(state);
     if (this.isDisposed) return;
-    this.vaultixesResult = response;
-    if (!response.succeeded) return;
-    const stations = GetFrVaultixesCall.vaultixes(response.jsonBody);
-    if (stations === null) return;
-    const current = state.selectVaultix.id;
-    if (!stations.some((row) => VaultixStruct.maybeFromMap(row)?.id === current)) {
-      state.selectVaultix = new VaultixStruct();
-      clearStationBoundCaches(state);
-      this.safeSetState();
-    }
+    this.vaultixesResult = answer;
+    if (own.failed) return;
+    this.safeSetState();
     await appUpdate();
   }
 

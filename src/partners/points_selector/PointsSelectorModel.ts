@@ -3,6 +3,7 @@ import { LKAppState } from '../../app_state';
 import { type ApiCallResponse, GetFrVaultixesCall } from '../../backend/api_requests';
 import { VaultixStruct } from '../../backend/schema/structs';
 import { LoomkitModel } from '../../loom_kit/model';
+import { markStationConfirmed } from '../own_station/confirmed_station';
 
 /** The partner's own stations, or a read that brought no list. */
 export type OwnStations = { failed: true } | { failed: false; stations: VaultixStruct[] };
@@ -26,6 +27,7 @@ export function ownStations(answer: ApiCallResponse, userId: string): OwnStation
  */
 export function chooseStation(station: VaultixStruct, state: LKAppState = LKAppState.instance()): void {
   state.selectVaultix = station;
+  markStationConfirmed(state);
   clearStationBoundCaches(state);
   state.update(() => {});
 }

@@ -13,6 +13,7 @@ import { useModel } from '../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
+import { useOwnStation } from '../own_station/use_own_station';
 import { PartnerSpinner, PartnerTabPage } from '../tab_page/PartnerTabPage';
 import { frToolsOf, hourPriceText, readFrTools } from './fr_tools';
 import { ToolsModel } from './ToolsModel';
@@ -86,7 +87,16 @@ function CategoryLabels({ model, appState }: { model: ToolsModel; appState: LKAp
   );
 }
 
+/** The grid once the current station is known to be the partner's own; without a station, an empty grid. */
 function ToolGrid({ model, appState }: { model: ToolsModel; appState: LKAppState }): ReactNode {
+  const station = useOwnStation(appState);
+  if (station.status === 'checking') return <PartnerSpinner testId="tools-grid-spinner" />;
+  if (station.status === 'failed') return <LoadFailedState onRetry={station.retry} />;
+  if (appState.selectVaultix.id === 0) return <ToolTiles model={model} tools={[]} />;
+  return <StationToolGrid model={model} appState={appState} />;
+}
+
+function StationToolGrid({ model, appState }: { model: ToolsModel; appState: LKAppState }): ReactNode {
   const future = readFrTools(appState);
   useEffect(() => {
     let live = true;
@@ -119,28 +129,34 @@ function ToolGrid({ model, appState }: { model: ToolsModel; appState: LKAppState
           }}
         />
       ) : (
-        <div
-          data-testid="tools-grid"
-          style={{
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            gap: 4,
-            alignItems: 'start',
-            paddingBottom: 100,
-          }}
-        >
-          {listedTools(tools, model.searchText, model.selectedCategory).map((tool, i) => (
-            <ToolGridCard
-              key={`${tool.id}-${i}`}
-              tool={tool}
-              price={hourPriceText(tool)}
-              unnamed="Категория"
-              onOpen={() => openTool(tool)}
-            />
-          ))}
-        </div>
+        <ToolTiles model={model} tools={tools} />
       )}
     </PullToRefresh>
+  );
+}
+
+function ToolTiles({ model, tools }: { model: ToolsModel; tools: readonly ToolStruct[] }): ReactNode {
+  return (
+    <div
+      data-testid="tools-grid"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+        gap: 4,
+        alignItems: 'start',
+        paddingBottom: 100,
+      }}
+    >
+      {listedTools(tools, model.searchText, model.selectedCategory).map((tool, i) => (
+        <ToolGridCard
+          key={`${tool.id}-${i}`}
+          tool={tool}
+          price={hourPriceText(tool)}
+          unnamed="Категория"
+          onOpen={() => openTool(tool)}
+        />
+      ))}
+    </div>
   );
 }
 
