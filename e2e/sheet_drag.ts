@@ -1,14 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
+const drawer = (page: Page) => page.getByTestId('catalog-sheet-drawer');
+
 /** Waits until the sheet's top edge stands still: a press while it snaps or grows is not a drag. */
-async function sheetAtRest(page: Page): Promise<void> {
-  const drawer = page.getByTestId('catalog-sheet-drawer');
+export async function sheetAtRest(page: Page): Promise<void> {
   let last: number | undefined;
   let still = 0;
   await expect
     .poll(
       async () => {
-        const top = (await drawer.boundingBox())?.y;
+        const top = (await drawer(page).boundingBox())?.y;
         still = top !== undefined && top === last ? still + 1 : 0;
         last = top;
         return still;
@@ -18,25 +19,69 @@ async function sheetAtRest(page: Page): Promise<void> {
     .toBeGreaterThanOrEqual(2);
 }
 
+/** One pointer: pressed at a point, moved, released. */
+interface Pointer {
+  down(x: number, y: number): Promise<void>;
+  move(x: number, y: number): Promise<void>;
+  up(): Promise<void>;
+}
+
+async function mousePointer(page: Page): Promise<Pointer> {
+  return {
+    down: async (x, y) => {
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+    },
+    move: (x, y) => page.mouse.move(x, y),
+    up: () => page.mouse.up(),
+  };
+}
+
+async function touchPointer(page: Page): Promise<Pointer> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove', x: number, y: number) =>
+    void (await cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y }] }));
+  return {
+    down: (x, y) => touch('touchStart', x, y),
+    move: (x, y) => touch('touchMove', x, y),
+    up: async () => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    },
+  };
+}
+
 /**
- * Drags the catalogue sheet, once at rest, by its top edge to a height above the page bottom; `hold` runs
- * before the release.
+ * Presses at (x, fromY), moves straight to (x, toY) in steps and lets go: by touch on a page that takes
+ * touch, else by mouse. `hold` runs before the release.
  */
+export async function stroke(
+  page: Page,
+  x: number,
+  fromY: number,
+  toY: number,
+  hold?: () => Promise<void>,
+): Promise<void> {
+  const byTouch = await page.evaluate(() => navigator.maxTouchPoints > 0);
+  const pointer = await (byTouch ? touchPointer : mousePointer)(page);
+  const steps = 12;
+  await pointer.down(x, fromY);
+  for (let i = 1; i <= steps; i++) await pointer.move(x, fromY + ((toY - fromY) * i) / steps);
+  await hold?.();
+  await pointer.up();
+}
+
+/** Drags the catalogue sheet, once at rest, by its top edge to a height above the page bottom. */
 export async function dragSheet(page: Page, toY: number, hold?: () => Promise<void>): Promise<void> {
   await sheetAtRest(page);
-  const box = await page.getByTestId('catalog-sheet-drawer').boundingBox();
+  const box = await drawer(page).boundingBox();
   if (!box) throw new Error('the sheet is not laid out');
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 6);
-  await page.mouse.down();
-  await page.mouse.move(x, toY, { steps: 12 });
-  await hold?.();
-  await page.mouse.up();
+  await stroke(page, box.x + box.width / 2, box.y + 6, toY, hold);
 }
 
 /** Pulls the open sheet down to its resting edge and waits for it to settle there. */
 export async function collapseSheet(page: Page): Promise<void> {
   await dragSheet(page, 780);
   await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'false');
-  await page.waitForTimeout(700);
+  await sheetAtRest(page);
 }

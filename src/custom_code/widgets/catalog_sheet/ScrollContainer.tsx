@@ -11,6 +11,8 @@ import {
   hasMarker,
   isExpandedSize,
 } from './sheet_sizes';
+import { sheetTouch } from './sheet_touch';
+import './sheet_touch.css';
 
 // The drawer lives in a track as high as the open sheet, so that at its top rest it sits untranslated
 // and its content scrolls instead of dragging. Snap points are fractions of that track.
@@ -49,6 +51,18 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
   watch.current ??= new MarkerWatch(LKAppState.instance().selectedMarker);
   const [expandRequests, setExpandRequests] = useState(0);
   const [press] = useState(() => new DeferredPress());
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const markTouch = useCallback(() => {
+    const scroll = scrollRef.current;
+    if (scroll) scroll.dataset.touch = sheetTouch(expandedRef.current, scroll.scrollTop);
+  }, []);
+  const attachScroll = useCallback(
+    (scroll: HTMLDivElement | null) => {
+      scrollRef.current = scroll;
+      markTouch();
+    },
+    [markTouch],
+  );
 
   const setExpanded = useCallback((expanded: boolean) => {
     if (expanded === expandedRef.current) return;
@@ -100,6 +114,7 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
 
   // After every render the flag is asserted again, in case something else changed it.
   useEffect(() => updateMapStopState(expandedRef.current));
+  useEffect(markTouch, [isExpanded, markTouch]);
 
   const box: CSSProperties = {
     position: 'relative',
@@ -160,8 +175,10 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
               >
                 <Drawer.Title className="lk-visually-hidden">Каталог</Drawer.Title>
                 <div
+                  ref={attachScroll}
                   data-testid="catalog-sheet-scroll"
                   data-sheet-scroll=""
+                  onScroll={markTouch}
                   onPointerDown={press.onPointerDown}
                   onPointerMove={press.onPointerMove}
                   onPointerUp={press.onPointerEnd}

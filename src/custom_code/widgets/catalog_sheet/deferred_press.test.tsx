@@ -48,4 +48,36 @@ describe('a press inside the sheet', () => {
     fireEvent.pointerMove(button, { pointerId: 1, clientX: 10, clientY: 60 });
     expect(presses).toEqual([]);
   });
+
+  it('hands the move that set it off to a drawer that follows moves only once drawn pressed', () => {
+    const followed: number[] = [];
+    render(<PressedDrawer followed={followed} />);
+    const button = screen.getByRole('button', { name: 'Назад' });
+    // A busy device delivers the whole stroke as one move.
+    fireEvent.pointerDown(button, { pointerId: 1, clientX: 10, clientY: 20 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 10, clientY: 400 });
+    fireEvent.pointerMove(button, { pointerId: 1, clientX: 10, clientY: 420 });
+    expect(followed).toEqual([400, 420]);
+  });
 });
+
+/** Like the drawer: a press is drawn into its state, and only a drawer drawn pressed follows moves. */
+function PressedDrawer({ followed }: { followed: number[] }) {
+  const [press] = useState(() => new DeferredPress());
+  const [pressed, setPressed] = useState(false);
+  return (
+    <div
+      onPointerDown={() => setPressed(true)}
+      onPointerMove={(e) => pressed && followed.push(e.clientY)}
+    >
+      <div
+        onPointerDown={press.onPointerDown}
+        onPointerMove={press.onPointerMove}
+        onPointerUp={press.onPointerEnd}
+        onPointerCancel={press.onPointerEnd}
+      >
+        <button type="button">Назад</button>
+      </div>
+    </div>
+  );
+}
