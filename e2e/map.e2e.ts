@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { techWorksRecords } from '../standin/fixtures/pocketbase';
 import type { Row } from '../standin/state';
 import { expect, test } from './fixtures';
-import { collapseSheet } from './sheet_drag';
+import { collapseSheet, sheetAtRest } from './sheet_drag';
 import { drawnAt } from './text_lines';
 
 const ARBAT = { latitude: 55.7502, longitude: 37.5936 };
@@ -82,43 +82,86 @@ test.describe('map with the position granted', () => {
     expect(await paneZ('map-user')).toBeLessThan(await paneZ('map-station'));
   });
 
-  test('a station tap selects it; zooming out by hand clears the city and the selection', async ({
-    page,
-  }) => {
-    await arbatSelected(page);
-    await expect(mapView(page)).toHaveAttribute('data-zoom', '15.2');
-    // The selection opens the catalogue sheet over the map; the user pulls it down first.
-    await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
-    await collapseSheet(page);
+  test.describe('with the catalogue sheet pulled down by a finger', () => {
+    test.use({ hasTouch: true });
 
-    await page.mouse.move(195, 420);
-    for (let i = 0; i < 12 && (await zoomOf(page)) >= 9.5; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(150);
-    }
-    expect(await zoomOf(page)).toBeLessThan(10);
-    await expect(page.getByTestId('map-title')).toHaveText('Выберите город');
-    await expect(mapView(page)).toHaveAttribute('data-city-mode', 'cities');
-    await expect(page.getByTestId('map-station')).toHaveCount(0);
-    // Back into the city: its stations return, none of them selected.
-    await page.getByTestId('zoom_in').click();
-    await page.getByTestId('zoom_in').click();
-    await expect(mapView(page)).toHaveAttribute('data-city-mode', 'stations');
-    await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
+    test('a station tap selects it; zooming out by hand clears the city and the selection', async ({
+      page,
+    }) => {
+      await arbatSelected(page);
+      await expect(mapView(page)).toHaveAttribute('data-zoom', '15.2');
+      // The selection opens the catalogue sheet over the map; the user pulls it down first.
+      await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
+      await collapseSheet(page);
+
+      await page.mouse.move(195, 420);
+      for (let i = 0; i < 12 && (await zoomOf(page)) >= 9.5; i++) {
+        const before = await zoomOf(page);
+        await page.mouse.wheel(0, 400);
+        await expect.poll(() => zoomOf(page)).toBeLessThan(before);
+      }
+      expect(await zoomOf(page)).toBeLessThan(10);
+      await expect(page.getByTestId('map-title')).toHaveText('Выберите город');
+      await expect(mapView(page)).toHaveAttribute('data-city-mode', 'cities');
+      await expect(page.getByTestId('map-station')).toHaveCount(0);
+      // Back into the city: its stations return, none of them selected.
+      const zoomIn = page.getByRole('button', { name: 'Приблизить' });
+      await zoomIn.click();
+      await zoomIn.click();
+      await expect(mapView(page)).toHaveAttribute('data-city-mode', 'stations');
+      await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
+    });
+
+    test('a station deselected by the catalogue is drawn plain again and selects again on a tap', async ({
+      page,
+    }) => {
+      const arbat = await arbatSelected(page);
+      // Pressed while the sheet still rises, the button would first be scrolled into the list's view.
+      await sheetAtRest(page);
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await expect(arbat).not.toHaveAttribute('src', /selected/);
+      await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
+      // The sheet rests open over the lower map: pulled down, the station can be tapped again.
+      await collapseSheet(page);
+      await arbat.click();
+      await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
+      await expect(page.getByTestId('catalog-point-card')).toBeVisible();
+    });
   });
 
-  test('a station deselected by the catalogue is drawn plain again and selects again on a tap', async ({
+  test('a zoom button pressed while a wheel zoom runs adds its step to where the wheel zooms to', async ({
     page,
   }) => {
-    const arbat = await arbatSelected(page);
-    await page.getByRole('button', { name: 'Назад' }).click();
-    await expect(arbat).not.toHaveAttribute('src', /selected/);
-    await expect(page.locator('[data-testid="map-station"][src*="selected"]')).toHaveCount(0);
-    // The sheet rests open over the lower map: pulled down, the station can be tapped again.
-    await collapseSheet(page);
-    await arbat.click();
-    await expect(arbat).toHaveAttribute('src', /Group_15_selected\.png$/);
-    await expect(page.getByTestId('catalog-point-card')).toBeVisible();
+    await flownToArbat(page);
+    // Turns the wheel once over the map, and presses "Приблизить" while the map animates that zoom
+    // when told to; resolves once the animation has ended.
+    const wheel = (pressMeanwhile: boolean) =>
+      page.evaluate(async (press) => {
+        const pane = document.querySelector('.leaflet-map-pane')!;
+        const animating = (on: boolean) =>
+          new Promise<void>((resolve) => {
+            const watch = new MutationObserver(() => {
+              if (pane.classList.contains('leaflet-zoom-anim') !== on) return;
+              watch.disconnect();
+              resolve();
+            });
+            watch.observe(pane, { attributes: true, attributeFilter: ['class'] });
+          });
+        const started = animating(true);
+        document
+          .querySelector('.leaflet-container')!
+          .dispatchEvent(new WheelEvent('wheel', { deltaY: 100, clientX: 195, clientY: 300, bubbles: true }));
+        await started;
+        const ended = animating(false);
+        if (press) document.querySelector<HTMLButtonElement>('button[aria-label="Приблизить"]')!.click();
+        await ended;
+      }, pressMeanwhile);
+    const start = await zoomOf(page);
+    await wheel(false);
+    await expect.poll(() => zoomOf(page)).toBeLessThan(start);
+    const step = (await zoomOf(page)) - start;
+    await wheel(true);
+    await expect.poll(() => zoomOf(page)).toBeCloseTo(start + 2 * step + 1, 6);
   });
 
   test('panning by hand into another city selects it 300 ms after the pan', async ({ page, sb, standin }) => {

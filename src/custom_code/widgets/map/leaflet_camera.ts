@@ -6,9 +6,15 @@ import type { MapCamera } from './map_view_state';
 /**
  * The Leaflet map as the view's camera. Moves made through it happen without animation, so their
  * change events arrive while `ownMove` is set and are told apart from the user's gestures.
+ *
+ * A zoom the map animates itself (wheel, pinch, double tap) ends by moving to where it was heading,
+ * which would undo a move made meanwhile (a zoom button pressed while the wheel zoom runs): such a
+ * move is made again once the animation has ended.
  */
 export class LeafletCamera implements MapCamera {
   private ownMove = false;
+  private zoomAnimating = false;
+  private afterZoomAnimation: (() => void) | null = null;
 
   constructor(
     private readonly map: L.Map,
@@ -18,6 +24,15 @@ export class LeafletCamera implements MapCamera {
     map.on('move', () => {
       const c = map.getCenter();
       onChange({ latitude: c.lat, longitude: c.lng }, !this.ownMove);
+    });
+    map.on('zoomanim', () => (this.zoomAnimating = true));
+    map.on('zoomend', () => {
+      // An own move fires its zoom end at once, while the map's animation still runs.
+      if (this.ownMove) return;
+      this.zoomAnimating = false;
+      const again = this.afterZoomAnimation;
+      this.afterZoomAnimation = null;
+      again?.();
     });
   }
 
@@ -66,5 +81,6 @@ export class LeafletCamera implements MapCamera {
     } finally {
       this.ownMove = false;
     }
+    if (this.zoomAnimating) this.afterZoomAnimation = () => this.own(move);
   }
 }
