@@ -163,12 +163,25 @@ test.describe('the map without a position', () => {
   });
 });
 
-/** The Moscow catalogue's lists: the read behind each, and the rows that show it. */
-const MOSCOW_LISTS: { name: string; path: string; rows: string; toolsTab?: boolean }[] = [
-  { name: "the city's stations", path: '/v1/getVaultixesByCity', rows: 'catalog-station-row' },
-  { name: "the city's tools", path: '/v1/getToolsByCity', rows: 'catalog-station-tool' },
-  { name: 'the recommended tools', path: '/v1/getRecommendedTools', rows: 'catalog-recommended-tool' },
-  { name: 'the tools tab', path: '/v1/getUniqTools', rows: 'catalog-tool', toolsTab: true },
+/**
+ * The Moscow catalogue's lists: the read behind each, the rows that show it, and the zoom the map lands
+ * at (without the stations it stays at the city's own view).
+ */
+const MOSCOW_LISTS: { name: string; path: string; rows: string; landsAt: string; toolsTab?: boolean }[] = [
+  {
+    name: "the city's stations",
+    path: '/v1/getVaultixesByCity',
+    rows: 'catalog-station-row',
+    landsAt: '10.2',
+  },
+  { name: "the city's tools", path: '/v1/getToolsByCity', rows: 'catalog-station-tool', landsAt: '15' },
+  {
+    name: 'the recommended tools',
+    path: '/v1/getRecommendedTools',
+    rows: 'catalog-recommended-tool',
+    landsAt: '15',
+  },
+  { name: 'the tools tab', path: '/v1/getUniqTools', rows: 'catalog-tool', landsAt: '15', toolsTab: true },
 ];
 
 for (const list of MOSCOW_LISTS) {
@@ -179,6 +192,10 @@ for (const list of MOSCOW_LISTS) {
   }) => {
     sb.fail({ path: list.path, ...SERVER_ERROR });
     await openMoscow(page);
+    // Entering the city reads its lists more than once; they are judged once the map has landed.
+    await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', list.landsAt, {
+      timeout: 15_000,
+    });
     if (list.toolsTab) await catalog(page).getByTestId('catalog-tab-tools').click();
     const failed = failedIn(catalog(page));
     const rows = catalog(page).getByTestId(list.rows);
