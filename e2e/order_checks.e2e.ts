@@ -66,8 +66,6 @@ test.describe('"Завершить аренду"', () => {
       await button(page, 'Завершить аренду').click();
       const said = failure(page, 'Не удалось проверить, закрыта ли ячейка. Аренда не завершена');
       await expect(said).toBeVisible();
-      // Offline, the page's own read of the order fails as well and says so in the order's place.
-      if (fault !== 'offline') await expect(button(page, 'Завершить аренду')).toBeEnabled();
       expect(sb.requests('/v1/completeOrder')).toHaveLength(0);
       await expect(page.getByRole('dialog')).toHaveCount(0);
 

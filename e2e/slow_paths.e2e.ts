@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { ToolStruct } from '../src/backend/schema/structs';
 import { expect, test, type Standin, type StandinHelpers } from './fixtures';
 import { hoursAroundNow } from './open_hours';
+import { orderPath } from './order_path';
 import { patchSettings } from './settings_patch';
 
 /** The request limit of these walks, so a hanging answer runs out without waiting the real 30 s. */
@@ -12,6 +13,14 @@ const HANG_MS = LIMIT_MS + 3000;
 const DOCS = '/v1/getCurrentLegalDocs';
 const CARDS = '/v1/getUserCard';
 const PROMOS = '/pb/api/collections/promoaction/records';
+const VERSION = '/pb/api/collections/app_version/records';
+
+/** Whether every request to these paths was logged and none has been answered yet. */
+const allUnanswered = (sb: StandinHelpers, paths: string[]): boolean =>
+  paths.every((p) => {
+    const sent = sb.requests(p);
+    return sent.length > 0 && sent.every((r) => r.status === undefined);
+  });
 
 /** Serves the settings file with the walks' short request limit. */
 const shortLimit = (page: Page) => patchSettings(page, { requestLimitMs: LIMIT_MS });
@@ -100,6 +109,37 @@ test.describe('the booking screen blocks', () => {
     expect(consent.legal_document_version_id).toEqual(expect.any(Number));
   });
 
+  test('a held version read holds the page no longer than the one deadline its blocks share', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    const held = [VERSION, DOCS, CARDS, PROMOS];
+    for (const path of held) sb.fail({ path, delayMs: HANG_MS, times: 1 });
+    const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 1);
+    const tool = (standin.state.db.tool ?? []).find((t) => t.id === 104);
+    if (!station || !tool) throw new Error('No station 1 or tool 104');
+    Object.assign(station, hoursAroundNow(Number(station.timezone)));
+    await sb.signIn('u-customer');
+    await sb.chooseStation(1);
+    await page.goto(`/booking?tool=${encodeURIComponent(ToolStruct.fromMap(tool).serialize())}`);
+    const spinner = page.getByTestId('booking-page-spinner');
+    await expect(spinner).toBeVisible();
+    // The blocks' reads went out beside the version read, while the page still waits on it.
+    await expect.poll(() => allUnanswered(sb, held)).toBe(true);
+    await expect(spinner).toBeVisible();
+
+    await expect(page.getByText('Оформление аренды')).toBeVisible();
+    for (const name of ['Договор оферты', 'Способ оплаты', 'Акции'])
+      await expect(block(page, name).getByText('Не удалось загрузить данные')).toBeVisible();
+    // All of it ended at the one deadline: the held answers have not come yet.
+    expect(allUnanswered(sb, held)).toBe(true);
+    await expect(bookButton(page)).toBeDisabled();
+
+    await block(page, 'Договор оферты').getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByTestId('booking-consent')).toBeVisible();
+  });
+
   test('failed answers show the failed-read state; good empty answers keep the usual forms', async ({
     page,
     sb,
@@ -119,6 +159,35 @@ test.describe('the booking screen blocks', () => {
     await expect(page.getByTestId('booking-consent')).toBeVisible();
     await expect(page.getByTestId('booking-promo')).toHaveText('-');
     await expect(page.getByText('Способ оплаты')).toHaveCount(0);
+  });
+});
+
+test.describe('the order page', () => {
+  test.beforeEach(async ({ page }) => shortLimit(page));
+
+  test('its side reads go out together and end at one deadline; the promotion says it failed', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    const held = ['/v1/getVaultixes', CARDS, PROMOS];
+    // Without a count: the page reads again at once after its first frame.
+    for (const path of held) sb.fail({ path, delayMs: HANG_MS });
+    await sb.signIn('u-customer');
+    await page.goto(orderPath(standin, 'o-1002'));
+    const spinner = page.getByTestId('order-page-spinner');
+    await expect(spinner).toBeVisible();
+    await expect.poll(() => allUnanswered(sb, held)).toBe(true);
+    await expect(spinner).toBeVisible();
+
+    const promo = page.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
+    await expect(promo).toBeVisible();
+    await expect(page.getByTestId('order-tool')).toBeVisible();
+    expect(allUnanswered(sb, held)).toBe(true);
+
+    standin.clearFailures();
+    await promo.getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByTestId('order-promo')).toBeVisible();
   });
 });
 

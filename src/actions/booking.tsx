@@ -7,6 +7,7 @@ import {
   NewOrderCall,
   UserInfoCall,
   type ApiCallResponse,
+  type CallOptions,
 } from '../backend/api_requests';
 import { NewOrderStruct, ToolStruct, UserOrderStruct } from '../backend/schema/structs';
 import { appMetrica } from '../custom_code/actions';
@@ -104,8 +105,9 @@ export interface OrderValues {
 }
 
 /** The tool as the server gives it now; null when the read failed or named no tool. */
-export async function readServerTool(toolId: number): Promise<ToolStruct | null> {
-  return serverToolOf(await GetToolCall.call({ toolId }), toolId);
+export async function readServerTool(toolId: number, budget?: RequestBudget): Promise<ToolStruct | null> {
+  const run = (options: CallOptions) => GetToolCall.call({ toolId }, options);
+  return serverToolOf(await (budget ? budget.call(run) : run({})), toolId);
 }
 
 /** The tool of a read by id; null when the read failed or named another tool or none. */

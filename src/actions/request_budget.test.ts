@@ -35,6 +35,63 @@ describe('one deadline for a chain of calls', () => {
     expect(await chain(delays)).toEqual({ statuses, tookMs });
   });
 
+  it('counts calls that wait side by side once: all of them end at the one deadline', async () => {
+    const budget = new RequestBudget(1000);
+    const ended: [number, number][] = [];
+    const started = Date.now();
+    const run = Promise.all(
+      [200, null, 1500].map(async (ms) => {
+        const answer = await budget.call(answerAfter(ms));
+        ended.push([answer.statusCode, Date.now() - started]);
+      }),
+    );
+    await vi.runAllTimersAsync();
+    await run;
+    expect(ended).toEqual([
+      [200, 200],
+      [-1, 1000],
+      [-1, 1000],
+    ]);
+    expect(budget.timedOut).toBe(true);
+  });
+
+  it('a call that starts while another waits gets only what is left of the same deadline', async () => {
+    const budget = new RequestBudget(1000);
+    const first = budget.call(answerAfter(600));
+    await vi.advanceTimersByTimeAsync(500);
+    const second = budget.call(answerAfter(800));
+    await vi.runAllTimersAsync();
+    expect([(await first).statusCode, (await second).statusCode]).toEqual([200, -1]);
+  });
+
+  it('the time between calls does not count, also after calls that waited side by side', async () => {
+    const budget = new RequestBudget(1000);
+    const pair = Promise.all([budget.call(answerAfter(300)), budget.call(answerAfter(400))]);
+    await vi.runAllTimersAsync();
+    await pair;
+    await vi.advanceTimersByTimeAsync(5000);
+    const next = budget.call(answerAfter(550));
+    await vi.runAllTimersAsync();
+    expect((await next).statusCode).toBe(200);
+    const last = budget.call(answerAfter(100));
+    await vi.runAllTimersAsync();
+    expect((await last).statusCode).toBe(-1);
+  });
+
+  it('runs other work within the deadline and ends it with its cut-off value', async () => {
+    const budget = new RequestBudget(1000);
+    const limits: number[] = [];
+    const slow = budget.within(
+      (limitMs) => {
+        limits.push(limitMs);
+        return new Promise<string>((resolve) => setTimeout(() => resolve('done'), 3000));
+      },
+      () => 'cut',
+    );
+    await vi.runAllTimersAsync();
+    expect([await slow, limits]).toEqual(['cut', [2000]]);
+  });
+
   it('gives each call what is left, with a little grace for its own limit', async () => {
     const budget = new RequestBudget(1000);
     const limits: (number | undefined)[] = [];

@@ -95,6 +95,7 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
     appState.legalDocsManager.dropFailed();
     appState.userPaycardManager.dropFailed();
     appState.pBPromoManager.dropFailed();
+    model.startOpeningReads(appState);
     return true;
   });
 
@@ -119,7 +120,7 @@ export function BookingWidget({ tool }: RouteProps<'Booking'>) {
   // The route's tool is drawn at once; its prices and links are the server's once read.
   useEffect(() => {
     if (!tool || tool.id <= 0) return;
-    void readServerTool(tool.id).then((fresh) => {
+    void readServerTool(tool.id, model.openingReads).then((fresh) => {
       if (fresh && !model.isDisposed) model.adoptServerTool(fresh);
     });
   }, [model, tool]);

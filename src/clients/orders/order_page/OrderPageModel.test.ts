@@ -13,6 +13,7 @@ import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { openCameraAttentionSheet } from '../camera_attention/open_camera_attention';
 import { openCloseOrderDialog } from '../close_order_dialog/open_close_order_dialog';
+import { settings } from '../../../settings';
 import {
   CELL_CHECK_FAILED_TEXT,
   COMPLETE_FAILED_TEXT,
@@ -94,16 +95,35 @@ describe('passes of reads', () => {
 
   test('reads the order of the opening order under the page name; without one, with an empty id', async () => {
     await openedModel();
-    expect(getOrder).toHaveBeenLastCalledWith({
-      orderId: 'o-5',
-      userId: 'u-7',
-      sessionToken: 'tok-7',
-      screen: 'OrderPage',
-    });
+    expect(getOrder).toHaveBeenLastCalledWith(
+      { orderId: 'o-5', userId: 'u-7', sessionToken: 'tok-7', screen: 'OrderPage' },
+      expect.anything(),
+    );
     const bare = await openedModel(null);
     expect(getOrder.mock.lastCall?.[0].orderId).toBe('');
     expect(bare.orderStation).toBeNull();
   });
+});
+
+test('the reads of a pass go out side by side and all end at one deadline when the server hangs', async () => {
+  vi.useFakeTimers();
+  try {
+    const hang = () => new Promise<ApiCallResponse>(() => {});
+    const stations = vi.spyOn(GetVaultixesCall, 'call').mockImplementation(hang);
+    getOrder.mockImplementation(hang);
+    const cards = vi.spyOn(GetUserPaycardCall, 'call').mockImplementation(hang);
+    const model = new OrderPageModel(UserOrderStruct.fromMap(orderRow()));
+    const pass = model.refresh();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([stations, getOrder, cards].map((m) => m.mock.calls.length)).toEqual([1, 1, 1]);
+    await vi.advanceTimersByTimeAsync(settings().requestLimitMs);
+    await pass;
+    expect([model.vaultixesAnswer, model.orderAnswer, model.cardsAnswer].map((a) => a?.statusCode)).toEqual([
+      -1, -1, -1,
+    ]);
+  } finally {
+    vi.useRealTimers();
+  }
 });
 
 describe('"Открыть ячейку"', () => {

@@ -5,8 +5,10 @@ import {
   GetUserPaycardCall,
   GetVaultixesCall,
   OpenCellCall,
+  PBPromoactionsCall,
   type ApiCallResponse,
 } from '../../../backend/api_requests';
+import { RequestBudget } from '../../../actions/request_budget';
 import {
   ToolStruct,
   UserOrderStruct,
@@ -28,6 +30,7 @@ import {
 } from '../debt_payment';
 import { readOrder } from '../../../components/load_order/LoadOrderModel';
 import { addressText, hoursText, pinText } from './order_texts';
+import { orderLayout, statusWords } from './order_status_rules';
 
 /** The banners of a cell that is still open when the return starts; state 7 stops the return silently. */
 export const OPEN_CELL_TEXTS: Readonly<Record<number, string>> = {
@@ -53,8 +56,8 @@ const mapsOf = <T>(list: unknown[] | null, read: (v: unknown) => T | null | unde
 
 /**
  * The active order page's state: the answers of the newest pass of reads and the results of its
- * actions. A pass reads the stations, then the order, then the cards; a pass that a newer one replaced
- * drops its answers.
+ * actions. A pass reads the stations, the order and the cards; a pass that a newer one replaced drops
+ * its answers.
  */
 export class OrderPageModel extends LoomkitModel {
   showError = false;
@@ -123,22 +126,40 @@ export class OrderPageModel extends LoomkitModel {
     );
   }
 
-  /** Reads the stations, the order and the cards anew; the page keeps its answers meanwhile. */
+  /**
+   * Reads the stations, the order and the cards anew, side by side on one deadline, so a server that
+   * hangs holds the page for one request limit, not one per read; the promotions of a page that shows
+   * them go out with them. The page keeps its answers meanwhile.
+   */
   async refresh(): Promise<void> {
     const pass = ++this.pass;
     const live = () => pass === this.pass && !this.isDisposed;
     const s = session();
-    const vaultixes = await GetVaultixesCall.call({ ...s, screen: SCREEN });
-    if (!live()) return;
-    this.safeSetState(() => (this.vaultixesAnswer = vaultixes));
-    const order = await GetOrderCall.call({ ...s, orderId: this.orderId, screen: SCREEN });
-    if (!live()) return;
-    this.safeSetState(() => (this.orderAnswer = order));
-    const cards = await LKAppState.instance().userPaycard({
-      requestFn: () => GetUserPaycardCall.call({ ...s, screen: SCREEN }),
-    });
-    if (!live()) return;
-    this.safeSetState(() => (this.cardsAnswer = cards));
+    const state = LKAppState.instance();
+    const budget = new RequestBudget();
+    const keep = (read: Promise<ApiCallResponse>, take: (answer: ApiCallResponse) => void) =>
+      read.then((answer) => {
+        if (live()) this.safeSetState(() => take(answer));
+      });
+    const opening = this.openingOrder;
+    if (orderLayout(statusWords(opening), opening.orderStatus.externalDisplayName).promoBanner)
+      void state.pBPromo({ requestFn: () => budget.call((o) => PBPromoactionsCall.call(undefined, o)) });
+    await Promise.all([
+      keep(
+        budget.call((o) => GetVaultixesCall.call({ ...s, screen: SCREEN }, o)),
+        (a) => (this.vaultixesAnswer = a),
+      ),
+      keep(
+        budget.call((o) => GetOrderCall.call({ ...s, orderId: this.orderId, screen: SCREEN }, o)),
+        (a) => (this.orderAnswer = a),
+      ),
+      keep(
+        state.userPaycard({
+          requestFn: () => budget.call((o) => GetUserPaycardCall.call({ ...s, screen: SCREEN }, o)),
+        }),
+        (a) => (this.cardsAnswer = a),
+      ),
+    ]);
   }
 
   /** Redraws with fresh answers once an action or sheet has ended, while the page is still there. */

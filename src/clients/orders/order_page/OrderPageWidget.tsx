@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../../app_state';
 import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
 import { FailedActionBanner } from '../../../components/load_failed/FailedActionBanner';
@@ -53,8 +53,10 @@ const pageStyle = {
 
 /** One rental after its payment: its status, tool, times, money, station, card and next steps. */
 export function OrderPageWidget({ order }: RouteProps<'OrderPage'>): ReactNode {
-  const model = useModel(() => new OrderPageModel(order), OrderPageModel);
   const appState = useLKAppState();
+  // A failed promotions answer of an earlier page is asked again, within this page's reads.
+  useState(() => appState.pBPromoManager.dropFailed());
+  const model = useModel(() => new OrderPageModel(order), OrderPageModel);
 
   useEffect(() => {
     // The pass after the first frame; another one at every app-state notification.

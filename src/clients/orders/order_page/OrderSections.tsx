@@ -1,5 +1,5 @@
 import { ChevronRight, Clock, Dot, Gift, MapPin } from 'lucide-react';
-import { useReducer, useState, type ReactNode } from 'react';
+import { useReducer, type ReactNode } from 'react';
 import type { LKAppState } from '../../../app_state';
 import { PBPromoactionsCall, listRead } from '../../../backend/api_requests';
 import {
@@ -73,9 +73,11 @@ export function DebtsBox({
   );
 }
 
-/** The first active promotion's title; it reads the promotions only while it is shown. */
+/**
+ * The first active promotion's title. The page's reads asked for the promotions already (a failed answer
+ * of an earlier page is dropped when the page opens); here they are asked only when that is gone.
+ */
 export function PromoBanner({ appState }: { appState: LKAppState }): ReactNode {
-  useState(() => appState.pBPromoManager.dropFailed());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ask = () => appState.pBPromo({ requestFn: () => PBPromoactionsCall.call() });
   const promo = useKeptAnswer(ask());
