@@ -3,7 +3,7 @@ import { fixtureNames } from './fixtures';
 import { send, sendJson } from './http_util';
 import type { Incoming } from './incoming';
 import { isOrderChange } from './order_control';
-import type { Standin } from './server';
+import type { Standin } from './standin_api';
 
 const asObject = (v: unknown): Record<string, unknown> =>
   v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};

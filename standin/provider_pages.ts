@@ -2,7 +2,7 @@ import { escapeHtml, send } from './http_util';
 import type { Incoming } from './incoming';
 import { settle } from './payments';
 import type { PaymentKind } from './rest/types';
-import type { Standin } from './server';
+import type { StandinState } from './state';
 
 const KINDS: Record<PaymentKind, string> = {
   order: 'Оплата заказа',
@@ -32,9 +32,17 @@ const PARTNER_SITE = page(
 <p>Тестовая страница партнёрской программы.</p>`,
 );
 
+/** What the provider pages need of the stand-in that serves them. */
+export interface ProviderHost {
+  readonly providerUrl: string;
+  readonly apiUrl: string;
+  readonly state: StandinState;
+  pushRealtime(collection: string, record: unknown, action?: string): number;
+}
+
 /** The payment provider's pages on their own origin: pay or decline, then the state and realtime follow. */
 export class ProviderPages {
-  constructor(private readonly standin: Standin) {}
+  constructor(private readonly standin: ProviderHost) {}
 
   pageUrl(kind: PaymentKind, id: string | number): string {
     return `${this.standin.providerUrl}/pay/${kind}/${encodeURIComponent(String(id))}`;

@@ -4,7 +4,8 @@ import { useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { LoomkitModel, useModel } from '../../src/loom_kit/model';
-import { appNavigator, defineRoute, pop, pushNamed, RouterRoot, showSheet } from '../../src/loom_kit/nav';
+import { appNavigator, defineRoute, pop, pushNamed, showSheet } from '../../src/loom_kit/nav';
+import { RouterRoot } from '../../src/loom_kit/nav/RouterRoot';
 
 let created = 0;
 let live = 0;

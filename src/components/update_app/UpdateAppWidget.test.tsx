@@ -3,6 +3,7 @@ import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { overrideSettings } from '../../settings';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
+import { appRouterConfig } from '../../loom_kit/nav/routes';
 import { resetNavigatorForTests } from '../../loom_kit/nav/navigator';
 import { showSheet } from '../../loom_kit/nav/operations';
 import { UpdateAppWidget } from './UpdateAppWidget';
@@ -15,7 +16,7 @@ beforeEach(() => {
   installPlatform(fake);
   overrideSettings({ storePageUrl: STORE });
   resetNavigatorForTests();
-  render(<RouterRoot initialLocation="/orders" mirrorLocation={false} />);
+  render(<RouterRoot config={appRouterConfig()} initialLocation="/orders" mirrorLocation={false} />);
 });
 
 /** Opens the sheet; `closed` settles when it leaves the stack. */

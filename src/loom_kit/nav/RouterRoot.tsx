@@ -4,22 +4,16 @@ import { EntryHost } from './EntryHost';
 import { mirrorHistory } from './history_mirror';
 import { createRouter, type NavEntry, type RouterConfig } from './navigator';
 import { scheduleOverlayPreload } from './overlay_frames';
-import { isSignedInPartner } from './partner_guard';
-import { buildAppRoutes, buildErrorRoute, scheduleRentalRoadWarmUp } from './routes';
 import { SnackbarHost } from './SnackbarHost';
 import './nav.css';
 
 export interface RouterRootProps {
-  /** Another route table (tests); the app's 54 routes by default. */
-  config?: RouterConfig;
+  /** The route table: the app's own (`appRouterConfig()` of routes.tsx) or a test's. */
+  config: RouterConfig;
   /** Where the stack starts; the browser's location by default. */
   initialLocation?: string;
   /** Mirror the stack into the browser history (off in tests that drive a fake history). */
   mirrorLocation?: boolean;
-}
-
-function appConfig(): RouterConfig {
-  return { routes: buildAppRoutes(), errorRoute: buildErrorRoute(), isPartner: isSignedInPartner };
 }
 
 function currentLocation(): string {
@@ -39,18 +33,13 @@ function coveredByPage(entries: readonly NavEntry[]): boolean[] {
 
 /** The root of the screen tree: builds the router once and shows its stack, snack bars above it. */
 export function RouterRoot({ config, initialLocation, mirrorLocation = true }: RouterRootProps): ReactNode {
-  const [nav] = useState(() => {
-    const routerConfig = config ?? appConfig();
-    return createRouter(routerConfig, initialLocation ?? currentLocation());
-  });
+  const [nav] = useState(() => createRouter(config, initialLocation ?? currentLocation()));
   const [errorRoute] = useState(() => nav.routerConfig.errorRoute);
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
 
   useEffect(() => (mirrorLocation ? mirrorHistory(nav) : undefined), [nav, mirrorLocation]);
   useEffect(() => bindBackButton(nav), [nav]);
   useEffect(scheduleOverlayPreload, []);
-  // Only the app's own route table has pages worth warming; test tables bring their own.
-  useEffect(() => (config ? undefined : scheduleRentalRoadWarmUp()), [config]);
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;

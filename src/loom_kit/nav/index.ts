@@ -60,13 +60,6 @@ export {
   type LKDateTimeRange,
   type StructBuilder,
 } from './serialization';
-// Last: the route table imports the screens, which import this module; everything above is ready by then.
-export {
-  ROUTE_PAGES,
-  buildAppRoutes,
-  buildErrorRoute,
-  type RouteName,
-  type RouteProps,
-  type RoutePages,
-} from './routes';
-export { RouterRoot, type RouterRootProps } from './RouterRoot';
+// The route table (routes.tsx) and the screen tree's root (RouterRoot.tsx) import every screen, which
+// import this module: the app's root imports them itself, so no screen's import leads back to its page.
+export type { RouteName, RouteProps } from './route_params';

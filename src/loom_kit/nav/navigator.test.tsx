@@ -16,7 +16,6 @@ import {
   pop,
   pushNamed,
   resetNavigatorForTests,
-  RouterRoot,
   safePop,
   showLoaderOverlay,
   showSheet,
@@ -26,6 +25,7 @@ import {
   type LKRoute,
   type RouterConfig,
 } from '.';
+import { RouterRoot } from './RouterRoot';
 
 // A double read from text prints the reading error for a malformed value.
 const doubleParam: ParamReader<number | null> = {

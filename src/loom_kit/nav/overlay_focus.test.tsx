@@ -2,15 +2,8 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
-import {
-  defineRoute,
-  pop,
-  resetNavigatorForTests,
-  RouterRoot,
-  showDialog,
-  showSheet,
-  type RouterConfig,
-} from '.';
+import { defineRoute, pop, resetNavigatorForTests, showDialog, showSheet, type RouterConfig } from '.';
+import { RouterRoot } from './RouterRoot';
 
 function Body({ name }: { name: string }): ReactNode {
   return (

@@ -1,17 +1,16 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { ToolStruct } from '../../backend/schema/structs';
+import { ParamType, resetNavigatorForTests, serializeParam } from '.';
+import { RouterRoot } from './RouterRoot';
 import {
   buildAppRoutes,
   buildErrorRoute,
-  ParamType,
-  resetNavigatorForTests,
   ROUTE_PAGES,
-  RouterRoot,
-  serializeParam,
   type RoutePages,
-} from '.';
-import { scheduleRentalRoadWarmUp, WARM_UP_DELAY_MS } from './routes';
+  scheduleRentalRoadWarmUp,
+  WARM_UP_DELAY_MS,
+} from './routes';
 
 const NAMES = [
   '_initialize',

@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { whenIdle } from './overlay_frames';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
+import type { RouterConfig } from './navigator';
+import { isSignedInPartner } from './partner_guard';
 import { defineRoute, type LKRoute } from './route';
 import { PARTNER_ROUTES, ROUTE_PARAMS, type RouteName, type RouteProps } from './route_params';
 
@@ -125,6 +127,11 @@ export function buildAppRoutes(pages: RoutePages = ROUTE_PAGES): LKRoute[] {
 /** The error page shows the transit screen, which then routes the user by its own logic. */
 export function buildErrorRoute(pages: RoutePages = ROUTE_PAGES): LKRoute {
   return defineRoute('_error', {}, pages._initialize as ComponentType<object>);
+}
+
+/** The app's own router: its 54 routes, the error route, and the partner guard of the partner's pages. */
+export function appRouterConfig(): RouterConfig {
+  return { routes: buildAppRoutes(), errorRoute: buildErrorRoute(), isPartner: isSignedInPartner };
 }
 
 const RENTAL_ROAD: RouteName[] = ['Product', 'Booking', 'PaymentOrderWebview', 'LoadOrder', 'OrderPage'];

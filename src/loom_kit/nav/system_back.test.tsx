@@ -9,12 +9,12 @@ import {
   pop,
   pushNamed,
   resetNavigatorForTests,
-  RouterRoot,
   showDialog,
   showSheet,
   useBlockSystemBack,
   type RouterConfig,
 } from '.';
+import { RouterRoot } from './RouterRoot';
 
 function HeldPage(): ReactNode {
   useBlockSystemBack();

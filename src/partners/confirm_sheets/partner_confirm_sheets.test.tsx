@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
+import { appRouterConfig } from '../../loom_kit/nav/routes';
 import { resetNavigatorForTests } from '../../loom_kit/nav/navigator';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
@@ -12,7 +13,7 @@ import {
 beforeEach(() => {
   installPlatform(new FakePlatform());
   resetNavigatorForTests();
-  render(<RouterRoot initialLocation="/orders" mirrorLocation={false} />);
+  render(<RouterRoot config={appRouterConfig()} initialLocation="/orders" mirrorLocation={false} />);
 });
 
 const SHEETS = [

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { VaultixStruct } from '../../backend/schema/structs';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
+import { appRouterConfig } from '../../loom_kit/nav/routes';
 import { resetNavigatorForTests } from '../../loom_kit/nav/navigator';
 import { pop, showSheet } from '../../loom_kit/nav/operations';
 import { installPlatform } from '../../platform';
@@ -11,7 +12,7 @@ import { StationHeaderWidget } from './StationHeaderWidget';
 beforeEach(() => {
   installPlatform(new FakePlatform());
   resetNavigatorForTests();
-  render(<RouterRoot initialLocation="/orders" mirrorLocation={false} />);
+  render(<RouterRoot config={appRouterConfig()} initialLocation="/orders" mirrorLocation={false} />);
 });
 
 function station(fields: Record<string, unknown>) {

@@ -4,18 +4,9 @@ import '../../app.css';
 import { useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { LKAppState, LKAppStateProvider } from '../../app_state';
-import {
-  buildAppRoutes,
-  buildErrorRoute,
-  isSignedInPartner,
-  pop,
-  pushNamed,
-  ROUTE_PAGES,
-  RouterRoot,
-  showSheet,
-  showSnackbar,
-  type RoutePages,
-} from '../../loom_kit/nav';
+import { isSignedInPartner, pop, pushNamed, showSheet, showSnackbar } from '../../loom_kit/nav';
+import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
+import { buildAppRoutes, buildErrorRoute, ROUTE_PAGES, type RoutePages } from '../../loom_kit/nav/routes';
 
 function toJson(props: Record<string, unknown>): string {
   return JSON.stringify(props, (_key, value: unknown) =>
