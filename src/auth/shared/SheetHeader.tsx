@@ -1,16 +1,16 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
-import { pop } from '../../loom_kit/nav/operations';
+import { useEntryHandle } from '../../loom_kit/nav/entry_context';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 
 /**
- * A sheet's title with its round close button (by default it pops the sheet), above a one-point divider.
+ * A sheet's title with its round close button (by default it closes its own sheet), above a one-point divider.
  * `badge` stands right after the title.
  */
 export function SheetHeader({
   title,
-  onClose = () => pop(),
+  onClose,
   badge,
 }: {
   title: string;
@@ -18,6 +18,7 @@ export function SheetHeader({
   badge?: ReactNode;
 }): ReactNode {
   const theme = LoomkitTheme.of();
+  const own = useEntryHandle();
   return (
     <>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
@@ -30,7 +31,7 @@ export function SheetHeader({
           buttonSize={32}
           borderRadius={16}
           fillColor={theme.secondaryBackground}
-          onPressed={onClose}
+          onPressed={onClose ?? (() => own.close())}
         />
       </div>
       <hr style={{ border: 'none', height: 1, margin: 0, background: cssColor(theme.secondaryBackground) }} />

@@ -1,6 +1,6 @@
 import type { CSSProperties, MouseEventHandler, ReactNode } from 'react';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
-import { pop } from '../../loom_kit/nav/operations';
+import { useEntryHandle } from '../../loom_kit/nav/entry_context';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { CloseIconButton } from './points_ui';
 import { wideButton } from '../../auth/shared/styles';
@@ -18,7 +18,7 @@ export function SheetDivider(): ReactNode {
 /**
  * A station sheet's white panel with rounded top corners: its title and round close button, its
  * content after a divider (and before another, unless told otherwise), and a grey "Закрыть" at the
- * bottom; both controls pop the sheet.
+ * bottom; both controls close the sheet.
  */
 export function SheetPanel({
   testId,
@@ -38,6 +38,7 @@ export function SheetPanel({
   children: ReactNode;
 }): ReactNode {
   const theme = LoomkitTheme.of();
+  const own = useEntryHandle();
   return (
     <div
       data-testid={testId}
@@ -55,14 +56,14 @@ export function SheetPanel({
     >
       <header style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <h2 style={{ ...textCss(theme.titleMedium), margin: 0 }}>{title}</h2>
-        <CloseIconButton onPressed={() => pop()} />
+        <CloseIconButton onPressed={() => own.close()} />
       </header>
       <SheetDivider />
       {children}
       {dividerBeforeClose && <SheetDivider />}
       <LKButtonWidget
         text="Закрыть"
-        onPressed={() => pop()}
+        onPressed={() => own.close()}
         options={wideButton(theme.secondaryBackground, theme.primaryText)}
       />
     </div>

@@ -1,13 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { renderInOwnEntry } from '../../test/own_entry';
 import { ConfirmationSheetLayout } from './ConfirmationSheetLayout';
 
-const calls = vi.hoisted(() => ({ pops: 0 }));
-vi.mock('../../loom_kit/nav/operations', async (original) => ({
-  ...(await original<object>()),
-  pop: () => calls.pops++,
-}));
-
-beforeEach(() => (calls.pops = 0));
+afterEach(() => vi.restoreAllMocks());
 
 function deferred() {
   let resolve = () => {};
@@ -36,7 +31,7 @@ describe('ConfirmationSheetLayout', () => {
     expect(closed).toHaveBeenCalledOnce();
   });
 
-  it('the round close button pops the sheet unless the opener handles it', async () => {
+  it('the round close button closes its own sheet unless the opener handles it', async () => {
     const props = {
       title: 'Выйти',
       confirmText: 'Да',
@@ -44,14 +39,14 @@ describe('ConfirmationSheetLayout', () => {
       stayText: 'Нет',
       onStay: () => {},
     };
-    const { rerender } = render(<ConfirmationSheetLayout {...props} />);
+    const { rerender, closes } = renderInOwnEntry(<ConfirmationSheetLayout {...props} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть панель' })));
-    expect(calls.pops).toBe(1);
+    expect(closes).toHaveLength(1);
     const onClose = vi.fn();
     rerender(<ConfirmationSheetLayout {...props} onClose={onClose} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Закрыть панель' })));
     expect(onClose).toHaveBeenCalledOnce();
-    expect(calls.pops).toBe(1);
+    expect(closes).toHaveLength(1);
   });
 
   it('while an asynchronous confirm runs it spins, and every button of the sheet ignores taps', async () => {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { X } from 'lucide-react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { pop } from '../nav/operations';
+import { useEntryHandle } from '../nav/entry_context';
 
 /** What ending a pinch at `scale` does: close the view, spring back to the fitted picture, or stay. */
 export function pinchEndAction(scale: number): 'close' | 'restore' | 'stay' {
@@ -16,7 +16,7 @@ export interface LoomkitExpandedImageViewProps {
   /** The picture flies in from the thumbnail marked with the same tag (`data-hero-tag`). */
   useHeroAnimation?: boolean;
   tag: string;
-  /** Closes the view; pops its page unless told otherwise. */
+  /** Closes the view; closes its own page unless told otherwise. */
   onClose?: () => void;
 }
 
@@ -90,8 +90,10 @@ export function LoomkitExpandedImageView({
   tag,
   allowRotation = false,
   useHeroAnimation = false,
-  onClose = () => pop(),
+  onClose,
 }: LoomkitExpandedImageViewProps) {
+  const own = useEntryHandle();
+  const close = onClose ?? (() => own.close());
   const picture = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     if (useHeroAnimation && picture.current) flyFromThumbnail(picture.current, tag);
@@ -117,7 +119,7 @@ export function LoomkitExpandedImageView({
         centerOnInit
         onPinchStop={(ref) => {
           const action = pinchEndAction(ref.state.scale);
-          if (action === 'close') onClose();
+          if (action === 'close') close();
           else if (action === 'restore') void ref.resetTransform(200);
         }}
         onZoomStop={(ref) => {
@@ -153,7 +155,7 @@ export function LoomkitExpandedImageView({
       <button
         type="button"
         aria-label="Закрыть"
-        onClick={onClose}
+        onClick={close}
         style={{
           position: 'absolute',
           top: 'calc(env(safe-area-inset-top) + 8px)',

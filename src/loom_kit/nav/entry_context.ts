@@ -1,5 +1,5 @@
-import { createContext, useContext } from 'react';
-import type { NavEntry } from './navigator';
+import { createContext, useContext, useMemo } from 'react';
+import { appNavigator, type EntryHandle, type NavEntry } from './navigator';
 
 export interface EntryScope {
   readonly entry: NavEntry;
@@ -28,4 +28,19 @@ export function useRouteParams(): Readonly<Record<string, unknown>> {
 /** False while another page covers this one (e.g. a map that must re-measure once shown again). */
 export function usePageShown(): boolean {
   return !(useContext(EntryContext)?.isHidden ?? false);
+}
+
+/** Closes nothing: the handle of a component shown outside the navigator (a test rendering it alone). */
+const OUTSIDE_NAVIGATOR: EntryHandle<never> = { close: () => undefined, isOpen: () => true };
+
+/**
+ * The own close of the entry the calling component stands in: a page, sheet or dialog closes itself
+ * through it, so an outcome that arrives after the entry left (dismissed, or the page gone) closes nothing.
+ */
+export function useEntryHandle<T = unknown>(): EntryHandle<T> {
+  const key = useContext(EntryContext)?.entry.key;
+  return useMemo(
+    () => (key === undefined ? (OUTSIDE_NAVIGATOR as EntryHandle<T>) : appNavigator().handleOf<T>(key)),
+    [key],
+  );
 }

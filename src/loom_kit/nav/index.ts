@@ -14,7 +14,9 @@
  *   goNamed('MapPage')                       replaces the whole stack, sheets included
  *   pushNamed('Points', {}, TransitionInfo.instant().toExtra())   tab bars: no animation
  *   pop(result) / canPop() / safePop()       safePop goes to "/" on the first page
- *   const picked = await showSheet<number>(() => <PickSheet />)   the sheet calls pop(value)
+ *   const picked = await showSheet<number>((sheet) => <PickSheet sheet={sheet} />)
+ *                                            the sheet calls sheet.close(value); deeper components
+ *                                            take the same handle from useEntryHandle()
  *   showDialog(() => <ConfirmDialog />), showSnackbar(text), showLoaderOverlay()/hideLoaderOverlay()
  *   useBlockSystemBack()                     a page the system back must not close (payment)
  */
@@ -36,13 +38,14 @@ export {
   resetNavigatorForTests,
   LKNavigator,
   type NavEntry,
+  type EntryHandle,
   type PageEntry,
   type OverlayEntry,
   type RouterConfig,
   type QueryParameters,
   type NavExtra,
 } from './navigator';
-export { useNavEntry, useRouteParams, usePageShown, type EntryScope } from './entry_context';
+export { useNavEntry, useEntryHandle, useRouteParams, usePageShown, type EntryScope } from './entry_context';
 export { useBlockSystemBack } from './system_back';
 export { defineRoute, routePath, type LKRoute } from './route';
 export { TransitionInfo, TRANSITION_INFO_KEY } from './transition_info';

@@ -20,6 +20,7 @@ import {
   showLoaderOverlay,
   showSheet,
   TransitionInfo,
+  useEntryHandle,
   useNavEntry,
   useRouteParams,
   type LKRoute,
@@ -63,6 +64,21 @@ function OpenerPage(): ReactNode {
 function SheetBody({ label }: { label: string }): ReactNode {
   useModel(() => new CountingModel(label));
   return <button onClick={() => pop(42)}>pick {label}</button>;
+}
+
+/** A sheet whose outcome comes late: its handle closes it once `finish` is called. */
+let finish: (result: string) => void = () => {};
+function LateSheet(): ReactNode {
+  const own = useEntryHandle<string>();
+  return (
+    <button
+      onClick={() => {
+        finish = (result) => own.close(result);
+      }}
+    >
+      start
+    </button>
+  );
 }
 
 const testRoutes: LKRoute[] = [
@@ -169,6 +185,66 @@ describe('navigator stack', () => {
     expect(openerRenders).toBe(before + 1);
     expect(screen.queryByText('pick middle')).toBeNull();
     expect(screen.getByText('pick top')).toBeInTheDocument();
+  });
+
+  describe('an entry closing itself', () => {
+    const keys = () =>
+      appNavigator()
+        .getSnapshot()
+        .map((e) => (e.kind === 'page' ? e.location : e.kind));
+
+    it('closes its own sheet with its result, however late', async () => {
+      start('/opener');
+      let result: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        result = showSheet<string>(() => <LateSheet />);
+      });
+      fireEvent.click(screen.getByText('start'));
+      act(() => finish('late'));
+      await expect(result).resolves.toBe('late');
+      expect(keys()).toEqual(['/opener']);
+    });
+
+    it.each([
+      ['dismissed by an outside tap', () => fireEvent.click(screen.getByTestId('sheet-barrier'))],
+      ['dismissed by the system back', () => act(() => appNavigator().systemBack())],
+    ])('does nothing once its sheet was %s: the page under and the pages above stay', (_, dismiss) => {
+      start('/a');
+      act(() => void showSheet(() => <LateSheet />));
+      fireEvent.click(screen.getByText('start'));
+      dismiss();
+      expect(keys()).toEqual(['/a']);
+      act(() => finish('late'));
+      expect(keys()).toEqual(['/a']);
+      act(() => void pushNamed('B'));
+      act(() => finish('late again'));
+      expect(keys()).toEqual(['/a', '/b']);
+      expect(CountingModel.disposed).toEqual([]);
+    });
+
+    it('closes its own sheet only, under another sheet opened above it', () => {
+      start('/opener');
+      act(() => void showSheet(() => <LateSheet />));
+      fireEvent.click(screen.getByText('start'));
+      act(() => void showSheet(() => <SheetBody label="above" />));
+      act(() => finish('late'));
+      expect(keys()).toEqual(['/opener', 'sheet']);
+      expect(screen.getByText('pick above')).toBeInTheDocument();
+      expect(screen.queryByText('start')).toBeNull();
+    });
+
+    it('hands the content of a sheet its own handle, which tells whether it still stands', async () => {
+      start('/opener');
+      let handed: Promise<string | undefined> = Promise.resolve(undefined);
+      act(() => {
+        handed = showSheet<string>((sheet) => <button onClick={() => sheet.close('given')}>close</button>);
+      });
+      const sheetEntry = appNavigator().getSnapshot()[1];
+      expect(appNavigator().handleOf(sheetEntry.key).isOpen()).toBe(true);
+      fireEvent.click(screen.getByText('close'));
+      await expect(handed).resolves.toBe('given');
+      expect(appNavigator().handleOf(sheetEntry.key).isOpen()).toBe(false);
+    });
   });
 
   it('returns a page pushed from a sheet to that sheet', () => {

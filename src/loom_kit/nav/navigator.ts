@@ -48,6 +48,18 @@ export interface OverlayEntry extends EntryBase {
 
 export type NavEntry = PageEntry | OverlayEntry;
 
+/**
+ * One entry's own close. A sheet, dialog or page whose outcome arrives late (after a request, a timer)
+ * closes through it: an entry that has already left the stack closes nothing, so an answer that comes after
+ * the user dismissed its sheet never takes the page under it.
+ */
+export interface EntryHandle<T = unknown> {
+  /** Removes this entry wherever it stands, handing `result` to its opener; nothing once it has left. */
+  close(result?: T): void;
+  /** The entry still stands in the stack. */
+  isOpen(): boolean;
+}
+
 export interface RouterConfig {
   routes: readonly LKRoute[];
   /** Shown for a location that matches no route. */
@@ -131,7 +143,10 @@ export class LKNavigator {
     this.replaceAll([this.pageForLocation(location, extra)]);
   }
 
-  /** Closes the top entry, handing `result` to whoever opened it; nothing on the first page. */
+  /**
+   * Closes the top entry, handing `result` to whoever opened it; nothing on the first page. Only for a tap
+   * on the top entry itself: whatever closes after an await closes through its entry's handle.
+   */
   pop(result?: unknown): void {
     const top = this.entries.at(-1);
     if (top && this.canPop()) this.remove(top.key, result);
@@ -178,12 +193,23 @@ export class LKNavigator {
     this.settle(key, result);
   }
 
+  /** The close of the entry with this key (a key no longer on the stack gives a handle that closes nothing). */
+  handleOf<T = unknown>(key: string): EntryHandle<T> {
+    return {
+      close: (result) => this.remove(key, result),
+      isOpen: () => this.entries.some((e) => e.key === key),
+    };
+  }
+
+  /** Opens a sheet or dialog; `render` is given the entry's own handle. */
   showOverlay<T>(
     kind: OverlayEntry['kind'],
-    render: () => ReactNode,
+    render: (own: EntryHandle<T>) => ReactNode,
     options: OverlayOptions,
   ): Promise<T | undefined> {
-    return this.pushEntry<T>({ kind, key: this.newKey(), revision: 0, render, options });
+    const key = this.newKey();
+    const own = this.handleOf<T>(key);
+    return this.pushEntry<T>({ kind, key, revision: 0, render: () => render(own), options });
   }
 
   private pushEntry<T>(entry: NavEntry): Promise<T | undefined> {

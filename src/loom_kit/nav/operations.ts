@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { appNavigator, type NavExtra, type OverlayOptions, type QueryParameters } from './navigator';
+import {
+  appNavigator,
+  type EntryHandle,
+  type NavExtra,
+  type OverlayOptions,
+  type QueryParameters,
+} from './navigator';
 
 /** Pushes a route by name with its query texts (build them with `serializeParam` and `withoutNulls`). */
 export function pushNamed<T = unknown>(
@@ -20,7 +26,11 @@ export function go(location: string, extra?: NavExtra): void {
   appNavigator().go(location, extra);
 }
 
-/** Closes the top page, sheet or dialog, handing `result` to its opener. */
+/**
+ * Closes the top page, sheet or dialog, handing `result` to its opener. For a tap on the top entry only:
+ * a close that follows an await goes through the entry's own handle (`useEntryHandle`, or the handle
+ * `showSheet` and `showDialog` give their content), which closes nothing once the entry has left.
+ */
 export function pop(result?: unknown): void {
   appNavigator().pop(result);
 }
@@ -45,9 +55,12 @@ export interface SheetOptions {
   useSafeArea?: boolean;
 }
 
-/** Opens a bottom sheet as a stack entry; resolves with the result it is popped with. */
+/**
+ * Opens a bottom sheet as a stack entry; resolves with the result it is closed with. `render` is given the
+ * sheet's own handle.
+ */
 export function showSheet<T = unknown>(
-  render: () => ReactNode,
+  render: (sheet: EntryHandle<T>) => ReactNode,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
   const resolved: OverlayOptions = {
@@ -66,9 +79,9 @@ export interface DialogOptions {
   label?: string;
 }
 
-/** Opens a dialog as a stack entry; resolves with the result it is popped with. */
+/** Opens a dialog as a stack entry; resolves with the result it is closed with; `render` gets its handle. */
 export function showDialog<T = unknown>(
-  render: () => ReactNode,
+  render: (dialog: EntryHandle<T>) => ReactNode,
   options: DialogOptions = {},
 ): Promise<T | undefined> {
   return appNavigator().showOverlay<T>('dialog', render, {

@@ -3,7 +3,7 @@ import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { DeleteUserPaycardCall } from '../../backend/api_requests/profile';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
-import { pop } from '../../loom_kit/nav/operations';
+import type { EntryHandle } from '../../loom_kit/nav';
 import { isAccepted, messageOf } from '../shared/answers';
 
 /** The card-deletion sheet: its error banner and the last answer of the deletion. */
@@ -15,8 +15,11 @@ export class DeleteCardModel extends LoomkitModel {
   initState(): void {}
   dispose(): void {}
 
-  /** Deletes the card; the sheet closes with true only when the server took it, else it stays with the reason. */
-  async confirm(paycardId: number): Promise<void> {
+  /**
+   * Deletes the card; its sheet closes with true only when the server took it, else it stays with the
+   * reason. A sheet dismissed while the deletion ran stays closed, and nothing else closes.
+   */
+  async confirm(paycardId: number, sheet: EntryHandle<boolean>): Promise<void> {
     const user = LKAppState.instance().user;
     const answer = await DeleteUserPaycardCall.call({
       paycardId,
@@ -26,7 +29,7 @@ export class DeleteCardModel extends LoomkitModel {
     this.deleteCardResult = answer;
     if (isAccepted(answer)) {
       this.safeSetState();
-      pop(true);
+      sheet.close(true);
       void appMetrica(null, 'DeleteCardSuccess');
       return;
     }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
@@ -6,9 +6,7 @@ import { primaryButton, sheetCardStyle, wideButton } from '../../auth/shared/sty
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { useModel } from '../../loom_kit/model';
-import { useNavEntry } from '../../loom_kit/nav/entry_context';
-import { appNavigator } from '../../loom_kit/nav/navigator';
-import { pop } from '../../loom_kit/nav/operations';
+import { useEntryHandle } from '../../loom_kit/nav/entry_context';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { EmailCodeField } from './EmailCodeField';
 import {
@@ -33,9 +31,8 @@ export interface EmptyEmailDialogWidgetProps {
 
 /** Closes the sheet's own entry: an answer that comes after the user left must not close another. */
 function useCloseSheet(): CloseSheet {
-  const scope = useNavEntry();
-  const key = scope?.entry.key;
-  return useCallback(() => (key ? appNavigator().remove(key) : pop()), [key]);
+  const own = useEntryHandle();
+  return own.close;
 }
 
 const dividerStyle = (): CSSProperties => ({

@@ -1,7 +1,7 @@
 import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { LKButtonWidget, type LKButtonOptions } from '../../../loom_kit/controls';
-import { pop } from '../../../loom_kit/nav';
+import { useEntryHandle } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 
 /**
@@ -20,6 +20,7 @@ export function InfoSheetLayout({
   buttons: ReactNode;
 }) {
   const theme = LoomkitTheme.of();
+  const own = useEntryHandle();
   const line = (
     <div style={{ height: 1, background: cssColor(theme.secondaryBackground), margin: '16px 0' }} />
   );
@@ -42,7 +43,7 @@ export function InfoSheetLayout({
           type="button"
           aria-label="Закрыть"
           data-testid="sheet-close"
-          onClick={() => pop()}
+          onClick={() => own.close()}
           style={{
             width: 32,
             height: 32,

@@ -1,7 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useMemo } from 'react';
 import type { LKButtonOptions } from '../../../loom_kit/controls/LKButtonWidget';
-import { appNavigator, pop, showSheet, useNavEntry } from '../../../loom_kit/nav';
+import { showSheet, useEntryHandle } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { wideButton } from '../../../auth/shared/styles';
 import type { FlowSheet } from '../order_flow/order_flows';
@@ -16,18 +15,7 @@ export async function openOrderSheet(render: () => ReactNode, label: string): Pr
  * its sheet was dismissed, or while another sheet lies over it, closes nothing else.
  */
 export function useFlowSheet(): FlowSheet {
-  const key = useNavEntry()?.entry.key;
-  return useMemo(
-    () => ({
-      close: () => (key ? appNavigator().remove(key) : pop()),
-      isOpen: () =>
-        key === undefined ||
-        appNavigator()
-          .getSnapshot()
-          .some((e) => e.key === key),
-    }),
-    [key],
-  );
+  return useEntryHandle();
 }
 
 /** The white panel of an order-flow sheet: rounded top corners, scrollable when taller than the screen. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
+import { renderInOwnEntry } from '../../../test/own_entry';
 import { SoonClosedPointWidget, type SoonClosedPointWidgetProps } from './SoonClosedPointWidget';
 
 const calls = vi.hoisted(() => ({ booking: [] as unknown[], pops: 0 }));
@@ -67,12 +68,13 @@ describe('SoonClosedPointWidget', () => {
   });
 
   it('"Позже" closes the sheet, reports it and books nothing; the cross only closes', async () => {
-    render(<SoonClosedPointWidget {...PROPS} />);
+    const { closes } = renderInOwnEntry(<SoonClosedPointWidget {...PROPS} />);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Позже' })));
     expect(calls.pops).toBe(1);
     expect(events()).toContain('SoonClosedPointClose');
     fireEvent.click(screen.getByTestId('sheet-close'));
-    expect(calls.pops).toBe(2);
+    expect(closes).toHaveLength(1);
+    expect(calls.pops).toBe(1);
     expect(calls.booking).toEqual([]);
   });
 });
