@@ -5,7 +5,14 @@ import { listBytesPlusListBytes, listBytestolistString } from '../../loom_kit/cu
 import { LoomkitModel } from '../../loom_kit/model';
 import type { LKUploadedFile } from '../../loom_kit/values/uploaded_file';
 import { pickCheckedPhotos } from '../photo_pick/pick_checked_photos';
+import { readStationOrders } from '../station_orders/station_orders';
 import { penaltyAmount } from './penalty_amount';
+import {
+  PENALTY_NOT_SENT_TEXT,
+  PENALTY_UNKNOWN_TEXT,
+  settlePenaltySend,
+  type PenaltySendOutcome,
+} from './penalty_send';
 
 const MAX_PHOTO_PX = 3000;
 
@@ -16,7 +23,7 @@ export class CreatePenaltyModel extends LoomkitModel {
   amount = '';
   pickedFiles: LKUploadedFile[] = [];
   penaltyResponse: ApiCallResponse | null = null;
-  /** A refused send is told in the error banner, with the server's message when it gave one. */
+  /** A send that did not go through is told in the error banner, with the server's message when it gave one. */
   showError = false;
   errorText = '';
 
@@ -49,8 +56,12 @@ export class CreatePenaltyModel extends LoomkitModel {
     return this.description !== '' && this.amount !== '';
   }
 
-  /** Sends the penalty for the order; true when the server took it (a 2xx answer). */
-  async send(order: UserOrderStruct, state: LKAppState = LKAppState.instance()): Promise<boolean> {
+  /**
+   * Sends the penalty for the order once, then reads the station's orders: a lost answer is settled by
+   * what the order holds (the browser may have repeated the request on its own), never by sending again,
+   * and a recorded penalty is told with every open penalty of the order.
+   */
+  async send(order: UserOrderStruct, state: LKAppState = LKAppState.instance()): Promise<PenaltySendOutcome> {
     const response = await CreatePenaltyCall.call({
       franchiseeId: state.user.userId,
       sessionToken: state.user.sessionToken,
@@ -62,10 +73,23 @@ export class CreatePenaltyModel extends LoomkitModel {
       img: listBytestolistString(this.images),
     });
     this.penaltyResponse = response;
-    this.showError = !response.succeeded;
-    this.errorText = response.succeeded ? '' : (CreatePenaltyCall.message(response.jsonBody) ?? '');
-    return response.succeeded;
+    const message = CreatePenaltyCall.message(response.jsonBody) ?? '';
+    const outcome = settlePenaltySend(response, message, order, await readStationOrders(state));
+    this.showError = outcome.kind !== 'recorded';
+    this.errorText = errorTextOf(outcome);
+    return outcome;
   }
 
   dispose(): void {}
+}
+
+function errorTextOf(outcome: PenaltySendOutcome): string {
+  switch (outcome.kind) {
+    case 'recorded':
+      return '';
+    case 'notRecorded':
+      return outcome.message || PENALTY_NOT_SENT_TEXT;
+    case 'unknown':
+      return PENALTY_UNKNOWN_TEXT;
+  }
 }

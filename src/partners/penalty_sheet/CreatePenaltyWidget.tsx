@@ -9,11 +9,12 @@ import { sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { useModel } from '../../loom_kit/model';
-import { pop, showSheet } from '../../loom_kit/nav';
+import { showSheet, showSnackbar, useEntryHandle } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { PickedPhotoTile } from '../photo_pick/PhotoTile';
 import { FIELD_GREY, FieldLabel } from '../station_form/StationFields';
 import { CreatePenaltyModel } from './CreatePenaltyModel';
+import { recordedPenaltiesText } from './penalty_send';
 
 const theme = LoomkitTheme.of();
 const MAX_DESCRIPTION = 1000;
@@ -32,6 +33,7 @@ const field: CSSProperties = {
 export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): ReactNode {
   const model = useModel(() => new CreatePenaltyModel(), CreatePenaltyModel);
   useLKAppState();
+  const sheet = useEntryHandle();
   useEffect(() => model.safeSetState(), [model]);
   // Opening or closing the keyboard redraws the sheet; typing alone does not.
   const redraw = () => model.safeSetState();
@@ -95,8 +97,10 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
         onPressed={
           model.canSend
             ? async () => {
-                if (await model.send(order)) pop();
-                else model.safeSetState();
+                const outcome = await model.send(order);
+                if (outcome.kind !== 'recorded') return model.safeSetState();
+                sheet.close();
+                showSnackbar(recordedPenaltiesText(outcome.recorded));
               }
             : null
         }
@@ -106,7 +110,7 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
   );
 }
 
-/** Opens the penalty sheet for the order; it closes by itself after a successful send. */
+/** Opens the penalty sheet for the order; it closes by itself once the penalty is recorded. */
 export function openCreatePenaltySheet(order: UserOrderStruct): Promise<unknown> {
   return showSheet(() => <CreatePenaltyWidget order={order} />, { label: 'Оформление штрафа' });
 }
