@@ -45,6 +45,15 @@ export class ApiCallResponse {
     return this.statusCode >= 200 && this.statusCode <= 299;
   }
 
+  /**
+   * The server's considered no (a 4xx other than a time-out or a rate limit): the request was not carried
+   * out. No answer, a server fault or a time-out leaves open whether it was.
+   */
+  get refused(): boolean {
+    const s = this.statusCode;
+    return s >= 400 && s <= 499 && s !== 408 && s !== 429;
+  }
+
   static failed(): ApiCallResponse {
     return new ApiCallResponse(null, -1);
   }

@@ -1,6 +1,5 @@
 import { clearStationBoundCaches } from '../../actions/reset_user';
 import { LKAppState } from '../../app_state';
-import { type ApiCallResponse, GetFrVaultixesCall } from '../../backend/api_requests';
 import { markStationConfirmed } from '../own_station/confirmed_station';
 import { NewStationFormModel } from '../station_form/NewStationFormModel';
 import { newStationName } from '../station_form/station_fields';
@@ -17,7 +16,6 @@ export class AddPointModel extends NewStationFormModel {
     'paymentId',
     'howToGetTo',
   ];
-  vaultixesResult: ApiCallResponse | null = null;
   /** The form was saved as it stands: the page stays under the home, and the same station is not sent twice. */
   savedAsIs = false;
 
@@ -32,20 +30,14 @@ export class AddPointModel extends NewStationFormModel {
   }
 
   /**
-   * Sends the new station; on a 2xx answer the station list is read again and the new station becomes
-   * the current one. True when the station was added.
+   * Sends the new station; once it was added (by the answer or by the station list read after it) the new
+   * station becomes the current one. True when the station was added and the page is still open.
    */
   async save(state: LKAppState = LKAppState.instance()): Promise<boolean> {
     if (!this.validate()) return false;
     const name = newStationName(true);
-    const session = { franchiseeId: state.user.userId, sessionToken: state.user.sessionToken };
-    const response = await this.sendNewStation(state, name, this.texts.paymentId);
-    if (!response.succeeded || this.isDisposed) {
-      this.safeSetState();
-      return false;
-    }
-    this.vaultixesResult = await GetFrVaultixesCall.call(session);
-    const station = addedStation(this.vaultixesResult, name, session.franchiseeId);
+    if (!(await this.addStation(state, name, this.texts.paymentId)) || this.isDisposed) return false;
+    const station = this.vaultixesResult ? addedStation(this.vaultixesResult, name, state.user.userId) : null;
     if (station) {
       state.selectVaultix = station;
       markStationConfirmed(state);

@@ -7,7 +7,7 @@ import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import { ProfilePageHeader } from '../../profile/page_header/ProfilePageHeader';
-import { StationFields, StationPhotoPicker } from '../station_form/StationFields';
+import { StationFields, StationPhotoPicker, StationSaveError } from '../station_form/StationFields';
 import { AddPointModel } from './AddPointModel';
 
 /** "Добавление пункта проката": a partner's new station; a save opens the partner home on it. */
@@ -42,6 +42,7 @@ export function AddPointWidget(): ReactNode {
         <StationFields model={model} idPrefix="add-point" onFocusChange={redraw} />
         <StationPhotoPicker model={model} label="Фотографии" required />
       </form>
+      <StationSaveError model={model} />
       <LKButtonWidget
         text="Сохранить"
         onPressed={

@@ -26,12 +26,10 @@ export class AddPointBottomModel extends NewStationFormModel {
     );
   }
 
-  /** Sends the new station; true when the server took it (a 2xx answer). */
+  /** Sends the new station; true when it was added. */
   async save(state: LKAppState = LKAppState.instance()): Promise<boolean> {
     if (!this.validate()) return false;
-    const response = await this.sendNewStation(state, newStationName(false), '');
-    this.safeSetState();
-    return response.succeeded;
+    return this.addStation(state, newStationName(false), '');
   }
 
   dispose(): void {

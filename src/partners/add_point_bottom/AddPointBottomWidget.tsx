@@ -23,7 +23,7 @@ export function AddPointBottomWidget(): ReactNode {
         <SheetHeader title="Добавление пункта проката" />
         <StationFields model={model} idPrefix="add-point-sheet" />
         <StationPhotoPicker model={model} label="Фотографии" required />
-        <StationSheetButtons save={model.complete ? () => model.save() : null} />
+        <StationSheetButtons model={model} save={model.complete ? () => model.save() : null} />
       </form>
     </div>
   );

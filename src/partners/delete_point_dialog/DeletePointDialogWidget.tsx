@@ -1,14 +1,18 @@
 import { useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { ConfirmationSheetLayout } from '../../components/confirmation_sheet/ConfirmationSheetLayout';
-import { goNamed, pop, showSheet } from '../../loom_kit/nav';
+import { goNamed, showSheet, useEntryHandle } from '../../loom_kit/nav';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { deleteStation } from './delete_station';
 
-/** Asks before a station is deleted; a refusal stays on screen with the server's message. */
+/**
+ * Asks before a station is deleted; a failure stays on screen and says so. A deletion that was carried
+ * out starts again at the transit screen, unless the partner dismissed the sheet while it ran.
+ */
 export function DeletePointDialogWidget({ vaultixId }: { vaultixId: string }): ReactNode {
   const theme = LoomkitTheme.of();
   useLKAppState();
+  const sheet = useEntryHandle();
   const [errorText, setErrorText] = useState<string | null>(null);
   return (
     <ConfirmationSheetLayout
@@ -19,11 +23,12 @@ export function DeletePointDialogWidget({ vaultixId }: { vaultixId: string }): R
       confirmText="Да, удалить"
       onConfirm={async () => {
         const outcome = await deleteStation(vaultixId);
+        if (!sheet.isOpen()) return;
         if (outcome.deleted) goNamed('TransitPage');
         else setErrorText(outcome.message);
       }}
       stayText="Отмена"
-      onStay={() => pop()}
+      onStay={() => sheet.close()}
     >
       <p style={{ ...textCss(theme.bodyMedium), margin: 0 }}>Вы уверены, что хотите удалить пункт проката?</p>
     </ConfirmationSheetLayout>

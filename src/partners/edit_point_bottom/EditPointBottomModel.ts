@@ -1,9 +1,10 @@
 import { LKAppState } from '../../app_state';
-import { type ApiCallResponse, EditVaultixCall } from '../../backend/api_requests';
+import { type ApiCallResponse, EditVaultixCall, GetFrVaultixesCall } from '../../backend/api_requests';
 import type { VaultixImgStruct, VaultixStruct } from '../../backend/schema/structs';
 import { workStartWorkEndString } from '../../loom_kit/custom_functions';
 import { validateRequired, validateStationHours } from '../station_form/station_fields';
 import { StationFormModel, type StationTextKey } from '../station_form/StationFormModel';
+import { listShowsEdit } from './edit_landed';
 
 /** The URL of an image entry's first file; empty for an entry without files. */
 export const firstFileUrl = (img: VaultixImgStruct): string => img.vaultixImgsFile[0]?.url ?? '';
@@ -73,24 +74,36 @@ export class EditPointBottomModel extends StationFormModel {
     return found;
   }
 
-  /** Sends the changes; true when the server took them (a 2xx answer). */
+  /**
+   * Sends the changes once; true when they were carried out: a 2xx answer, or without one a station list
+   * that shows them (the answer may be lost after the server acted). Else the banner says it failed.
+   */
   async save(state: LKAppState = LKAppState.instance()): Promise<boolean> {
     if (!this.validate()) return false;
-    const response = await EditVaultixCall.call({
-      franchiseeId: state.user.userId,
-      sessionToken: state.user.sessionToken,
+    const session = { franchiseeId: state.user.userId, sessionToken: state.user.sessionToken };
+    const sent = {
       vaultixId: this.vaultix.id,
       city: this.texts.city,
       street: this.texts.street,
       build: this.texts.build,
       ...this.workHours(),
       howToGetTo: this.texts.howToGetTo,
+    };
+    const response = await EditVaultixCall.call({
+      ...session,
+      ...sent,
       img: this.photosAsBase64(),
       deletedImgs: this.deleteImgsIds,
     });
     this.editVaultixResult = response;
-    this.safeSetState();
-    return response.succeeded;
+    const saved =
+      response.succeeded ||
+      listShowsEdit(await GetFrVaultixesCall.call(session), {
+        ...sent,
+        photoCount: this.keptImgs.length + this.images.length,
+      });
+    this.saveEnded(saved, response, EditVaultixCall.message(response.jsonBody));
+    return saved;
   }
 
   dispose(): void {}

@@ -54,7 +54,7 @@ export function EditPointBottomWidget({ vaultix }: { vaultix: VaultixStruct }): 
           }}
           options={wideButton(CONFIRM_BUTTON_FILL, theme.error)}
         />
-        <StationSheetButtons save={() => model.save()} />
+        <StationSheetButtons model={model} save={() => model.save()} />
       </form>
     </div>
   );

@@ -1,6 +1,7 @@
 import { ImagePlus } from 'lucide-react';
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
+import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import type { LKUploadedFile } from '../../loom_kit/values/uploaded_file';
@@ -199,5 +200,18 @@ export function StationPhotoPicker({
       />
       <AddPhotoControls model={model} />
     </>
+  );
+}
+
+/** Why the form's last save did not go through, with a close button; nothing while there is nothing to tell. */
+export function StationSaveError({ model }: { model: StationFormModel }): ReactNode {
+  if (model.saveError === null) return null;
+  return (
+    <ErrorBanner
+      text={model.saveError}
+      onClose={() => model.closeSaveError()}
+      background={FIELD_GREY}
+      testId="station-save-error"
+    />
   );
 }

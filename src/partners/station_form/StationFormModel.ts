@@ -1,3 +1,4 @@
+import type { ApiCallResponse } from '../../backend/api_requests';
 import {
   createWorkStartWorkEnd,
   listBytesPlusListBytes,
@@ -25,6 +26,8 @@ export abstract class StationFormModel extends LoomkitModel {
   errors: Partial<Record<StationTextKey, string>> = {};
   images: LKUploadedFile[] = [];
   uploadedLocalFiles: LKUploadedFile[] = [];
+  /** Why the last save did not go through, for the form's banner; null when there is nothing to tell. */
+  saveError: string | null = null;
 
   /** The messages this form's checks give; an empty result lets the save go on. */
   protected abstract check(): Partial<Record<StationTextKey, string>>;
@@ -67,6 +70,15 @@ export abstract class StationFormModel extends LoomkitModel {
     this.edited();
   }
 
+  /** Notes how a save ended: a failure keeps every text and photo and says so in the banner. */
+  protected saveEnded(saved: boolean, answer: ApiCallResponse, message: string | null): void {
+    this.safeSetState(() => (this.saveError = saved ? null : saveFailureText(answer, message)));
+  }
+
+  closeSaveError(): void {
+    this.safeSetState(() => (this.saveError = null));
+  }
+
   /** The hours as sent: the parts before and after the "-", trimmed. */
   protected workHours(): { workStart: string; workEnd: string } {
     const [workStart = '', workEnd = ''] = createWorkStartWorkEnd(this.texts.hours) ?? [];
@@ -76,4 +88,12 @@ export abstract class StationFormModel extends LoomkitModel {
   protected photosAsBase64(): string[] {
     return listBytestolistString(this.images);
   }
+}
+
+export const SAVE_FAILED_TEXT =
+  'Не удалось сохранить пункт проката. Проверьте соединение и попробуйте ещё раз';
+
+/** A refusal gives the server's reason when it has one; no answer or a server fault says the save failed. */
+export function saveFailureText(answer: ApiCallResponse, message: string | null): string {
+  return answer.refused && message ? message : SAVE_FAILED_TEXT;
 }

@@ -1,10 +1,11 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
-import { pop } from '../../loom_kit/nav';
+import { useEntryHandle } from '../../loom_kit/nav';
 import { LoomkitTheme } from '../../loom_kit/theme';
 import { SheetDivider } from '../../clients/orders/order_sheets/sheet_parts';
-import { FIELD_GREY } from './StationFields';
+import { FIELD_GREY, StationSaveError } from './StationFields';
+import type { StationFormModel } from './StationFormModel';
 import { leaveSheetsForHome } from './leave_for_home';
 
 /** The bottom row of a station sheet: its buttons side by side, of equal width. */
@@ -15,18 +16,27 @@ function SheetButtonsRow({ children }: { children: ReactNode }): ReactNode {
 }
 
 /**
- * The end of a station sheet: "Назад" closes it; "Сохранить" (off while `save` is null) leaves the
- * sheets for the home once the save went through.
+ * The end of a station sheet: a failed save's banner; "Назад" closes the sheet; "Сохранить" (off while
+ * `save` is null) leaves the sheets for the home once the save went through, unless the sheet was
+ * dismissed while it ran.
  */
-export function StationSheetButtons({ save }: { save: (() => Promise<boolean>) | null }): ReactNode {
+export function StationSheetButtons({
+  model,
+  save,
+}: {
+  model: StationFormModel;
+  save: (() => Promise<boolean>) | null;
+}): ReactNode {
   const theme = LoomkitTheme.of();
+  const sheet = useEntryHandle();
   return (
     <>
+      <StationSaveError model={model} />
       <SheetDivider />
       <SheetButtonsRow>
         <LKButtonWidget
           text="Назад"
-          onPressed={() => pop()}
+          onPressed={() => sheet.close()}
           options={sheetButton(FIELD_GREY, theme.primaryText)}
         />
         <LKButtonWidget
@@ -34,7 +44,7 @@ export function StationSheetButtons({ save }: { save: (() => Promise<boolean>) |
           onPressed={
             save
               ? async () => {
-                  if (await save()) leaveSheetsForHome();
+                  if (await save()) leaveSheetsForHome(sheet);
                 }
               : null
           }

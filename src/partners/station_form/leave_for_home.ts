@@ -1,11 +1,17 @@
-import { appNavigator, pop, pushNamed } from '../../loom_kit/nav';
+import { appNavigator, pushNamed, type EntryHandle } from '../../loom_kit/nav';
 
 /**
- * After a station sheet saved: closes it and the sheets under it (the station picker), then opens the
- * partner home, so that back from the home finds the page the picker was opened on, not a filled form.
+ * After a station sheet saved: closes it and the sheets of its page (the station picker under it), then
+ * opens the partner home, so that back from the home finds the page the picker was opened on, not a
+ * filled form. A sheet the partner dismissed while the save ran moves nothing: they chose to stay.
  */
-export function leaveSheetsForHome(): void {
+export function leaveSheetsForHome(sheet: EntryHandle): void {
+  if (!sheet.isOpen()) return;
   const nav = appNavigator();
-  while (nav.canPop() && nav.getSnapshot().at(-1)?.kind !== 'page') pop();
+  let top = nav.getSnapshot().at(-1);
+  while (nav.canPop() && top && top.kind !== 'page') {
+    nav.handleOf(top.key).close();
+    top = nav.getSnapshot().at(-1);
+  }
   void pushNamed('HomePagePartner');
 }
