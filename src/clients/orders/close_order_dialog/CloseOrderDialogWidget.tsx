@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../../auth/shared/SheetHeader';
 import { wideButton } from '../../../auth/shared/styles';
 import { appMetrica } from '../../../custom_code/actions';
@@ -6,13 +7,16 @@ import { LKButtonWidget } from '../../../loom_kit/controls';
 import { LoomkitModel, useModel } from '../../../loom_kit/model';
 import { LoomkitTheme, textCss } from '../../../loom_kit/theme';
 import { OrderSheetPanel, orangeButton, useFlowSheet } from '../order_sheets/sheet_parts';
-import { cancelOrder } from './cancel_order';
+import { cancelOrder, type CancelFailure } from './cancel_order';
 import { cancelExplanation } from './cancel_texts';
 import type { CloseOrderDialogParams } from './open_close_order_dialog';
 
 export const CLOSE_ORDER_TITLE = 'Завершение аренды';
 
 export class CloseOrderDialogModel extends LoomkitModel {
+  /** What the last cancel that did not go through says; null before one and after its banner closed. */
+  failure: CancelFailure | null = null;
+
   initState(): void {}
   dispose(): void {}
 }
@@ -32,12 +36,19 @@ export function CloseOrderDialogWidget({ orderId, status }: CloseOrderDialogPara
       <p data-testid="close-order-text" style={{ ...textCss(theme.bodyMedium), margin: 0 }}>
         {cancelExplanation(status)}
       </p>
+      {model.failure && (
+        <ErrorBanner
+          text={model.failure}
+          onClose={() => model.safeSetState(() => (model.failure = null))}
+          background={theme.secondaryBackground}
+        />
+      )}
       <LKButtonWidget
         text="Да, завершить"
         options={wideButton(0xfffee9e6, theme.error)}
         onPressed={async () => {
-          await cancelOrder(orderId, status);
-          model.safeSetState();
+          const failure = await cancelOrder(orderId, status, sheet);
+          model.safeSetState(() => (model.failure = failure));
         }}
       />
       <LKButtonWidget text="Нет, не завершать" options={orangeButton()} onPressed={close} />

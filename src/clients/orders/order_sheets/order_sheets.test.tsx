@@ -1,6 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { LKAppState } from '../../../app_state';
-import { ApiCallResponse, CancelOrderCall, ToolRatingCall } from '../../../backend/api_requests';
+import {
+  ApiCallResponse,
+  CancelOrderCall,
+  GetOrderCall,
+  ToolRatingCall,
+} from '../../../backend/api_requests';
 import { UserInfoStruct, UserOrderStruct } from '../../../backend/schema/structs';
 import { RouterRoot } from '../../../loom_kit/nav/RouterRoot';
 import { appNavigator, resetNavigatorForTests } from '../../../loom_kit/nav/navigator';
@@ -10,6 +15,7 @@ import { installPlatform } from '../../../platform';
 import { FakePlatform } from '../../../platform/fakes/fake_platform';
 import { openInstructionSheet } from '../../main/product/instruction_sheet';
 import { openCameraAttentionSheet } from '../camera_attention/open_camera_attention';
+import { CANCEL_FAILED_TEXT, CANCEL_UNKNOWN_TEXT } from '../close_order_dialog/cancel_order';
 import { openCloseOrderDialog } from '../close_order_dialog/open_close_order_dialog';
 import { openHandOverSheet } from '../hand_over/open_hand_over';
 import { openObtainingRulesSheet } from '../obtaining_rules/open_obtaining_rules';
@@ -82,24 +88,88 @@ describe('cancel sheet', () => {
     expect(within(dialog('Завершение аренды')).getByText(new RegExp(text))).toBeInTheDocument();
   });
 
+  const orderRead = (statusId: number, name: string) =>
+    new ApiCallResponse([{ data: { order: [{ id: 'o-1', order_status: { id: statusId, name } }] } }], 200);
+  const CANCELLED = orderRead(7, 'cancelled');
+  const WAITING = orderRead(3, 'waiting_free');
+  const SUCCESS_PAGE = ['/closeOrderSuccess?status=waiting_for_money'];
+  const SHEET = ['/opener', 'sheet'];
+
   it.each([
     [
       'confirmed',
-      { success: true },
-      200,
-      ['/closeOrderSuccess?status=waiting_for_money'],
+      new ApiCallResponse({ success: true }, 200),
+      null,
+      SUCCESS_PAGE,
       ['CloseOrderClient'],
+      null,
     ],
-    ['refused', { success: false, message: 'Нельзя' }, 200, ['/opener', 'sheet'], ['CloseOrderClientFailed']],
-    ['unanswered', null, -1, ['/opener', 'sheet'], []],
-  ])('a %s cancel', async (_case, body, status, stack, reported) => {
-    const call = vi.spyOn(CancelOrderCall, 'call').mockResolvedValue(new ApiCallResponse(body, status));
+    [
+      'refused, the order still waiting',
+      new ApiCallResponse({ success: false, message: 'Нельзя' }, 200),
+      WAITING,
+      SHEET,
+      ['CloseOrderClientFailed'],
+      CANCEL_FAILED_TEXT,
+    ],
+    [
+      'refused as a repeat, the order cancelled',
+      new ApiCallResponse({ success: false, message: 'Заказ уже нельзя отменить' }, 409),
+      CANCELLED,
+      SUCCESS_PAGE,
+      ['CloseOrderClient'],
+      null,
+    ],
+    [
+      'unanswered, the order cancelled',
+      ApiCallResponse.failed(),
+      CANCELLED,
+      SUCCESS_PAGE,
+      ['CloseOrderClient'],
+      null,
+    ],
+    ['unanswered, the order still waiting', ApiCallResponse.failed(), WAITING, SHEET, [], CANCEL_FAILED_TEXT],
+    [
+      'unanswered, the order unread',
+      ApiCallResponse.failed(),
+      ApiCallResponse.failed(),
+      SHEET,
+      [],
+      CANCEL_UNKNOWN_TEXT,
+    ],
+    [
+      'a server fault, the order unread',
+      new ApiCallResponse({}, 500),
+      new ApiCallResponse('<html>', 500),
+      SHEET,
+      [],
+      CANCEL_UNKNOWN_TEXT,
+    ],
+  ])('a cancel %s', async (_case, answer, read, stack, reported, said) => {
+    const call = vi.spyOn(CancelOrderCall, 'call').mockResolvedValue(answer);
+    const reads = vi.spyOn(GetOrderCall, 'call').mockResolvedValue(read ?? ApiCallResponse.failed());
     await open(() => openCloseOrderDialog({ orderId: 'o-1', status: 'waiting_for_money' }));
     await tap(within(dialog('Завершение аренды')).getByRole('button', { name: 'Да, завершить' }));
+    expect(call).toHaveBeenCalledOnce();
     expect(call).toHaveBeenCalledWith({ orderId: 'o-1', userId: 'u-7', sessionToken: 'tok-7' });
+    expect(reads).toHaveBeenCalledTimes(read ? 1 : 0);
     expect(locations()).toEqual(stack);
     expect(events()).toEqual(reported);
-    expect(screen.queryByText('Нельзя')).toBeNull();
+    if (said) expect(within(dialog('Завершение аренды')).getByRole('alert')).toHaveTextContent(said);
+    expect(screen.queryByText(/Нельзя|уже нельзя/)).toBeNull();
+  });
+
+  it('a cancel that ends after the sheet was dismissed moves nothing', async () => {
+    let answer = (_: ApiCallResponse) => {};
+    vi.spyOn(CancelOrderCall, 'call').mockReturnValue(new Promise((r) => (answer = r)));
+    await open(() => openCloseOrderDialog({ orderId: 'o-1', status: '-' }));
+    await tap(within(dialog('Завершение аренды')).getByRole('button', { name: 'Да, завершить' }));
+    await act(async () => appNavigator().systemBack());
+    expect(locations()).toEqual(['/opener']);
+    await act(async () => answer(new ApiCallResponse({ success: true }, 200)));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(locations()).toEqual(['/opener']);
+    expect(screen.getByTestId('opener-page')).toBeInTheDocument();
   });
 
   it('closes by its cross or "Нет, не завершать", reporting it, without a call', async () => {
