@@ -111,6 +111,15 @@ test.describe('partner home', () => {
     await wheel.getByLabel('Дата "От"').fill('2025-01-05');
     await wheel.getByRole('button', { name: 'Готово' }).click();
     await expect(sheet.getByTestId('period-from')).toHaveText('5.1.2025');
+    // The wheel opens again on today's date; closed without a turn, it keeps the date picked before.
+    const today = await page.evaluate(() => {
+      const d = new Date();
+      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    });
+    await sheet.getByTestId('period-from').click();
+    await expect(wheel.getByLabel('Дата "От"')).toHaveValue(today);
+    await wheel.getByRole('button', { name: 'Готово' }).click();
+    await expect(sheet.getByTestId('period-from')).toHaveText('5.1.2025');
     // Opened and closed without a turn, the "До" end becomes absent: nothing to apply.
     await sheet.getByTestId('period-to').click();
     await page.getByRole('dialog', { name: 'Дата "До"' }).getByRole('button', { name: 'Готово' }).click();

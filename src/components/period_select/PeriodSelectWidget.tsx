@@ -8,7 +8,8 @@ import type { PeriodStruct } from '../../backend/schema/structs';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { useModel } from '../../loom_kit/model';
-import { pop, showSheet } from '../../loom_kit/nav';
+import { now } from '../../loom_kit/custom_functions/api_time';
+import { showSheet, useEntryHandle } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { ChipRow, ChoiceChip, sheetButton } from '../choice_chip/ChoiceChip';
 import { CUSTOM, PRESETS, PeriodSelectModel, type PeriodEnd } from './PeriodSelectModel';
@@ -25,6 +26,7 @@ const INVITATION: Record<PeriodEnd, string> = {
 /** The statistics period: a preset or two dates; "Применить" returns it, anything else nothing. */
 export function PeriodSelectWidget({ title }: { title: string }): ReactNode {
   const model = useModel(() => new PeriodSelectModel(), PeriodSelectModel);
+  const sheet = useEntryHandle<PeriodStruct>();
   useEffect(() => model.safeSetState(), [model]);
   const theme = LoomkitTheme.of();
   const box = (end: PeriodEnd) => {
@@ -80,14 +82,14 @@ export function PeriodSelectWidget({ title }: { title: string }): ReactNode {
         <div style={{ flex: 1 }}>
           <LKButtonWidget
             text="Сбросить"
-            onPressed={() => pop()}
+            onPressed={() => sheet.close()}
             options={sheetButton(GREY_BUTTON, theme.primaryText)}
           />
         </div>
         <div style={{ flex: 1 }}>
           <LKButtonWidget
             text="Применить"
-            onPressed={model.canApply ? () => pop(model.selectedPeriod) : null}
+            onPressed={model.canApply ? () => sheet.close(model.selectedPeriod ?? undefined) : null}
             options={sheetButton(theme.primary, 0xffffffff)}
           />
         </div>
@@ -98,10 +100,14 @@ export function PeriodSelectWidget({ title }: { title: string }): ReactNode {
 
 const isoDay = (date: Date) => format(date, 'yyyy-MM-dd');
 
-/** A date-only picker from 1 January 1900 to 1 January 2050; each change shows in its box at once. */
+/**
+ * A date-only picker from 1 January 1900 to 1 January 2050, opening on today's date whatever was picked
+ * before; each change shows in its box at once.
+ */
 function DateWheel({ model, end }: { model: PeriodSelectModel; end: PeriodEnd }): ReactNode {
   const theme = LoomkitTheme.of();
-  const [shown] = useState(() => isoDay((end === 'from' ? model.from : model.to) ?? new Date()));
+  const sheet = useEntryHandle();
+  const [shown] = useState(() => isoDay(now()));
   const label = end === 'from' ? 'Дата "От"' : 'Дата "До"';
   return (
     <div style={{ ...sheetPanelStyle, minHeight: '33vh', boxSizing: 'border-box' }} onClick={unfocusOnTap}>
@@ -122,7 +128,7 @@ function DateWheel({ model, end }: { model: PeriodSelectModel; end: PeriodEnd })
       />
       <LKButtonWidget
         text="Готово"
-        onPressed={() => pop()}
+        onPressed={() => sheet.close()}
         options={sheetButton(theme.primary, 0xffffffff)}
       />
     </div>

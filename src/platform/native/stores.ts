@@ -3,7 +3,10 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import type { KeyValueStore, SecureStore } from '../ports';
 import { decodeBool, encodeBool } from '../kv_bool';
 
-/** Persisted app-state entries in the app's shared preferences; booleans are kept as "true"/"false". */
+/**
+ * Persisted app-state entries in the app's shared preferences. Booleans are kept in their typed text form
+ * ("bool:true" / "bool:false", see kv_bool); a plain "true" or any other text does not read as a boolean.
+ */
 export function preferencesStore(): KeyValueStore {
   const getString = async (key: string) => (await Preferences.get({ key })).value;
   return {

@@ -9,6 +9,7 @@ import { settings } from '../../../settings';
 import { OrderSheetPanel, SheetDivider, useFlowSheet } from '../order_sheets/sheet_parts';
 
 export const PENALTY_DETAILS_TITLE = 'Детали штрафа';
+const CLOSE_GLYPH = 0xff596173;
 
 export class PenaltyDetailsModel extends LoomkitModel {
   initState(): void {}
@@ -50,7 +51,7 @@ export function PenaltyDetailsWidget({ penaltyComment }: { penaltyComment: strin
   const theme = LoomkitTheme.of();
   return (
     <OrderSheetPanel label={PENALTY_DETAILS_TITLE} testId="penalty-details-sheet">
-      <SheetHeader title={PENALTY_DETAILS_TITLE} onClose={() => sheet.close()} />
+      <SheetHeader title={PENALTY_DETAILS_TITLE} onClose={() => sheet.close()} closeColor={CLOSE_GLYPH} />
       <p
         data-testid="penalty-details-comment"
         style={{ ...textCss(theme.bodyMedium), margin: 0, overflowWrap: 'anywhere' }}
