@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { techWorksRecords } from '../standin/fixtures/pocketbase';
 import { expect, test, type StandinHelpers, type Standin } from './fixtures';
+import { pullToRefresh } from './pull_to_refresh';
 
 const TECH_WORKS = '/pb/api/collections/tech_works/records';
 
@@ -29,12 +30,7 @@ test.describe('the orders list reads the maintenance list at every rebuild', () 
   test('a pull-to-refresh shows a notice that began meanwhile', async ({ page, sb, standin }) => {
     const before = await openOrders(page, sb);
     maintenanceStarts(standin);
-    const area = page.getByTestId('pull-to-refresh');
-    const box = (await area.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + 20);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width / 2, box.y + 160, { steps: 8 });
-    await page.mouse.up();
+    await pullToRefresh(page);
     await expect.poll(() => sb.requests('/v1/getUserOrders').length).toBe(2);
     await expect(notice(page)).toContainText('Ведутся технические работы.');
     expect(sb.requests(TECH_WORKS).length).toBeGreaterThan(before);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { OrderUserStruct, UserOrderStruct } from '../src/backend/schema/structs';
 import { encodePng } from '../standin/png';
 import { expect, test, type StandinHelpers } from './fixtures';
+import { pullToRefresh } from './pull_to_refresh';
 
 const STATION_1_ORDERS = ['o-1001', 'o-1002', 'o-1003', 'o-1008', 'o-1010', 'o-1014'];
 const ORDERS_PATH = '/partner/getFrVaultixOrders';
@@ -26,15 +27,6 @@ async function expectCards(page: Page, ids: string[]): Promise<void> {
 
 const stationOf = (url: string): string | null =>
   new URL(url, 'http://standin').searchParams.get('vaultix_id');
-
-async function pull(page: Page): Promise<void> {
-  const list = page.getByTestId('pull-to-refresh');
-  const box = (await list.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2, box.y + 140, { steps: 8 });
-  await page.mouse.up();
-}
 
 async function openFilters(page: Page): Promise<Locator> {
   await page.getByRole('button', { name: 'Фильтры' }).click();
@@ -203,7 +195,7 @@ test.describe('partner home', () => {
     await openHome(page, sb);
     await applyStatus(page, 'Используется');
     await expectCards(page, ['o-1003']);
-    await pull(page);
+    await pullToRefresh(page);
     await expect.poll(() => sb.requests(ORDERS_PATH).length).toBe(2);
     await expectCards(page, ['o-1003']);
 
@@ -213,14 +205,14 @@ test.describe('partner home', () => {
       body: '[{"data":{"vaultix":[{"vaultix_order":[]}]}}]',
       times: 1,
     });
-    await pull(page);
+    await pullToRefresh(page);
     await expect(page.getByRole('heading', { name: 'Нет подписок' })).toBeVisible();
     await expect(
       page.getByText('У вас пока нет подписок. Новые подписки для данного пункта проката появляются здесь'),
     ).toBeVisible();
 
     sb.fail({ path: ORDERS_PATH, status: 500, body: '{"message":"down"}', times: 1 });
-    await pull(page);
+    await pullToRefresh(page);
     await expect(page.getByText('Не удалось загрузить данные')).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Нет подписок' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Повторить' }).click();
@@ -239,7 +231,7 @@ test.describe('partner home', () => {
     await expect(page.getByRole('heading', { name: 'Нет подписок' })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('lk_selectVaultix'))).toBe('{}');
     // Nothing is asked for the other partner's station, nor for the empty one, a pull included.
-    await pull(page);
+    await pullToRefresh(page);
     await expect(page.getByRole('heading', { name: 'Нет подписок' })).toBeVisible();
     expect(sb.requests(ORDERS_PATH)).toEqual([]);
   });

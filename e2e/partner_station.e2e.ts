@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { ToolStruct, UserOrderStruct } from '../src/backend/schema/structs';
 import { SIGN_IN_CODE } from '../standin/rest/sign_in';
 import { expect, test, type LogEntry, type StandinHelpers } from './fixtures';
 
@@ -34,6 +35,19 @@ async function expectEmptyPanel(page: Page, testId: string, heading: string | nu
   await expect(page.getByRole('button', { name: 'Повторить' })).toHaveCount(0);
 }
 
+/** A signed-in partner's start on a page with another partner's station stored as the current one. */
+async function startOnForeignStation(page: Page, sb: StandinHelpers, path: string): Promise<void> {
+  await sb.signIn('u-partner', { franchisee: true });
+  await sb.chooseStation(FOREIGN, { once: true });
+  await page.goto(path);
+}
+
+/** The stored station was emptied and no list was asked for it. */
+async function expectEmptiedUnread(page: Page, sb: StandinHelpers): Promise<void> {
+  expect(await stored(page, 'lk_selectVaultix')).toBe('{}');
+  expect(stationReads(sb)).toEqual([]);
+}
+
 test.describe('the partner’s current station is confirmed before anything is read for it', () => {
   test('a station chosen as a guest is emptied at the partner’s sign-in; the customer’s stays', async ({
     page,
@@ -64,12 +78,9 @@ test.describe('the partner’s current station is confirmed before anything is r
       page,
       sb,
     }) => {
-      await sb.signIn('u-partner', { franchisee: true });
-      await sb.chooseStation(FOREIGN, { once: true });
-      await page.goto(path);
+      await startOnForeignStation(page, sb, path);
       await expectEmptyPanel(page, testId, heading);
-      expect(await stored(page, 'lk_selectVaultix')).toBe('{}');
-      expect(stationReads(sb)).toEqual([]);
+      await expectEmptiedUnread(page, sb);
     });
 
     test(`without a station ${path} asks nothing and shows its empty panel`, async ({ page, sb }) => {
@@ -79,6 +90,28 @@ test.describe('the partner’s current station is confirmed before anything is r
       expect(stationReads(sb)).toEqual([]);
       // Only the home reads the partner's stations again on opening, as it always does.
       expect(sb.requests('/partner/getFrVaultixes')).toHaveLength(checks);
+    });
+  }
+
+  for (const [card, path, notFound] of [
+    [
+      'order',
+      `/orderPagePartner?order=${encodeURIComponent(new UserOrderStruct({ id: 'o-1015' }).serialize())}`,
+      'Заказ не найден на этом пункте проката',
+    ],
+    [
+      'tool',
+      `/productPartner?tool=${encodeURIComponent(new ToolStruct({ id: 301 }).serialize())}`,
+      'Инструмент не найден на этом пункте проката',
+    ],
+  ] as const) {
+    test(`a typed ${card} card address with another partner’s station stored reads nothing for it`, async ({
+      page,
+      sb,
+    }) => {
+      await startOnForeignStation(page, sb, path);
+      await expect(page.getByText(notFound)).toBeVisible();
+      await expectEmptiedUnread(page, sb);
     });
   }
 

@@ -1,9 +1,10 @@
 import { clearStationBoundCaches, clearUserBoundCaches } from '../../actions/reset_user';
 import { LKAppState } from '../../app_state';
-import { ApiCallResponse, GetFrOrdersCall } from '../../backend/api_requests';
+import { ApiCallResponse, GetFrOrdersCall, GetFrVaultixesCall } from '../../backend/api_requests';
 import { UserInfoStruct, VaultixStruct } from '../../backend/schema/structs';
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
+import { forgetConfirmedStationForTests, markStationConfirmed } from '../own_station/confirmed_station';
 import { readStationOrders } from '../station_orders/station_orders';
 import { listedOrder } from './listed_order';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
   state = LKAppState.instance();
   state.user = new UserInfoStruct({ userId: 'u-partner', sessionToken: 'tok' });
   state.selectVaultix = new VaultixStruct({ id: 1 });
+  markStationConfirmed(state);
   orders = vi.spyOn(GetFrOrdersCall, 'call').mockResolvedValue(ordersAnswer(ROWS));
   clearUserBoundCaches(state);
 });
@@ -51,8 +53,23 @@ test.each([
 ])('the held list no longer serves when %s', async (_, change) => {
   await readStationOrders(state);
   change();
+  // As the station picker or a sign-in leaves it: the station is the partner's own.
+  markStationConfirmed(state);
   await listedOrder('o-1', state);
   expect(orders).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['the partner’s own: then its orders are read', [{ id: 2, franchisee_id: 'u-partner' }], 'found', 1],
+  ['another partner’s: emptied, nothing read', [{ id: 2, franchisee_id: 'u-other' }], 'notFound', 0],
+])('a station not yet confirmed is checked first: %s', async (_, rows, kind, reads) => {
+  forgetConfirmedStationForTests();
+  state.selectVaultix = new VaultixStruct({ id: 2 });
+  vi.spyOn(GetFrVaultixesCall, 'call').mockResolvedValue(
+    new ApiCallResponse([{ data: { vaultix: rows } }], 200),
+  );
+  await expect(listedOrder('o-1', state)).resolves.toMatchObject({ kind });
+  expect(orders).toHaveBeenCalledTimes(reads);
 });
 
 test.each([

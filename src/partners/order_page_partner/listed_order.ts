@@ -1,5 +1,6 @@
 import { LKAppState } from '../../app_state';
 import type { UserOrderStruct } from '../../backend/schema/structs';
+import { ensureStationConfirmed } from '../own_station/own_station';
 import { findListedOrder, heldStationOrders, readStationOrders } from '../station_orders/station_orders';
 
 export type ListedOrder =
@@ -16,6 +17,9 @@ export async function listedOrder(
   if (id === '') return { kind: 'notFound' };
   let rows = heldStationOrders(state);
   if (rows === null) {
+    // Nothing is read for a station before it is known to be the partner's own; without one, no order.
+    if (!(await ensureStationConfirmed(state))) return { kind: 'failed' };
+    if (state.selectVaultix.id === 0) return { kind: 'notFound' };
     const read = await readStationOrders(state);
     if (read.failed) return { kind: 'failed' };
     rows = read.rows;

@@ -16,6 +16,7 @@ import { useModel } from '../../loom_kit/model';
 import type { RouteProps } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { openRemoveFromCatalogueSheet } from '../confirm_sheets/partner_confirm_sheets';
+import { useOwnStation } from '../own_station/use_own_station';
 import { dayPriceText, frToolsOf, hourPriceText, readFrTools } from '../tools/fr_tools';
 import { PartnerSpinner } from '../tab_page/PartnerTabPage';
 import { ProductPartnerModel } from './ProductPartnerModel';
@@ -35,7 +36,33 @@ export function ProductPartnerWidget({ tool: routeTool }: RouteProps<'ProductPar
   const appState = useLKAppState();
   useState(() => appState.frToolsManager.dropFailed());
   useEffect(() => model.rebuild(), [model]);
+  const station = useOwnStation(appState);
+  if (station.status === 'checking')
+    return (
+      <NoToolFrame>
+        <PartnerSpinner />
+      </NoToolFrame>
+    );
+  if (station.status === 'failed')
+    return (
+      <NoToolFrame>
+        <LoadFailedState onRetry={station.retry} />
+      </NoToolFrame>
+    );
+  if (appState.selectVaultix.id === 0) return <ToolNotFound />;
+  return <ListedTool routeTool={routeTool} model={model} appState={appState} />;
+}
 
+/** The named tool as the current station's list holds it, once that station is the partner's own. */
+function ListedTool({
+  routeTool,
+  model,
+  appState,
+}: {
+  routeTool: RouteProps<'ProductPartner'>['tool'];
+  model: ProductPartnerModel;
+  appState: LKAppState;
+}): ReactNode {
   const answer = useKeptAnswer(readFrTools(appState));
   if (answer.status === 'waiting')
     return (
@@ -56,13 +83,16 @@ export function ProductPartnerWidget({ tool: routeTool }: RouteProps<'ProductPar
       </NoToolFrame>
     );
   const listed = routeTool ? tools.find((t) => t.id === routeTool.id) : undefined;
-  if (!listed)
-    return (
-      <NoToolFrame>
-        <p style={{ ...textCss(theme.titleSmall), textAlign: 'center' }}>{TOOL_NOT_FOUND_TEXT}</p>
-      </NoToolFrame>
-    );
+  if (!listed) return <ToolNotFound />;
   return <ToolCard tool={listed} model={model} appState={appState} />;
+}
+
+function ToolNotFound(): ReactNode {
+  return (
+    <NoToolFrame>
+      <p style={{ ...textCss(theme.titleSmall), textAlign: 'center' }}>{TOOL_NOT_FOUND_TEXT}</p>
+    </NoToolFrame>
+  );
 }
 
 /** The page while there is no tool to show: the back button over the content. */
