@@ -60,7 +60,7 @@ test.describe('pick-up sheets', () => {
     await inspection.getByRole('button', { name: 'санкции' }).click();
     await expect
       .poll(() => openedUrls(page))
-      .toEqual(['https://vaultix.example.invalid/dogovor-publichnoj-oferty/']);
+      .toEqual([`${standin.providerUrl}/site/vaultix/dogovor-publichnoj-oferty/`]);
     await inspection.getByRole('button', { name: 'Продолжить' }).click();
     await expect(inspection).toHaveCount(0);
 
@@ -185,7 +185,7 @@ test.describe('return sheets', () => {
     await expect(page.getByText(' Помогите нам стать лучше!', { exact: false })).toBeVisible();
     await expect(page.getByTestId('order-page')).toHaveCount(0);
     await page.getByRole('button', { name: 'Пройти опрос (1 мин)' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['https://forms.example.invalid/vaultix-survey']);
+    await expect.poll(() => openedUrls(page)).toEqual([`${standin.providerUrl}/site/survey/vaultix`]);
     await page.getByRole('button', { name: 'На главную' }).click();
     await expect(page).not.toHaveURL(/\/completeOrderSuccess$/);
   });

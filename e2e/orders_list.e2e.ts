@@ -207,7 +207,7 @@ test.describe('orders list', () => {
     await sheet.getByRole('button', { name: 'Telegram' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
-      .toEqual(['mailto:support@vaultix.example', 'https://telegram.example.invalid/vaultix_support']);
+      .toEqual(['mailto:support@vaultix.example', `${standin.providerUrl}/site/telegram/vaultix_support`]);
     await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Закрыть панель' }).click();
     await expect(sheet).toHaveCount(0);

@@ -307,6 +307,7 @@ test('promotions: hostile Markdown stays inert, the https link is launched, a se
 test('help: the support sheet without its questions; the policy page at each of two taps', async ({
   page,
   sb,
+  standin,
 }) => {
   const launched = await recordLaunches(page);
   await sb.signIn('u-customer');
@@ -329,9 +330,9 @@ test('help: the support sheet without its questions; the policy page at each of 
   await expect
     .poll(launched)
     .toEqual([
-      'https://tiktok.example.invalid/@vaultix_rent',
-      'https://vaultix.example.invalid/privacy-policy/',
-      'https://vaultix.example.invalid/privacy-policy/',
+      `${standin.providerUrl}/site/tiktok/@vaultix_rent`,
+      `${standin.providerUrl}/site/vaultix/privacy-policy/`,
+      `${standin.providerUrl}/site/vaultix/privacy-policy/`,
     ]);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Наши социальные сети' })).toHaveAttribute(

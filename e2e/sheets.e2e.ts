@@ -149,7 +149,11 @@ test.describe('the e-mail sheet on the booking road', () => {
 });
 
 test.describe('the support sheet', () => {
-  test('the map page opens it; its links go out through the allowed addresses only', async ({ page, sb }) => {
+  test('the map page opens it; its links go out through the allowed addresses only', async ({
+    page,
+    sb,
+    standin,
+  }) => {
     await page.addInitScript(() => {
       const opened: string[] = [];
       (window as unknown as { openedUrls: string[] }).openedUrls = opened;
@@ -172,7 +176,7 @@ test.describe('the support sheet', () => {
       .poll(() => page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls))
       .toEqual([
         'mailto:support@vaultix.example',
-        'https://max.example.invalid/vaultix_support_bot',
+        `${standin.providerUrl}/site/max/vaultix_support_bot`,
         'tel:78001234567',
       ]);
     await expect(sheet).toBeVisible();

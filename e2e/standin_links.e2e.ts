@@ -1,9 +1,12 @@
-// Every document, instruction, video and partner-site link of the stand-in's data opens a real page
-// outside the app: a PDF, a playing video or the partner site, never "Not found" or an error page.
+// Every document, instruction, video and outside-site link of the stand-in's data and settings opens a
+// real page outside the app: a PDF, a playing video or a site's page, never "Not found" or an error page.
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
-type Kind = 'pdf' | 'video' | 'partner site';
+/** A PDF file, a playing video, or a page with this heading. */
+type Kind = 'pdf' | 'video' | { heading: string };
+
+const PARTNER_SITE = { heading: 'Откройте пункт проката Vaultix' };
 
 /** Taps `link`, takes the tab it opens and holds what that tab shows to its kind. */
 async function opensReal(context: BrowserContext, link: Locator, kind: Kind): Promise<string> {
@@ -12,8 +15,8 @@ async function opensReal(context: BrowserContext, link: Locator, kind: Kind): Pr
   const tab = await opened;
   await tab.waitForURL(/^http:/);
   const url = tab.url();
-  if (kind === 'partner site') {
-    await expect(tab.getByRole('heading', { name: 'Откройте пункт проката Vaultix' })).toBeVisible();
+  if (typeof kind === 'object') {
+    await expect(tab.getByRole('heading', { name: kind.heading, exact: true })).toBeVisible();
   } else if (kind === 'video') {
     await expect
       .poll(() => tab.evaluate(() => document.querySelector('video')?.videoWidth ?? 0), url)
@@ -89,13 +92,42 @@ test('"Стать франчайзи" and "Как открыть франшиз�
   const fromMenu = await opensReal(
     context,
     page.getByRole('button', { name: 'Стать франчайзи' }),
-    'partner site',
+    PARTNER_SITE,
   );
   await page.getByRole('button', { name: 'Частые вопросы' }).click();
   const fromHelp = await opensReal(
     context,
     page.getByRole('button', { name: 'Как открыть франшизу' }),
-    'partner site',
+    PARTNER_SITE,
   );
   expect([fromMenu, fromHelp]).toEqual([`${standin.providerUrl}/`, `${standin.providerUrl}/`]);
+});
+
+test('the help’s social networks, the privacy policy and the support chat open the stand-in’s sites', async ({
+  page,
+  context,
+  sb,
+}) => {
+  await sb.signIn('u-customer');
+  await page.goto('/profile');
+  await page.getByRole('button', { name: 'Частые вопросы' }).click();
+  await page.getByRole('button', { name: 'Наши социальные сети' }).click();
+  for (const [link, heading] of [
+    ['@vaultix.tools', 'Vaultix в Instagram'],
+    ['@vaultix_rent', 'Vaultix в TikTok'],
+    ['@ваултикс', 'Vaultix на YouTube'],
+  ])
+    await opensReal(context, page.getByRole('link', { name: link }).first(), { heading });
+  await opensReal(context, page.getByRole('link', { name: '@vaultix_rent' }).last(), {
+    heading: 'Vaultix во ВКонтакте',
+  });
+  await page.getByRole('button', { name: 'Не нашли ответ?' }).click();
+  await opensReal(context, page.getByTestId('support-bottom').getByRole('button', { name: 'MAX' }), {
+    heading: 'Поддержка в MAX',
+  });
+  await page.getByTestId('support-bottom').getByRole('button', { name: 'Закрыть', exact: true }).click();
+  await page.getByRole('button', { name: 'Безопасность и данные' }).click();
+  await opensReal(context, page.getByRole('button', { name: 'Политика конфиденциальности' }), {
+    heading: 'Политика конфиденциальности',
+  });
 });

@@ -3,6 +3,8 @@ import type { FixtureKeys } from './state';
 
 /** The `/settings.json` served beside the app: every address points at the stand-in. */
 export function standinSettings(apiUrl: string, providerUrl: string, keys: FixtureKeys): Settings {
+  // The outside sites the app links to (its own site, the survey, support chats, social networks).
+  const site = `${providerUrl}/site`;
   return {
     apiBaseUrl: apiUrl,
     partnerApiBaseUrl: `${apiUrl}/partner/`,
@@ -34,20 +36,20 @@ export function standinSettings(apiUrl: string, providerUrl: string, keys: Fixtu
     supportPhone: '78001234567',
     supportPhoneDisplay: '8 800 123 45 67',
     supportEmail: 'support@vaultix.example',
-    supportMaxUrl: 'https://max.example.invalid/vaultix_support_bot',
-    webSiteUrl: 'https://vaultix.example.invalid',
+    supportMaxUrl: `${site}/max/vaultix_support_bot`,
+    webSiteUrl: `${site}/vaultix`,
     // The partner links open the site's root, which the provider origin serves as the partner site.
     partnerSiteUrl: `${providerUrl}/`,
-    surveyFormUrl: 'https://forms.example.invalid/vaultix-survey',
-    supportTelegramUrl: 'https://telegram.example.invalid/vaultix_support',
+    surveyFormUrl: `${site}/survey/vaultix`,
+    supportTelegramUrl: `${site}/telegram/vaultix_support`,
     socialInstagramHandle: 'vaultix.tools',
-    socialInstagramUrl: 'https://instagram.example.invalid/vaultix.tools',
+    socialInstagramUrl: `${site}/instagram/vaultix.tools`,
     socialTikTokHandle: 'vaultix_rent',
-    socialTikTokUrl: 'https://tiktok.example.invalid/@vaultix_rent',
+    socialTikTokUrl: `${site}/tiktok/@vaultix_rent`,
     socialVkHandle: 'vaultix_rent',
-    socialVkUrl: 'https://vk.example.invalid/vaultix_rent',
+    socialVkUrl: `${site}/vk/vaultix_rent`,
     socialYouTubeChannel: 'ваултикс',
-    socialYouTubeUrl: 'https://youtube.example.invalid/@vaultix',
+    socialYouTubeUrl: `${site}/youtube/@vaultix`,
     allowInsecureLoopback: true,
     requestLimitMs: 30_000,
   };

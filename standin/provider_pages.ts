@@ -32,6 +32,34 @@ const PARTNER_SITE = page(
 <p>Тестовая страница партнёрской программы.</p>`,
 );
 
+/** The outside sites the app's links open, by the first part of their "/site/…" path. */
+const SITES: Record<string, string> = {
+  vaultix: 'Vaultix',
+  survey: 'Опрос о сервисе',
+  telegram: 'Поддержка в Telegram',
+  max: 'Поддержка в MAX',
+  instagram: 'Vaultix в Instagram',
+  tiktok: 'Vaultix в TikTok',
+  vk: 'Vaultix во ВКонтакте',
+  youtube: 'Vaultix на YouTube',
+};
+/** Pages of the service's own site that the app links to. */
+const SITE_PAGES: Record<string, string> = {
+  'dogovor-publichnoj-oferty': 'Договор публичной оферты',
+  'privacy-policy': 'Политика конфиденциальности',
+};
+
+function sitePage(path: string): string | undefined {
+  const [site, ...rest] = path.split('/').filter((p) => p !== '');
+  const name = SITES[site ?? ''];
+  if (!name) return undefined;
+  const title = SITE_PAGES[rest[0] ?? ''] ?? name;
+  return page(
+    title,
+    `<h1>${escapeHtml(title)}</h1><p>${escapeHtml(name)}: тестовая страница вне приложения.</p>`,
+  );
+}
+
 /** What the provider pages need of the stand-in that serves them. */
 export interface ProviderHost {
   readonly providerUrl: string;
@@ -96,6 +124,8 @@ export class ProviderPages {
         html,
       );
     if (url.pathname === '/') return send(res, 200, PARTNER_SITE, html);
+    const site = url.pathname.startsWith('/site/') ? sitePage(url.pathname.slice(6)) : undefined;
+    if (site) return send(res, 200, site, html);
     if (url.pathname.startsWith('/store/'))
       return send(res, 200, page('Vaultix', '<h1>Vaultix</h1><p>Страница приложения в магазине.</p>'), html);
     send(res, 404, page('Не найдено', '<h1>Страница не найдена</h1>'), html);
