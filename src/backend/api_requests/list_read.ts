@@ -24,6 +24,8 @@ export function listRead(
   if (!answer?.succeeded) return null;
   const body = answer.jsonBody ?? null;
   if (deniedSuccess(body)) return null;
+  // Rows come as a list: an object whose keys read like indexes is no answer of rows.
+  if (list.readsRows === true && !Array.isArray(body)) return null;
   const found = list(body);
   if (Array.isArray(found)) return found as readonly unknown[];
   return list.readsRows === true && isEmptyList(body) ? [] : null;

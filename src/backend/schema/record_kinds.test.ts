@@ -53,10 +53,16 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     'card',
     cardKind as AnyKind,
     'UserPaycardStruct',
-    ['selected', 'exp_date'],
+    ['selected', 'pan', 'exp_date'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
-  ['receipt', receiptKind as AnyKind, 'RecieptStruct', ['order_id'], ['nulls', 'longStrings']],
+  [
+    'receipt',
+    receiptKind as AnyKind,
+    'RecieptStruct',
+    ['order_id', 'reciept_text'],
+    ['nulls', 'longStrings'],
+  ],
   [
     'legal document',
     legalDocKind as AnyKind,

@@ -65,14 +65,11 @@ export const orderKind = kind(
   (o) => named(o.id, ID_MAX) && (holds(o, 'toolId') || holds(o.orderTool, 'id')),
 );
 
-/** A bank card: its id and its masked number. */
-export const cardKind = kind(UserPaycardStruct, (c) => holds(c, 'id') && named(c.pan, ID_MAX));
+/** A bank card: its id; its masked number a real one when given (an absent one reads "-"). */
+export const cardKind = kind(UserPaycardStruct, (c) => holds(c, 'id') && fits(c.pan, ID_MAX));
 
-/** A receipt: its payment and its text. */
-export const receiptKind = kind(
-  RecieptStruct,
-  (r) => named(r.paymentId, ID_MAX) && r.recieptText.trim() !== '',
-);
+/** A receipt: its payment; its order a real id when given (an empty text has its fallback). */
+export const receiptKind = kind(RecieptStruct, (r) => named(r.paymentId, ID_MAX) && fits(r.orderId, ID_MAX));
 
 /** A current legal document: its version; its name and address, when given, real ones. */
 export const legalDocKind = kind(

@@ -27,27 +27,30 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 test('orders sort by the raw "created_at" text, a missing one first, not by the time it names', () => {
-  const ids = ordersForChecks([
-    {
-      data: {
-        order: [
-          { id: 'b', created_at: '2025-03-02T10:00:00' },
-          { id: 'c', created_at: '2025-03-02T09:00:00Z' },
-          { id: 'none' },
-          { id: 'a', created_at: '2024-12-31T23:00:00' },
-          { id: 'bad', created_at: 'вчера' },
-        ],
-      },
-    },
-  ]).map((o) => o.id);
+  const ids = ordersForChecks(
+    ordersAnswer(
+      [
+        { id: 'b', created_at: '2025-03-02T10:00:00' },
+        { id: 'c', created_at: '2025-03-02T09:00:00Z' },
+        { id: 'none' },
+        { id: 'a', created_at: '2024-12-31T23:00:00' },
+        { id: 'bad', created_at: 'вчера' },
+      ].map((o) => ({ ...o, tool_id: 1 })),
+    ),
+  )?.map((o) => o.id);
   expect(ids).toEqual(['none', 'a', 'c', 'b', 'bad']);
 });
 
 test('an order entry: the tool name or its fallback and the date or "-"; a tap passes the raw name', async () => {
   vi.spyOn(GetUserOrdersCall, 'call').mockResolvedValue(
     ordersAnswer([
-      { id: 'o-2', created_at: '2025-03-01T09:00:00Z', order_tool: { display_name: 'Перфоратор' } },
-      { id: 'o-1', order_tool: {} },
+      {
+        id: 'o-2',
+        tool_id: 1,
+        created_at: '2025-03-01T09:00:00Z',
+        order_tool: { display_name: 'Перфоратор' },
+      },
+      { id: 'o-1', tool_id: 2, order_tool: {} },
     ]),
   );
   renderRoutes('/checksOrders', ['OrderChecks']);
@@ -63,7 +66,7 @@ test('an order entry: the tool name or its fallback and the date or "-"; a tap p
 
 test.each([
   ['no orders', ordersAnswer([])],
-  ['an answer without the list', new ApiCallResponse({ data: {} }, 200)],
+  ['an answer without rows', new ApiCallResponse([], 200)],
 ])('%s shows the empty panel', async (_case, answer) => {
   vi.spyOn(GetUserOrdersCall, 'call').mockResolvedValue(answer);
   renderRoutes('/checksOrders', []);
@@ -72,22 +75,49 @@ test.each([
   expect(screen.queryByTestId('pull-to-refresh')).toBeNull();
 });
 
-test('a failed read is no empty list: the error state asks again', async () => {
+test.each([
+  ['no answer', new ApiCallResponse(null, -1)],
+  ['an answer without the list', new ApiCallResponse({ data: {} }, 200)],
+  ['orders of placeholders', ordersAnswer([{ id: null, tool_id: null, order_tool: null }])],
+])('%s is no empty list: the error state asks again', async (_case, failed) => {
   const call = vi
     .spyOn(GetUserOrdersCall, 'call')
-    .mockResolvedValueOnce(new ApiCallResponse(null, -1))
-    .mockResolvedValueOnce(ordersAnswer([{ id: 'o-1' }]));
+    .mockResolvedValueOnce(failed)
+    .mockResolvedValueOnce(ordersAnswer([{ id: 'o-1', tool_id: 1 }]));
   renderRoutes('/checksOrders', []);
   fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
   expect(await screen.findByTestId('order-checks-entry')).toBeInTheDocument();
+  expect(screen.queryByText('Нет чеков')).toBeNull();
   expect(call).toHaveBeenCalledTimes(2);
+});
+
+test.each([
+  ['an empty object', new ApiCallResponse({}, 200)],
+  [
+    'a list sent as an object',
+    new ApiCallResponse({ success: true, result: { 0: { payment_id: '1' } } }, 200),
+  ],
+  ['receipts of placeholders', receiptsAnswer([{ payment_id: null, reciept_text: null }])],
+  [
+    'receipts whose success is no boolean',
+    new ApiCallResponse({ success: 1, result: [{ payment_id: '1' }] }, 200),
+  ],
+])('receipts: %s is a failed read, never "Нет чеков"', async (_case, failed) => {
+  vi.spyOn(GetRecieptCall, 'call').mockResolvedValue(failed);
+  renderRoutes('/orderChecks?orderId=o-5', []);
+  expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+  expect(screen.queryByText('Нет чеков')).toBeNull();
+  expect(screen.queryByTestId('receipt-entry')).toBeNull();
 });
 
 test('receipts in the answer\'s order; the sheet shows the text as plain text, "-" when empty', async () => {
   const hostile = 'ИТОГО: 890.00 ₽\n<b>жирный</b> <img src=x onerror=alert(1)>\n  **не markdown**';
-  const call = vi
-    .spyOn(GetRecieptCall, 'call')
-    .mockResolvedValue(receiptsAnswer([{ reciept_text: hostile }, { reciept_text: '' }]));
+  const call = vi.spyOn(GetRecieptCall, 'call').mockResolvedValue(
+    receiptsAnswer([
+      { payment_id: '1', reciept_text: hostile },
+      { payment_id: '2', reciept_text: '' },
+    ]),
+  );
   renderRoutes(`/orderChecks?orderId=o-5&displayName=${encodeURIComponent('Дрель')}`, []);
   const entries = await screen.findAllByTestId('receipt-entry');
   expect(call).toHaveBeenCalledWith({ orderId: 'o-5', sessionToken: 'tok', userId: 'u-1' });
@@ -108,7 +138,9 @@ test('receipts in the answer\'s order; the sheet shows the text as plain text, "
 });
 
 test('an order without a name reads "-" under the title and nothing after the sheet title', async () => {
-  vi.spyOn(GetRecieptCall, 'call').mockResolvedValue(receiptsAnswer([{ reciept_text: 'чек' }]));
+  vi.spyOn(GetRecieptCall, 'call').mockResolvedValue(
+    receiptsAnswer([{ payment_id: '1', reciept_text: 'чек' }]),
+  );
   renderRoutes('/orderChecks?orderId=o-5', []);
   fireEvent.click(await screen.findByTestId('receipt-entry'));
   expect(screen.getByTestId('page-subtitle').textContent).toBe('-');

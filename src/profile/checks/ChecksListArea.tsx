@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import { EmptyChecksWidget } from '../empty_panels/EmptyPanels';
-import { isFailedRead } from '../shared/answers';
 import { EmptyPanelBox, ListSpinner } from '../shared/ProfilePageFrame';
 import type { ListRequestModel } from './ListRequestModel';
 
@@ -17,14 +17,15 @@ export function ChecksListArea<T>({
   renderItem,
 }: {
   model: ListRequestModel;
-  itemsOf: (body: unknown) => T[];
+  /** The entries of an answer; null when the read failed. */
+  itemsOf: (answer: ApiCallResponse) => T[] | null;
   renderItem: (item: T, index: number) => ReactNode;
 }): ReactNode {
   const theme = LoomkitTheme.of();
   const answer = model.answer;
   if (answer === null) return <ListSpinner />;
-  if (isFailedRead(answer)) return <LoadFailedState onRetry={() => model.refresh()} />;
-  const items = itemsOf(answer.jsonBody);
+  const items = itemsOf(answer);
+  if (items === null) return <LoadFailedState onRetry={() => model.refresh()} />;
   if (items.length === 0)
     return (
       <EmptyPanelBox>

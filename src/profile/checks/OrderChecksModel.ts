@@ -1,15 +1,14 @@
 import { LKAppState } from '../../app_state';
 import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { GetRecieptCall } from '../../backend/api_requests/profile';
-import { RecieptStruct } from '../../backend/schema/structs';
+import { recordsRead } from '../../backend/api_requests/record_read';
+import { receiptKind } from '../../backend/schema/record_kinds';
+import type { RecieptStruct } from '../../backend/schema/structs';
 import { ListRequestModel } from './ListRequestModel';
 
-/** An order's receipts in the order of the answer. */
-export function receiptsOf(body: unknown): RecieptStruct[] {
-  return (GetRecieptCall.checks(body) ?? [])
-    .map((item) => RecieptStruct.maybeFromMap(item))
-    .filter((receipt): receipt is RecieptStruct => receipt !== undefined);
-}
+/** An order's receipts in the order of the answer; null when the read failed. */
+export const receiptsRead = (answer: ApiCallResponse): RecieptStruct[] | null =>
+  recordsRead(answer, GetRecieptCall.checks, receiptKind);
 
 export class OrderChecksModel extends ListRequestModel {
   constructor(private readonly orderId: string) {

@@ -7,7 +7,7 @@ import { ProfilePageFrame } from '../shared/ProfilePageFrame';
 import { openCheckSheet } from './CheckBottomWidget';
 import { TapCard, entryTitleStyle } from '../shared/TapCard';
 import { ChecksListArea } from './ChecksListArea';
-import { OrderChecksModel, receiptsOf } from './OrderChecksModel';
+import { OrderChecksModel, receiptsRead } from './OrderChecksModel';
 
 /** "Чек по заказу": the receipts of one order, each opening its text in a sheet. */
 export function OrderChecksWidget({ orderId, displayName }: RouteProps<'OrderChecks'>): ReactNode {
@@ -26,7 +26,7 @@ export function OrderChecksWidget({ orderId, displayName }: RouteProps<'OrderChe
     >
       <ChecksListArea
         model={model}
-        itemsOf={receiptsOf}
+        itemsOf={receiptsRead}
         renderItem={(receipt, i) => (
           <TapCard
             key={i}

@@ -185,13 +185,25 @@ test('"Нет, не удалять" closes with no banner and the list is read a
   expect(screen.queryByTestId('success-banner')).toBeNull();
 });
 
-test('no cards shows the empty panel; a failed read shows the error state whose "Повторить" asks again', async () => {
-  read.mockResolvedValueOnce(new ApiCallResponse(null, 500)).mockResolvedValueOnce(cardsAnswer([]));
-  renderRoutes('/creditCards', []);
-  fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
-  expect(await screen.findByText('Нет способов оплаты')).toBeInTheDocument();
-  expect(screen.getByRole('button', { name: 'Добавить карту' })).toBeEnabled();
-});
+test.each([
+  ['a server error', new ApiCallResponse(null, 500)],
+  ['an empty object', new ApiCallResponse({}, 200)],
+  [
+    'a list sent as an object',
+    new ApiCallResponse({ 0: { data: { user: [{ user_paycard: CARDS }] } } }, 200),
+  ],
+  ['cards of placeholders', cardsAnswer([{ id: null, pan: null, selected: null }])],
+])(
+  '%s shows the error state, never "Нет способов оплаты"; "Повторить" asks again and a good empty list shows the empty panel',
+  async (_case, failed) => {
+    read.mockResolvedValueOnce(failed).mockResolvedValueOnce(cardsAnswer([]));
+    renderRoutes('/creditCards', []);
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }));
+    expect(await screen.findByText('Нет способов оплаты')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Добавить карту' })).toBeEnabled();
+    expect(read).toHaveBeenCalledTimes(2);
+  },
+);
 
 test('the back arrow drops the card cache', async () => {
   await open();

@@ -1,7 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState } from '../../app_state';
 import { GetUserPaycardCall } from '../../backend/api_requests/profile';
-import { UserPaycardStruct } from '../../backend/schema/structs';
+import type { ApiCallResponse } from '../../backend/api_requests/api_manager';
+import { recordsRead } from '../../backend/api_requests/record_read';
+import { cardKind } from '../../backend/schema/record_kinds';
+import type { UserPaycardStruct } from '../../backend/schema/structs';
 import { primaryButton } from '../../auth/shared/styles';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
@@ -9,18 +12,14 @@ import { useModel } from '../../loom_kit/model';
 import { usePageShown } from '../../loom_kit/nav/entry_context';
 import { useFuture } from '../../loom_kit/use_future';
 import { EmptyCardsWidget } from '../empty_panels/EmptyPanels';
-import { isFailedRead } from '../shared/answers';
 import { OutcomeBanners } from '../shared/OutcomeBanners';
 import { EmptyPanelBox, ListSpinner, ProfilePageFrame } from '../shared/ProfilePageFrame';
 import { CardRow } from './CardRow';
 import { CreditCardsModel } from './CreditCardsModel';
 
-/** The saved cards in the order received; entries that are no card record are left out. */
-export function paycardsOf(body: unknown): UserPaycardStruct[] {
-  return (GetUserPaycardCall.paycards(body) ?? [])
-    .map((item) => UserPaycardStruct.maybeFromMap(item))
-    .filter((card): card is UserPaycardStruct => card !== undefined);
-}
+/** The saved cards in the order received, entries that are no card left out; null when the read failed. */
+export const paycardsRead = (answer: ApiCallResponse | null | undefined): UserPaycardStruct[] | null =>
+  recordsRead(answer, GetUserPaycardCall.paycards, cardKind);
 
 /** "Способы оплаты": the saved cards, the choice of the paying one, deletion and binding a new card. */
 export function CreditCardsWidget(): ReactNode {
@@ -42,17 +41,17 @@ export function CreditCardsWidget(): ReactNode {
     }),
   );
 
+  // A good status without cards failed all the same, so the entry is dropped whatever its status.
   const retry = () => {
-    appState.userPaycardManager.dropFailed();
+    appState.userPaycardManager.clearRequest();
     model.safeSetState();
   };
 
+  const cards = answer.status === 'done' ? paycardsRead(answer.value) : null;
   let area: ReactNode;
   if (answer.status === 'waiting') area = <ListSpinner />;
-  else if (answer.status === 'failed' || isFailedRead(answer.value))
-    area = <LoadFailedState onRetry={retry} />;
+  else if (cards === null) area = <LoadFailedState onRetry={retry} />;
   else {
-    const cards = paycardsOf(answer.value.jsonBody);
     area =
       cards.length === 0 ? (
         <EmptyPanelBox>

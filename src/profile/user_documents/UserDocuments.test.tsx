@@ -12,6 +12,7 @@ import { consentDateFor } from './consent_match';
 configure({ asyncUtilTimeout: 5000 });
 
 const consent = (versionId: unknown, at?: string) => ({
+  id: 1,
   consented_at: at,
   legal_document_version: { id: versionId, version_number: 1, legal_document_type: { code: 'offer' } },
 });
@@ -105,11 +106,30 @@ describe('the documents page', () => {
     expect(await screen.findByTestId('consent-date')).toHaveTextContent('01.03.2025 12:00');
   });
 
-  test('no documents shows the empty panel', async () => {
-    vi.mocked(GetCurrentLgalDocsCall.call).mockResolvedValue(new ApiCallResponse([{ data: {} }], 200));
+  test.each([
+    ['an empty list', [{ data: { legal_docs_current: [] } }]],
+    ['no rows', []],
+  ])('no documents (%s) shows the empty panel', async (_case, body) => {
+    vi.mocked(GetCurrentLgalDocsCall.call).mockResolvedValue(new ApiCallResponse(body, 200));
     renderRoutes('/userDocuments', []);
     expect(await screen.findByText('Нет документов')).toBeInTheDocument();
     expect(screen.getByText('Здесь появятся документы сервиса')).toBeInTheDocument();
+  });
+
+  test.each([
+    ['an empty object', {}],
+    ['a row without the list', [{ data: {} }]],
+    ['a list sent as an object', { 0: { data: { legal_docs_current: [] } } }],
+    [
+      'documents of placeholders',
+      [{ data: { legal_docs_current: [{ version_id: null, type_name: null }] } }],
+    ],
+  ])('%s is a failed read, never "Нет документов"', async (_case, body) => {
+    vi.mocked(GetCurrentLgalDocsCall.call).mockResolvedValue(new ApiCallResponse(body, 200));
+    renderRoutes('/userDocuments', []);
+    expect(await screen.findByRole('button', { name: 'Повторить' })).toBeInTheDocument();
+    expect(screen.queryByText('Нет документов')).toBeNull();
+    expect(screen.queryByTestId('document-tile')).toBeNull();
   });
 
   test('the back arrow drops the card cache', async () => {

@@ -8,11 +8,10 @@ import { useModel } from '../../loom_kit/model';
 import { safePop } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
-import { isFailedRead } from '../shared/answers';
 import { EmptyPanelBox, ListSpinner, ProfilePageFrame } from '../shared/ProfilePageFrame';
 import { TapCard } from '../shared/TapCard';
 import { documentTiles, type DocumentTile } from './consent_match';
-import { UserDocumentsModel } from './UserDocumentsModel';
+import { UserDocumentsModel, consentRows, documentRows } from './UserDocumentsModel';
 
 /** A document the phone cannot open shows nothing; the failure is only logged. */
 async function openDocument(url: string): Promise<void> {
@@ -60,20 +59,14 @@ export function UserDocumentsWidget(): ReactNode {
       : model.legalDocs.performRequest(null, () => GetCurrentLgalDocsCall.call()),
   );
 
+  const docRows = docs.status === 'done' ? documentRows(docs.value) : null;
+  const consentsRead = consents.status === 'done' ? consentRows(consents.value) : null;
   let area: ReactNode;
   if (consents.status === 'waiting' || docs.status === 'waiting') area = <ListSpinner />;
-  else if (
-    consents.status === 'failed' ||
-    docs.status === 'failed' ||
-    isFailedRead(consents.value) ||
-    isFailedRead(docs.value)
-  )
+  else if (docRows === null || consentsRead === null)
     area = <LoadFailedState onRetry={() => model.retry()} />;
   else {
-    const tiles = documentTiles(
-      GetCurrentLgalDocsCall.docsList(docs.value.jsonBody) ?? [],
-      GetUserConsentsCall.constentList(consents.value.jsonBody) ?? [],
-    );
+    const tiles = documentTiles(docRows, consentsRead);
     area =
       tiles.length === 0 ? (
         <EmptyPanelBox>
