@@ -51,6 +51,9 @@ try {
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
   process.on('SIGHUP', stop);
+  // Started with an IPC channel (as `npm start` does), it ends with the process that started it: the
+  // channel closes however that process ended, a kill that leaves no time to pass a signal on included.
+  if (process.connected) process.on('disconnect', stop);
 } catch (e) {
   console.error((e as Error).message);
   process.exit(1);
