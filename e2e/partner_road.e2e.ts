@@ -53,7 +53,7 @@ test.describe('a partner signing in on a new device', () => {
     await expect(page.getByTestId('station-header-title')).toHaveText('Казань, Новая улица, 5');
     await page.getByTestId('station-header').click();
     const picker = page.getByRole('dialog', { name: 'Пункты проката' });
-    await picker.getByRole('button', { name: 'Москва, Тверская улица, 12', exact: true }).click();
+    await picker.getByRole('button', { name: /^Москва, Тверская улица, 12/ }).click();
     await expect(page.getByTestId('station-header-title')).toHaveText('Москва, Тверская улица, 12');
     await expect(page.getByTestId('partner-order').first()).toBeVisible();
   });
