@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type LogEntry, type Standin, type StandinHelpers } from './fixtures';
 import { orderPath } from './order_path';
+import { patchSettings } from './settings_patch';
 
 const sheet = (page: Page, name: string) => page.getByRole('dialog', { name });
 const puts = (entries: LogEntry[]) => entries.filter((e) => e.method === 'PUT');
@@ -85,4 +86,34 @@ test('return without end photos: the end sheet, type 2, and the hand-over over i
   expect(standin.state.db.order.find((o) => o.id === 'o-1003')?.completed_order_images).toEqual({
     aggregate: { count: 2 },
   });
+});
+
+test('the uploads and the registration of one "Далее" share one deadline: in time each, too slow together', async ({
+  page,
+  sb,
+  standin,
+}) => {
+  const limitMs = 4000;
+  await patchSettings(page, { requestLimitMs: limitMs });
+  standin.changeOrder({ order_id: 'o-1003', cell_state: 1 });
+  await openOrder(page, sb, standin, 'o-1003');
+  await page.getByRole('button', { name: 'Завершить аренду' }).click();
+  await sheet(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
+  const end = sheet(page, 'Завершение аренды');
+  await takePhotos(page, end, 2);
+
+  // Each answer well within the limit; the three one after another are not.
+  sb.fail({ path: '/s3/*', method: 'PUT', delayMs: limitMs * 0.3, times: 2 });
+  sb.fail({ path: '/v1/uploadOrderImgs', delayMs: limitMs * 0.6, times: 1 });
+  await end.getByRole('button', { name: 'Далее' }).click();
+  await expect(end.getByRole('alert')).toContainText(
+    'Не удалось отправить фото. Нажмите «Далее», чтобы попробовать ещё раз',
+  );
+  await expect(end.getByTestId('photo-counter')).toHaveText('2 / 5');
+  await expect(sheet(page, 'Чтобы завершить аренду, сдайте инструмент')).toHaveCount(0);
+
+  // The photos landed: only the registration goes out again.
+  await end.getByRole('button', { name: 'Далее' }).click();
+  await expect(sheet(page, 'Чтобы завершить аренду, сдайте инструмент')).toBeVisible();
+  expect(puts(sb.requests(/^\/s3\//))).toHaveLength(2);
 });

@@ -191,6 +191,25 @@ test.describe('the order page', () => {
   });
 });
 
+test('the documents page: its two reads, each in time, together past the limit, end in the failed state', async ({
+  page,
+  sb,
+}) => {
+  await shortLimit(page);
+  await sb.signIn('u-customer');
+  const eachMs = Math.round(LIMIT_MS * 0.6);
+  sb.fail({ path: '/v1/getUserConsents', delayMs: eachMs, times: 1 });
+  sb.fail({ path: DOCS, delayMs: eachMs, times: 1 });
+  await page.goto('/userDocuments');
+  const failed = page.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
+  await expect(failed).toBeVisible();
+  expect(sb.requests(DOCS)).toHaveLength(1);
+
+  await failed.getByRole('button', { name: 'Повторить' }).click();
+  await expect(page.getByText('Версия документа:', { exact: false }).first()).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
 test.describe('the booking checks', () => {
   test.beforeEach(async ({ page }) => shortLimit(page));
 

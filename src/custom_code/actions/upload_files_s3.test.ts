@@ -5,7 +5,7 @@ import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { overrideSettings } from '../../settings';
 import { startStandin, type Standin } from '../../../standin/server';
 import { amzDate, canonicalRequest, credentialScope } from './s3_signature';
-import { cleanNamePart, decodePhoto, objectName, uploadFilesS3 } from './upload_files_s3';
+import { OUT_OF_TIME, cleanNamePart, decodePhoto, objectName, uploadFilesS3 } from './upload_files_s3';
 
 const JPEG_A = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 0xff, 0xd9]).toString('base64');
 const JPEG_B = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 9, 8, 7, 6, 0xff, 0xd9]).toString('base64');
@@ -142,6 +142,18 @@ describe('uploadFilesS3 against the stand-in store', () => {
     overrideSettings({ s3SecretKey: 'x'.repeat(40) });
     const { urls, failures } = await uploadFilesS3([JPEG_A], 'm', 'c', 'o');
     expect([urls, failures]).toEqual([[], [{ index: 0, reason: 'status 403' }]]);
+  });
+
+  it('a limit for the whole upload: a held photo is cut at it and the photos after it are not sent', async () => {
+    standin.fail({ path: '/s3/*', method: 'PUT', delayMs: 2000, times: 1 });
+    const { urls, failures } = await uploadFilesS3([JPEG_A, JPEG_B, JPEG_A], 'm', 'c', 'o', { limitMs: 300 });
+    expect(urls).toEqual([]);
+    expect(failures).toEqual([
+      { index: 0, reason: expect.stringMatching(/^no answer within \d+ ms$/) },
+      { index: 1, reason: OUT_OF_TIME },
+      { index: 2, reason: OUT_OF_TIME },
+    ]);
+    expect(puts()).toHaveLength(1);
   });
 
   it('an empty list sends nothing', async () => {

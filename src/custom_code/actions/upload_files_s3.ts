@@ -60,6 +60,7 @@ async function putPhoto(
   model: string,
   category: string,
   orderId: string,
+  limitMs: number,
 ): Promise<string> {
   const bytes = decodePhoto(photo);
   const now = platform().clock.now();
@@ -73,7 +74,7 @@ async function putPhoto(
   const auth = await authorization(put, s3AccessKey, s3SecretKey);
   // The native HTTP bridge sends only a File body as bytes; a plain byte array would go out as text.
   const body = new File([bytes], key.slice('uploads/'.length), { type: 'image/jpeg' });
-  const response = await withTimeout(PUT_TIMEOUT_MS, (signal) =>
+  const response = await withTimeout(limitMs, (signal) =>
     fetch(target.href, {
       method: 'PUT',
       headers: {
@@ -96,16 +97,22 @@ async function putPhoto(
   return target.href;
 }
 
+/** A photo the upload's time ran out on before it was sent. */
+export const OUT_OF_TIME = 'no time left';
+
 /**
  * Puts the photos of an order into the object store, one signed PUT after another. A failed photo does
- * not stop the others; it comes back among the failures so that nothing is silently lost.
+ * not stop the others; it comes back among the failures so that nothing is silently lost. `limitMs`
+ * bounds the whole upload: each PUT waits only what is left of it, and photos the time ran out on fail.
  */
 export async function uploadFilesS3(
   photos: readonly string[],
   toolModel: string,
   categoryName: string,
   orderId: string,
+  { limitMs }: { limitMs?: number } = {},
 ): Promise<S3UploadResult> {
+  const deadline = limitMs === undefined ? null : Date.now() + limitMs;
   console.log('[S3] uploadFilesS3 start');
   const result: S3UploadResult = { urls: [], failures: [] };
   if (photos.length === 0) {
@@ -120,9 +127,14 @@ export async function uploadFilesS3(
     return result;
   }
   for (const [i, photo] of photos.entries()) {
+    const left = deadline === null ? PUT_TIMEOUT_MS : Math.min(PUT_TIMEOUT_MS, deadline - Date.now());
+    if (left <= 0) {
+      result.failures.push({ index: i, reason: OUT_OF_TIME });
+      continue;
+    }
     console.log(`[S3] uploading file ${i + 1}/${photos.length}`);
     try {
-      const url = await putPhoto(photo, i, toolModel, categoryName, orderId);
+      const url = await putPhoto(photo, i, toolModel, categoryName, orderId, left);
       result.urls.push(url);
       console.log(`[S3] uploaded: ${url}`);
     } catch (e) {

@@ -49,14 +49,18 @@ export function UserDocumentsWidget(): ReactNode {
 
   const consents = useFuture(
     model.shown
-      ? model.userConsents.performRequest(userId, () => GetUserConsentsCall.call({ sessionToken, userId }))
+      ? model.userConsents.performRequest(userId, () =>
+          model.read((o) => GetUserConsentsCall.call({ sessionToken, userId }, o)),
+        )
       : null,
   );
-  // The documents are asked for only once the consents have answered.
+  // The documents are asked for only once the consents have answered, within the same deadline.
   const docs = useFuture(
     consents.status === 'waiting'
       ? null
-      : model.legalDocs.performRequest(null, () => GetCurrentLgalDocsCall.call()),
+      : model.legalDocs.performRequest(null, () =>
+          model.read((o) => GetCurrentLgalDocsCall.call(undefined, o)),
+        ),
   );
 
   const docRows = docs.status === 'done' ? documentRows(docs.value) : null;

@@ -3,9 +3,13 @@ import { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { UploadOrderImgsCall } from '../../../backend/api_requests/orders';
 import { ImagesStruct } from '../../../backend/schema/structs';
 import { uploadFilesS3, type S3UploadResult } from '../../../custom_code/actions/upload_files_s3';
+import { RequestBudget } from '../../../actions/request_budget';
 import { StoredPhotos, claimPendingPhotos, submitPhotos } from './photo_upload';
 
-vi.mock('../../../custom_code/actions/upload_files_s3', () => ({ uploadFilesS3: vi.fn() }));
+vi.mock('../../../custom_code/actions/upload_files_s3', async (original) => ({
+  ...(await original<object>()),
+  uploadFilesS3: vi.fn(),
+}));
 
 const photo = (text: string) => new ImagesStruct({ bytesBase64: text });
 const submission = { orderId: 'o-1', toolModel: 'GSR 120', toolCategory: 'Дрели', typeId: 1 as const };
@@ -66,12 +70,13 @@ describe('submitPhotos', () => {
 
     vi.mocked(uploadFilesS3).mockResolvedValueOnce(uploadOf(['b'], []));
     const second = await submitPhotos(batch, stored, submission);
+    const limit = { limitMs: expect.any(Number) };
     expect(vi.mocked(uploadFilesS3).mock.calls).toEqual([
-      [['a', 'b', 'c'], 'GSR 120', 'Дрели', 'o-1'],
-      [['b'], 'GSR 120', 'Дрели', 'o-1'],
+      [['a', 'b', 'c'], 'GSR 120', 'Дрели', 'o-1', limit],
+      [['b'], 'GSR 120', 'Дрели', 'o-1', limit],
     ]);
     const urls = ['a', 'b', 'c'].map((t) => `https://s3/${t}.jpg`);
-    expect(register.mock.calls).toEqual([[{ orderId: 'o-1', sessionToken: '', typeId: 1, urls }]]);
+    expect(register.mock.calls).toEqual([[{ orderId: 'o-1', sessionToken: '', typeId: 1, urls }, limit]]);
     expect(second.ok).toBe(true);
   });
 
@@ -93,6 +98,32 @@ describe('submitPhotos', () => {
       ['https://s3/a.jpg', 'https://s3/b.jpg'],
       ['https://s3/a.jpg', 'https://s3/b.jpg'],
     ]);
+  });
+});
+
+describe('one deadline for the uploads and the registration', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+  const after = <T>(ms: number, value: T) =>
+    new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+  it.each([
+    ['each under the deadline, together over it: the registration is cut', 600, 600, true, -1],
+    ['a store that hangs: nothing is registered', 5000, 10, false, null],
+    ['both in time', 300, 300, true, 200],
+  ])('%s', async (_label, uploadMs, registerMs, registered, status) => {
+    const register = vi
+      .spyOn(UploadOrderImgsCall, 'call')
+      .mockImplementation(() => after(registerMs, new ApiCallResponse({ success: true }, 200)));
+    vi.mocked(uploadFilesS3).mockImplementation(() => after(uploadMs, uploadOf(['a', 'b'], [])));
+    const batch = ['a', 'b'].map(photo);
+    const sending = submitPhotos(batch, new StoredPhotos(), submission, new RequestBudget(1000));
+    await vi.runAllTimersAsync();
+    const result = await sending;
+    expect(register).toHaveBeenCalledTimes(registered ? 1 : 0);
+    expect(result.uploadResponse?.statusCode ?? null).toBe(status);
+    expect(result.ok).toBe(status === 200);
+    expect(vi.mocked(uploadFilesS3).mock.calls[0][4]).toEqual({ limitMs: 2000 });
   });
 });
 

@@ -2,7 +2,12 @@ import { LKAppState } from '../../../app_state';
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { UploadOrderImgsCall } from '../../../backend/api_requests/orders';
 import type { ImagesStruct } from '../../../backend/schema/structs';
-import { uploadFilesS3, type S3UploadResult } from '../../../custom_code/actions/upload_files_s3';
+import {
+  OUT_OF_TIME,
+  uploadFilesS3,
+  type S3UploadResult,
+} from '../../../custom_code/actions/upload_files_s3';
+import { RequestBudget } from '../../../actions/request_budget';
 
 export const UPLOAD_FAILED_TEXT = 'Не удалось отправить фото. Нажмите «Далее», чтобы попробовать ещё раз';
 
@@ -61,31 +66,48 @@ export interface SubmitResult {
 
 /**
  * Puts up the photos of the batch that are not stored yet, then registers the addresses of the whole
- * batch once, in list order. Nothing is registered while a photo failed to land.
+ * batch once, in list order. Nothing is registered while a photo failed to land. The uploads and the
+ * registration share one deadline, so a store or server that hangs ends the sending after one request
+ * limit in all.
  */
 export async function submitPhotos(
   batch: readonly ImagesStruct[],
   stored: StoredPhotos,
   submission: PhotoSubmission,
+  budget: RequestBudget = new RequestBudget(),
 ): Promise<SubmitResult> {
   const missing = stored.missing(batch);
   if (missing.length > 0) {
-    const result = await uploadFilesS3(
-      missing.map((p) => p.bytesBase64),
-      submission.toolModel,
-      submission.toolCategory,
-      submission.orderId,
+    const notSent = (): S3UploadResult => ({
+      urls: [],
+      failures: missing.map((_, index) => ({ index, reason: OUT_OF_TIME })),
+    });
+    const result = await budget.within(
+      (limitMs) =>
+        uploadFilesS3(
+          missing.map((p) => p.bytesBase64),
+          submission.toolModel,
+          submission.toolCategory,
+          submission.orderId,
+          { limitMs },
+        ),
+      notSent,
     );
     stored.record(missing, result);
   }
   const urls = stored.addresses(batch);
   if (!urls) return { uploadedUrls: [], uploadResponse: null, ok: false };
-  const uploadResponse = await UploadOrderImgsCall.call({
-    orderId: submission.orderId,
-    sessionToken: LKAppState.instance().user.sessionToken,
-    typeId: submission.typeId,
-    urls,
-  });
+  const uploadResponse = await budget.call((options) =>
+    UploadOrderImgsCall.call(
+      {
+        orderId: submission.orderId,
+        sessionToken: LKAppState.instance().user.sessionToken,
+        typeId: submission.typeId,
+        urls,
+      },
+      options,
+    ),
+  );
   return {
     uploadedUrls: urls,
     uploadResponse,
