@@ -133,8 +133,11 @@ export function VerificationWidget(props: RouteProps<'Verification'>): ReactNode
   );
   const consent = (checked: boolean, onToggle: () => void, label: string, text: ReactNode): ReactNode => (
     <div style={{ display: 'flex', gap: 10, alignItems: 'flex-start' }}>
-      {/* The box is 20 across; its label takes taps over 44 × 44 around it. */}
-      <label data-testid="consent-box" style={{ display: 'flex', flex: 'none', ...tapExtent(12, 12) }}>
+      {/* The box is 20 across; its label takes taps over 44 × 44 around it, above the text's first pixels. */}
+      <label
+        data-testid="consent-box"
+        style={{ display: 'flex', flex: 'none', ...tapExtent(12, 12), position: 'relative', zIndex: 1 }}
+      >
         <input
           type="checkbox"
           checked={checked}

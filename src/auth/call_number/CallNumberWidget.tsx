@@ -42,9 +42,10 @@ const linkStyle = {
   color: '#1665DC',
   background: 'none',
   border: 'none',
-  // The button's own 1 × 6 padding, grown to a 44-high tap box that keeps the layout.
+  // The button's own 1 × 6 padding, grown to a 44-high tap box; half of it stands in the 16 px gaps
+  // around, so neighbouring links' boxes meet without overlapping.
   padding: '15px 6px',
-  margin: '-14px 0',
+  margin: '-8px 0',
 };
 
 /** The second step of the sign-in by call: the number to call, confirmed by the service. */

@@ -20,7 +20,17 @@ import { CodeField } from './CodeField';
 import { confirmCode, resendCode, type CodePageParams } from './confirm_code';
 import { EnterCodeModel } from './EnterCodeModel';
 
-const linkStyle = { background: 'none', border: 'none', padding: 4, cursor: 'pointer' };
+/**
+ * The links' 4 px padding, grown to a 45 px tap box; half of it stands in the 16 px gaps around, so the
+ * two links' boxes meet without overlapping.
+ */
+const linkStyle = {
+  background: 'none',
+  border: 'none',
+  padding: '14px 4px',
+  margin: '-8px 0',
+  cursor: 'pointer',
+};
 
 /** Where the user types the code sent by SMS or to Telegram and receives the session. */
 export function EnterCodeWidget({ telNumber, franchisee, type }: RouteProps<'EnterCode'>): ReactNode {

@@ -3,6 +3,7 @@ import { useLKAppState, type LKAppState } from '../../app_state';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav/operations';
+import { tapExtent } from '../../loom_kit/controls/tap_extent';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { assetUrl } from '../shared/ErrorBanner';
 import { PageView, type PageViewController } from '../shared/PageView';
@@ -92,6 +93,8 @@ export function OnboardingNewWidget(): ReactNode {
         style={{
           ...textCss({ ...theme.bodyLarge, color: theme.primary }),
           alignSelf: 'flex-end',
+          // The 20 px line takes taps over 44 px without moving the page.
+          ...tapExtent(12, 0),
           background: 'none',
           border: 'none',
           cursor: 'pointer',

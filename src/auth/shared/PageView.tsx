@@ -1,5 +1,6 @@
 import useEmblaCarousel, { type UseEmblaCarouselType } from 'embla-carousel-react';
 import { useEffect, type ReactNode } from 'react';
+import { DotRow } from '../../loom_kit/controls/DotRow';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 
 export type PageViewController = NonNullable<UseEmblaCarouselType[1]>;
@@ -54,7 +55,6 @@ export function PageView({
         </div>
       </div>
       <div
-        role="tablist"
         style={{
           position: 'absolute',
           top: 0,
@@ -62,32 +62,34 @@ export function PageView({
           right: 0,
           display: 'flex',
           justifyContent: 'center',
-          gap: 8,
+          pointerEvents: 'none',
         }}
       >
-        {pages.map((_, i) => (
-          <button
-            key={i}
-            type="button"
-            role="tab"
-            aria-selected={i === current}
-            aria-label={`Страница ${i + 1}`}
-            onClick={() => {
-              controller?.scrollTo(i);
-              onDotTapped();
-            }}
-            style={{
-              width: i === current ? 24 : 8,
-              height: 8,
-              padding: 0,
-              border: 'none',
-              borderRadius: 4,
-              transition: 'width 300ms ease, background 300ms ease',
-              background: cssColor(i === current ? theme.primary : 0xff596173),
-              cursor: 'pointer',
-            }}
-          />
-        ))}
+        <DotRow role="tablist" label="Страницы" testId="page-dots" gap={8} dotHeight={8}>
+          {pages.map((_, i) => (
+            <button
+              key={i}
+              type="button"
+              role="tab"
+              aria-selected={i === current}
+              aria-label={`Страница ${i + 1}`}
+              onClick={() => {
+                controller?.scrollTo(i);
+                onDotTapped();
+              }}
+              style={{
+                width: i === current ? 24 : 8,
+                height: 8,
+                padding: 0,
+                border: 'none',
+                borderRadius: 4,
+                transition: 'width 300ms ease, background 300ms ease',
+                background: cssColor(i === current ? theme.primary : 0xff596173),
+                cursor: 'pointer',
+              }}
+            />
+          ))}
+        </DotRow>
       </div>
     </div>
   );

@@ -2,6 +2,7 @@ import useEmblaCarousel from 'embla-carousel-react';
 import { Fragment, useEffect, useState, type ReactNode } from 'react';
 import { LoomkitTheme, cssColor } from '../../loom_kit/theme';
 import { DotButton } from '../../loom_kit/controls/DotButton';
+import { DotRow } from '../../loom_kit/controls/DotRow';
 
 /** What the carousel needs of its page's model: the shown picture, kept across rebuilds. */
 export interface PictureIndexModel {
@@ -95,24 +96,27 @@ export function PhotoCarousel({
             right: 0,
             display: 'flex',
             justifyContent: 'center',
-            gap: 8,
+            pointerEvents: 'none',
           }}
         >
-          {urls.map((_, i) => (
-            <DotButton
-              key={i}
-              testId="photo-dot"
-              label={`Показать фото ${i + 1}`}
-              current={i === model.currentPicture}
-              onClick={() => {
-                embla?.scrollTo(i);
-                model.safeSetState(() => (model.currentPicture = i));
-              }}
-              width={i === model.currentPicture ? 16 : 8}
-              height={8}
-              color={i === model.currentPicture ? primary : '#ffffff'}
-            />
-          ))}
+          {/* The strip clips at its lower edge, 16 below the dots: the tap area lies mostly above them. */}
+          <DotRow testId="photo-dots" gap={8} dotHeight={8} above={22}>
+            {urls.map((_, i) => (
+              <DotButton
+                key={i}
+                testId="photo-dot"
+                label={`Показать фото ${i + 1}`}
+                current={i === model.currentPicture}
+                onClick={() => {
+                  embla?.scrollTo(i);
+                  model.safeSetState(() => (model.currentPicture = i));
+                }}
+                width={i === model.currentPicture ? 16 : 8}
+                height={8}
+                color={i === model.currentPicture ? primary : '#ffffff'}
+              />
+            ))}
+          </DotRow>
         </div>
       )}
     </div>

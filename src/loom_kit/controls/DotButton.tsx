@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import { extentFor, tapExtent } from './tap_extent';
 
 export interface DotButtonProps {
   width: number;
@@ -8,14 +7,12 @@ export interface DotButtonProps {
   label: string;
   current?: boolean;
   testId?: string;
-  /** Where the tap box grows: around the dot, or mostly below it (dots laid over content above). */
-  extend?: 'around' | 'below';
   onClick: () => void;
 }
 
 /**
- * A page-indicator dot: it draws a small rounded dot but takes taps over 44 × 44 around it, without
- * moving its neighbours (the extent overlaps theirs; the later dot takes a tap in the overlap).
+ * A page-indicator dot: a small rounded button. Dots stand closer than a finger is wide, so the row
+ * around them takes the taps (`DotRow`).
  */
 export function DotButton({
   width,
@@ -24,12 +21,8 @@ export function DotButton({
   label,
   current,
   testId,
-  extend = 'around',
   onClick,
 }: DotButtonProps): ReactNode {
-  const y = extentFor(height);
-  const above = extend === 'below' ? Math.min(4, y) : y;
-  const below = 2 * y - above;
   return (
     <button
       type="button"
@@ -38,19 +31,15 @@ export function DotButton({
       aria-current={current}
       onClick={onClick}
       style={{
-        ...tapExtent(0, extentFor(width)),
-        paddingTop: above,
-        paddingBottom: below,
-        marginTop: -above,
-        marginBottom: -below,
-        display: 'flex',
+        width,
+        height,
+        padding: 0,
         flex: 'none',
         border: 'none',
-        background: 'none',
+        borderRadius: height / 2,
+        background: color,
         cursor: 'pointer',
       }}
-    >
-      <span style={{ width, height, borderRadius: height / 2, background: color }} />
-    </button>
+    />
   );
 }

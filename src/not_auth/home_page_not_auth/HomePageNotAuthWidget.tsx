@@ -21,7 +21,7 @@ import { useFuture } from '../../loom_kit/use_future';
 import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
 import { cardPrice, isAvailable, listedTools, toolsRead } from '../../clients/main/home_page/tool_list';
 import { HomePageNotAuthModel } from './HomePageNotAuthModel';
-import { tapExtent } from '../../loom_kit/controls/tap_extent';
+import { rowItemTapArea } from '../../loom_kit/controls/tap_extent';
 
 const Ring = () => (
   <div style={{ display: 'flex', justifyContent: 'center', padding: 8 }}>
@@ -201,22 +201,32 @@ function SearchField({ model }: { model: HomePageNotAuthModel }): ReactNode {
   );
 }
 
+const CHIP_GAP = 16;
+
 function CategoryChips({ model, names }: { model: HomePageNotAuthModel; names: string[] | null }): ReactNode {
   const theme = LoomkitTheme.of();
+  const chips = createVaultixCategorys(names);
   return (
     <div
       role="tablist"
       aria-label="Категории"
       // Drawn with 4 above and below; the row's extent keeps the chips' tap extents inside its clip.
-      style={{ display: 'flex', gap: 16, overflowX: 'auto', padding: '18px 12px', margin: '-14px -12px' }}
+      style={{
+        display: 'flex',
+        gap: CHIP_GAP,
+        overflowX: 'auto',
+        padding: '18px 12px',
+        margin: '-14px -12px',
+      }}
     >
-      {createVaultixCategorys(names).map((name, i) => {
+      {chips.map((name, i) => {
         const selected = name === model.choiceChipsValue;
         return (
           <button
             key={i}
             type="button"
             role="tab"
+            className="lk-hit-area"
             aria-selected={selected}
             onClick={() => model.safeSetState(() => (model.choiceChipsValue = name))}
             style={{
@@ -228,7 +238,7 @@ function CategoryChips({ model, names }: { model: HomePageNotAuthModel; names: s
               flex: 'none',
               background: 'transparent',
               border: 'none',
-              ...tapExtent(14, 12),
+              ...rowItemTapArea(14, CHIP_GAP, i, chips.length),
               cursor: 'pointer',
               whiteSpace: 'nowrap',
             }}

@@ -77,8 +77,9 @@ const offerLinkStyle: CSSProperties = {
   textDecoration: 'underline',
   background: 'none',
   border: 'none',
-  // Inline, so the extent grows the tap box without touching the line.
-  ...tapExtent(16),
+  // Inline, so the padding grows the tap box without touching the line; more of it lies above, over the
+  // consent's own text, than below, where the booking button follows 12 px under the line.
+  padding: '20px 0 12px',
   font: 'inherit',
   cursor: 'pointer',
   display: 'inline',

@@ -27,7 +27,7 @@ import { ToolGridCard } from './ToolGridCard';
 import { listedTools, toolsRead } from './tool_list';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { ReadFailedState } from '../../../components/load_failed/ReadFailedState';
-import { tapExtent } from '../../../loom_kit/controls/tap_extent';
+import { rowItemTapArea, tapExtent } from '../../../loom_kit/controls/tap_extent';
 
 const theme = LoomkitTheme.of();
 const PRIMARY = cssColor(theme.primary);
@@ -35,6 +35,7 @@ const CHIP_GREY = 0xff596173;
 /** The chips' tap extent around their drawn box (one line of text with 4 above and below). */
 const CHIP_EXTENT_Y = 10;
 const CHIP_EXTENT_X = 12;
+const CHIP_GAP = 12;
 
 function Spinner({ testId }: { testId: string }) {
   return (
@@ -203,17 +204,18 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
       data-testid="home-chips"
       style={{
         display: 'flex',
-        gap: 12,
+        gap: CHIP_GAP,
         overflowX: 'auto',
         flexShrink: 0,
         ...tapExtent(CHIP_EXTENT_Y, CHIP_EXTENT_X),
         paddingBottom: CHIP_EXTENT_Y + 2,
       }}
     >
-      {chips.map((chip) => (
+      {chips.map((chip, i) => (
         <button
           type="button"
           key={chip}
+          className="lk-hit-area"
           aria-pressed={chip === model.selectedCategory}
           onClick={() => {
             model.safeSetState(() => (model.selectedCategory = chip));
@@ -223,8 +225,9 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
             border: 'none',
             background: 'none',
             // Drawn with 4 above and below the text; the tap box grows by the extent beyond that.
-            padding: `${CHIP_EXTENT_Y + 4}px ${CHIP_EXTENT_X}px`,
-            margin: `${-CHIP_EXTENT_Y}px ${-CHIP_EXTENT_X}px`,
+            ...rowItemTapArea(CHIP_EXTENT_Y, CHIP_GAP, i, chips.length),
+            paddingTop: CHIP_EXTENT_Y + 4,
+            paddingBottom: CHIP_EXTENT_Y + 4,
             whiteSpace: 'nowrap',
             cursor: 'pointer',
             ...textCss({

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { tapExtent } from '../../../loom_kit/controls/tap_extent';
 import { LoomkitTheme, textCss } from '../../../loom_kit/theme';
 
 /** "Показать все" under a folded block, "Свернуть" under an unfolded one. */
@@ -12,7 +13,8 @@ export function FoldLink({ unfolded, onToggle }: { unfolded: boolean; onToggle: 
         ...textCss({ ...theme.bodyMedium, color: theme.primary }),
         background: 'none',
         border: 'none',
-        padding: 0,
+        // The 17 px line takes taps over 44 px without moving what lies around it.
+        ...tapExtent(14, 0),
         cursor: 'pointer',
         alignSelf: 'flex-start',
       }}

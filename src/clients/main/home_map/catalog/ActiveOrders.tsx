@@ -11,6 +11,7 @@ import { GREY, PRIMARY, bodyMedium, theme, titleSmall } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
 import { refreshOrders } from './refresh';
 import { DotButton } from '../../../../loom_kit/controls/DotButton';
+import { DotRow } from '../../../../loom_kit/controls/DotRow';
 
 const TONES: Record<OrderTone, string> = {
   success: cssColor(theme.success),
@@ -49,7 +50,16 @@ const openOrders = () => pushNamed('Orders', {}, TransitionInfo.instant().toExtr
 
 const REFRESH_ICON = <RefreshCw size={20} color={TONES.primaryText} />;
 
-/** One order's card; its record does not change, so a redraw of the catalogue keeps it as drawn. */
+/**
+ * Room above the cards inside the pager's clip, where their tap areas reach. A status line alone is 20
+ * high with the page dots 10 px under it: its tap area grows upwards to 44 px, ending above the dots.
+ */
+const REACH_ABOVE = 24;
+
+/**
+ * One order's card; its record does not change, so a redraw of the catalogue keeps it as drawn. Its
+ * refresh button's 44 px area keeps inside the pager's clip.
+ */
 const OrderCard = memo(function OrderCard({
   order,
   model,
@@ -68,6 +78,7 @@ const OrderCard = memo(function OrderCard({
         display: 'flex',
         alignItems: 'flex-start',
         gap: 10,
+        paddingRight: 2,
         boxSizing: 'border-box',
       }}
     >
@@ -76,7 +87,16 @@ const OrderCard = memo(function OrderCard({
         tabIndex={0}
         data-testid="catalog-order-open"
         onClick={() => void openOrders()}
-        style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4, cursor: 'pointer' }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          paddingTop: REACH_ABOVE,
+          marginTop: -REACH_ABOVE,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 4,
+          cursor: 'pointer',
+        }}
       >
         <div data-testid="catalog-order-status" style={{ ...titleSmall, color: TONES[statusTone(shown)] }}>
           {shown || 'Статус'}
@@ -133,6 +153,8 @@ export function OrdersPager({
           overflowX: 'auto',
           scrollSnapType: 'x mandatory',
           scrollbarWidth: 'none',
+          paddingTop: REACH_ABOVE,
+          marginTop: -REACH_ABOVE,
           maxHeight: 70,
           overflowY: 'hidden',
         }}
@@ -149,22 +171,23 @@ export function OrdersPager({
           bottom: 10,
           display: 'flex',
           justifyContent: 'center',
-          gap: 8,
+          pointerEvents: 'none',
         }}
       >
-        {orders.map((o, i) => (
-          <DotButton
-            key={`${o.id}-${i}`}
-            label={`Заказ ${i + 1}`}
-            testId="catalog-order-dot"
-            // Laid over the cards' lower edge: the tap box grows below, leaving the cards their taps.
-            extend="below"
-            onClick={() => goTo(i)}
-            width={4}
-            height={4}
-            color={i === page ? (orders.length >= 2 ? PRIMARY : '#fff') : GREY}
-          />
-        ))}
+        {/* Laid over the cards' lower edge: the tap area lies below the dots, leaving the cards theirs. */}
+        <DotRow testId="catalog-order-dots" gap={8} dotHeight={4} above={0}>
+          {orders.map((o, i) => (
+            <DotButton
+              key={`${o.id}-${i}`}
+              label={`Заказ ${i + 1}`}
+              testId="catalog-order-dot"
+              onClick={() => goTo(i)}
+              width={4}
+              height={4}
+              color={i === page ? (orders.length >= 2 ? PRIMARY : '#fff') : GREY}
+            />
+          ))}
+        </DotRow>
       </div>
     </div>
   );
