@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Europe/Moscow' },
     testTimeout: 20000,
+    // Loading a screen's code in a hook can take several seconds while the machine is busy.
+    hookTimeout: 30000,
   },
 });

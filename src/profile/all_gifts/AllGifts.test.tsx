@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { PBPromoactionsCall } from '../../backend/api_requests/pocketbase_lists';
@@ -8,7 +8,6 @@ import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { promotionsRead } from './AllGiftsModel';
 
 // The pages load on first use and the machine may be busy: waits allow for both.
-configure({ asyncUtilTimeout: 5000 });
 
 const HOSTILE = [
   'Скидка **20%** на первую',

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { GetUserOrdersCall } from '../../backend/api_requests/orders';
@@ -10,7 +10,6 @@ import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { ordersForChecks } from './ChecksOrdersModel';
 
 // The pages load on first use and the machine may be busy: waits allow for both.
-configure({ asyncUtilTimeout: 5000 });
 
 const ordersAnswer = (orders: unknown[]) => new ApiCallResponse([{ data: { order: orders } }], 200);
 const receiptsAnswer = (receipts: unknown[]) => new ApiCallResponse({ success: true, result: receipts }, 200);

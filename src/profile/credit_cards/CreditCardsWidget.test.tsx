@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import {
@@ -14,7 +14,6 @@ import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { overrideSettings } from '../../settings';
 
 // The pages load on first use and the machine may be busy: waits allow for both.
-configure({ asyncUtilTimeout: 5000 });
 
 const ASSETS = 'https://assets.example.test';
 const PROVIDER = 'pay.example.test';

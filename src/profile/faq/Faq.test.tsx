@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { pageNames, renderRoutes } from '../../clients/points/testing/render_routes';
 import { installPlatform } from '../../platform';
@@ -8,7 +8,6 @@ import { ORDERS_FAQ, PAYMENT_FAQ, USAGE_FAQ } from './faq_texts';
 import { socialNetworkSpans } from './SocialNetworksAnswer';
 
 // The pages load on first use and the machine may be busy: waits allow for both.
-configure({ asyncUtilTimeout: 5000 });
 
 let fake: FakePlatform;
 beforeAll(async () => {

@@ -1,4 +1,4 @@
-import { configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { LKAppState } from '../../app_state';
 import { ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { GetCurrentLgalDocsCall, GetUserConsentsCall } from '../../backend/api_requests/profile';
@@ -9,7 +9,6 @@ import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { consentDateFor } from './consent_match';
 
 // The pages load on first use and the machine may be busy: waits allow for both.
-configure({ asyncUtilTimeout: 5000 });
 
 const consent = (versionId: unknown, at?: string) => ({
   id: 1,
