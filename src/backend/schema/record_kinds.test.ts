@@ -46,7 +46,7 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     'order',
     orderKind as AnyKind,
     'UserOrderStruct',
-    ['status_id', 'order_payment', 'tool_id', 'ended_at'],
+    ['status_id', 'order_payment', 'tool_id', 'order_tool', 'ended_at'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
   [

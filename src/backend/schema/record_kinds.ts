@@ -31,6 +31,11 @@ const named = (text: string, max = NAME_MAX): boolean => text.trim() !== '' && t
 /** A text that may be absent, but when given is no longer than any real one. */
 const fits = (text: string, max = NAME_MAX): boolean => text.length <= max;
 
+/** Whether each of these keys of a JSON map is absent, null or of the given kind. */
+function givenAs(entry: unknown, type: 'number' | 'boolean', keys: readonly string[]): boolean {
+  return isJsonMap(entry) && keys.every((k) => entry[k] == null || typeof entry[k] === type);
+}
+
 function kind<T extends StructRecord>(
   struct: { maybeFromMap: (entry: unknown) => T | undefined },
   isWhole: (record: T) => boolean,
@@ -59,11 +64,17 @@ export const stationKind = kind(
 /** A city: its id and its name. */
 export const cityKind = kind(CityStruct, (c) => holds(c, 'id') && named(c.name));
 
-/** An order: its id and its tool's. */
-export const orderKind = kind(
-  UserOrderStruct,
-  (o) => named(o.id, ID_MAX) && (holds(o, 'toolId') || holds(o.orderTool, 'id')),
-);
+/**
+ * An order: its id. Its status, tariff and tool decide what its screens offer, so a record that gives
+ * one of their ids as anything but a number is none (an absent one has its fallback).
+ */
+export const orderKind: RecordKind<UserOrderStruct> = {
+  build: (entry) =>
+    givenAs(entry, 'number', ['status_id', 'tariff_id', 'tool_id'])
+      ? UserOrderStruct.maybeFromMap(entry)
+      : undefined,
+  isWhole: (o) => named(o.id, ID_MAX),
+};
 
 /** A bank card: its id; its masked number a real one when given (an absent one reads "-"). */
 export const cardKind = kind(UserPaycardStruct, (c) => holds(c, 'id') && fits(c.pan, ID_MAX));
@@ -89,9 +100,7 @@ export const consentKind = kind(
  */
 export const promotionKind: RecordKind<PromoactionsPbStruct> = {
   build: (entry) =>
-    isJsonMap(entry) && (entry.active == null || typeof entry.active === 'boolean')
-      ? PromoactionsPbStruct.maybeFromMap(entry)
-      : undefined,
+    givenAs(entry, 'boolean', ['active']) ? PromoactionsPbStruct.maybeFromMap(entry) : undefined,
   isWhole: (p) => named(p.id, ID_MAX) && fits(p.title) && fits(p.orderTitle),
 };
 

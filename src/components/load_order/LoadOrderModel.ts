@@ -1,5 +1,6 @@
 import { LKAppState } from '../../app_state';
-import { GetOrderCall, type ApiCallResponse } from '../../backend/api_requests';
+import { GetOrderCall, recordRead, type ApiCallResponse } from '../../backend/api_requests';
+import { orderKind } from '../../backend/schema/record_kinds';
 import { UserOrderStruct } from '../../backend/schema/structs';
 import { appMetrica } from '../../custom_code/actions';
 import { LoomkitModel } from '../../loom_kit/model';
@@ -11,11 +12,12 @@ import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 export const WAIT_AFTER_PROVIDER_MS = 4000;
 export const WAIT_WITHOUT_PROVIDER_MS = 1000;
 
-/** The order a read answered: none for a failed request, a status outside 200 to 299 or no order row. */
-export function readOrder(answer: ApiCallResponse): UserOrderStruct | null {
-  if (!answer.succeeded) return null;
-  return UserOrderStruct.maybeFromMap(GetOrderCall.order(answer.jsonBody ?? '')) ?? null;
-}
+/**
+ * The order a read answered: none for a failed request, a status outside 200 to 299, no order row or a
+ * row that is no whole order (no id, no tool, or texts no real order holds).
+ */
+export const readOrder = (answer: ApiCallResponse): UserOrderStruct | null =>
+  recordRead(answer, GetOrderCall.order, orderKind);
 
 export class LoadOrderModel extends LoomkitModel {
   getOrderResult: ApiCallResponse | null = null;

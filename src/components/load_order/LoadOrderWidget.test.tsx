@@ -81,6 +81,15 @@ test.each([
   ['a server failure with an order in its body', answer([{ data: { order: [ORDER_ROW] } }], 500)],
   ['an answer without an order', answer([{ data: { order: [] } }])],
   ['an order that is no map', answer([{ data: { order: ['o-5'] } }])],
+  ['an order of nulls', answer([{ data: { order: [{ id: null, status_id: null, order_status: null }] } }])],
+  [
+    'an order whose texts are 10,000 characters long',
+    answer([{ data: { order: [{ ...ORDER_ROW, id: 'o-5'.repeat(3334) }] } }]),
+  ],
+  [
+    'an order whose status id is a boolean',
+    answer([{ data: { order: [{ ...ORDER_ROW, status_id: true }] } }]),
+  ],
 ])('%s: no order page and no report; the failure is said with a way to read again', async (_, reply) => {
   getOrder.mockResolvedValue(reply);
   await openWait({ orderId: 'o-5' });

@@ -13,7 +13,24 @@ describe('reading the orders answer', () => {
     ['a 500', new ApiCallResponse([{ data: { order: [] } }], 500), 'failed'],
     ['a body without the list', new ApiCallResponse({ message: 'x' }, 200), 'failed'],
     ['an empty list', new ApiCallResponse([{ data: { order: [] } }], 200), 0],
+    ['no rows', new ApiCallResponse([], 200), 0],
     ['two orders', new ApiCallResponse([{ data: { order: [{ id: 'b' }, { id: 'a' }] } }], 200), 2],
+    ['an empty object', new ApiCallResponse({}, 200), 'failed'],
+    [
+      'a list sent as an object',
+      new ApiCallResponse({ 0: { data: { order: [{ id: 'a' }] } } }, 200),
+      'failed',
+    ],
+    [
+      'orders of nulls',
+      new ApiCallResponse([{ data: { order: [{ id: null, status_id: null }] } }], 200),
+      'failed',
+    ],
+    [
+      'an order among placeholders',
+      new ApiCallResponse([{ data: { order: [{ id: null }, { id: 'a', status_id: 6 }] } }], 200),
+      1,
+    ],
   ])('%s', (_case, response, expected) => {
     const read = readOrders(response);
     expect(read.failed ? 'failed' : read.orders.length).toBe(expected);

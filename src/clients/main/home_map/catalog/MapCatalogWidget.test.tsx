@@ -122,12 +122,33 @@ describe('MapCatalogWidget', () => {
     expect(screen.getByTestId('catalog-rentals')).toBeTruthy();
   });
 
-  it('a failed orders answer shows neither notice nor pager', async () => {
-    ordersCall.mockResolvedValue(failed);
+  it.each([
+    ['a failed request', failed],
+    ['an empty object', ok({})],
+    ['orders of nulls', ok([{ data: { order: [{ id: null, status_id: null, order_penalty: null }] } }])],
+  ])(
+    '%s: the failure with "Повторить" in place of notice and pager; a retry shows them',
+    async (_case, answer) => {
+      ordersCall.mockResolvedValueOnce(answer);
+      state().user = new UserInfoStruct({ userId: 'u-1', sessionToken: 't' });
+      show();
+      const block = await screen.findByRole('region', { name: 'Аренды' });
+      expect(within(block).getByText('Не удалось загрузить аренды')).toBeTruthy();
+      expect(screen.queryByTestId('catalog-penalty')).toBeNull();
+      expect(screen.queryByTestId('catalog-orders')).toBeNull();
+      fireEvent.click(within(block).getByRole('button', { name: 'Повторить' }));
+      expect(await screen.findByTestId('catalog-penalty')).toBeTruthy();
+      expect(screen.queryByRole('region', { name: 'Аренды' })).toBeNull();
+      expect(ordersCall).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it('a good empty orders answer shows no failure and no orders', async () => {
+    ordersCall.mockResolvedValue(ok([]));
     state().user = new UserInfoStruct({ userId: 'u-1', sessionToken: 't' });
     show();
     await screen.findByTestId('catalog-cities');
-    expect(screen.queryByTestId('catalog-penalty')).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Аренды' })).toBeNull();
     expect(screen.queryByTestId('catalog-orders')).toBeNull();
   });
 

@@ -10,12 +10,14 @@ import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButt
 import { useModel } from '../../../../loom_kit/model';
 import { cssColor } from '../../../../loom_kit/theme';
 import { askAgain } from '../../../../components/load_failed/ask_again';
+import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
 import type { MapReadRetries } from '../map_page_data';
 import { useSettled } from '../use_settled';
 import { OrdersPager, PenaltyNotice } from './ActiveOrders';
 import {
   activeOrders,
   answerOrders,
+  answerOrdersFailed,
   answerToolItems,
   closedStationPoints,
   firstPenaltyAmount,
@@ -173,11 +175,17 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
       requestFn: () => GetVaultixesToolsByCityCall.call({ cityId }),
     });
   const toolsFuture = askTools();
-  const ordersFuture = model.userOrders({
-    uniqueQueryKey: user.userId,
-    requestFn: () =>
-      GetUserOrdersCall.call({ userId: user.userId, sessionToken: user.sessionToken, screen: 'MapCatalog' }),
-  });
+  const askOrders = () =>
+    model.userOrders({
+      uniqueQueryKey: user.userId,
+      requestFn: () =>
+        GetUserOrdersCall.call({
+          userId: user.userId,
+          sessionToken: user.sessionToken,
+          screen: 'MapCatalog',
+        }),
+    });
+  const ordersFuture = askOrders();
   useEffect(() => {
     let live = true;
     void toolsFuture.then(() => {
@@ -246,13 +254,26 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
           ])
       : undefined;
   const orders = answerOrders(ordersAnswer.value, GetUserOrdersCall.orders);
-  const penalty = signedIn ? firstPenaltyAmount(orders) : null;
-  const active = signedIn ? activeOrders(orders) : [];
+  // Unread orders are no "no rentals": the failure stands where the penalty and the rentals would.
+  const ordersFailed = signedIn && answerOrdersFailed(ordersAnswer.value);
+  const retryOrders = () =>
+    askAgain(
+      () => model.clearUserOrdersCacheKey(user.userId),
+      askOrders,
+      () => model.safeSetState(() => (model.ordersRequestDone = false)),
+    );
+  const penalty = signedIn && !ordersFailed ? firstPenaltyAmount(orders) : null;
+  const active = signedIn && !ordersFailed ? activeOrders(orders) : [];
   const cityChosen = cityId !== 0;
 
   return (
     <div ref={scrollArea} data-testid="map-catalog" style={{ padding: '0 12px' }}>
       <DragHandle />
+      {ordersFailed && (
+        <section aria-label="Аренды" data-testid="catalog-orders-failed" style={{ marginBottom: 12 }}>
+          <LoadFailedState text="Не удалось загрузить аренды" onRetry={retryOrders} />
+        </section>
+      )}
       {penalty !== null && <PenaltyNotice amount={penalty} />}
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}

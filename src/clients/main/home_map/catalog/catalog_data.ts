@@ -1,4 +1,7 @@
 import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
+import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
+import { recordsRead } from '../../../../backend/api_requests/record_read';
+import { orderKind } from '../../../../backend/schema/record_kinds';
 import { CityStruct, ToolStruct, UserOrderStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { isJsonMap, type JsonMap } from '../../../../backend/schema/util';
 import { markerKey } from '../../../../custom_code/widgets/map/marker_key';
@@ -63,6 +66,19 @@ export const answerToolItems = (response: ApiCallResponse | undefined, read: Lis
 /** The orders of an answer as records, the same list for the same answer. */
 export const answerOrders = (response: ApiCallResponse | undefined, read: ListReader): UserOrderStruct[] =>
   readOnce(response, read, ordersOf);
+
+const ordersFailures = new WeakMap<ApiCallResponse, boolean>();
+
+/** Whether an orders answer is a failed read (judged once per answer): no list, or none of it orders. */
+export function answerOrdersFailed(response: ApiCallResponse | undefined): boolean {
+  if (!response) return false;
+  let failed = ordersFailures.get(response);
+  if (failed === undefined) {
+    failed = recordsRead(response, GetUserOrdersCall.orders, orderKind) === null;
+    ordersFailures.set(response, failed);
+  }
+  return failed;
+}
 
 /** Row keys that stay with their tool while a list is filtered: its id, and a count when an id repeats. */
 export function toolRowKeys(items: readonly ToolItem[]): string[] {
