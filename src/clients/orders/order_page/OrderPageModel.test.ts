@@ -235,6 +235,27 @@ describe('"Завершить аренду"', () => {
     expect([model.showError, model.errorText]).toEqual([true, said]);
   });
 
+  test('the cell check and the completion share one deadline: each in time, together too slow', async () => {
+    const model = await openedModel();
+    vi.useFakeTimers();
+    try {
+      const limit = settings().requestLimitMs;
+      const after = (ms: number, reply: ApiCallResponse) =>
+        new Promise<ApiCallResponse>((resolve) => setTimeout(() => resolve(reply), ms));
+      getOrder.mockImplementation(() => after(limit * 0.6, orderAnswer(orderRow())));
+      vi.spyOn(CompleteOrderCall, 'call').mockImplementation(() =>
+        after(limit * 0.6, answer({ success: true, pin: 1 })),
+      );
+      const done = model.complete();
+      await vi.runAllTimersAsync();
+      await done;
+      expect(openCameraAttentionSheet).not.toHaveBeenCalled();
+      expect(model.errorText).toBe(COMPLETE_FAILED_TEXT);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   test('"Повторить" after a failed completion checks the cell again before completing', async () => {
     const complete = vi
       .spyOn(CompleteOrderCall, 'call')

@@ -240,7 +240,11 @@ export class OrderPageModel extends LoomkitModel {
   async complete(): Promise<void> {
     this.unsayFailure();
     const shown = this.currentOrder ?? this.openingOrder;
-    const read = await GetOrderCall.call({ ...session(), orderId: this.orderId, screen: SCREEN });
+    // The check and the completion share one deadline: a hanging server holds the button one limit.
+    const budget = new RequestBudget();
+    const read = await budget.call((o) =>
+      GetOrderCall.call({ ...session(), orderId: this.orderId, screen: SCREEN }, o),
+    );
     this.getOrderResult = read;
     const fresh = readOrder(read);
     if (!fresh) {
@@ -259,7 +263,9 @@ export class OrderPageModel extends LoomkitModel {
       await this.redraw();
       return;
     }
-    const answer = await CompleteOrderCall.call({ ...session(), orderId: this.orderId });
+    const answer = await budget.call((o) =>
+      CompleteOrderCall.call({ ...session(), orderId: this.orderId }, o),
+    );
     this.completeOrderResult = answer;
     if (!answer.succeeded) {
       this.say(CompleteOrderCall.message(answer.jsonBody) || COMPLETE_FAILED_TEXT, () => this.complete());
