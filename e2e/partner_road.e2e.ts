@@ -50,11 +50,12 @@ test.describe('a partner signing in on a new device', () => {
     await form.getByRole('button', { name: 'Сохранить' }).click();
 
     await expect(page).toHaveURL(/\/homePagePartner$/);
-    await expect(page.getByTestId('station-header-title')).toHaveText('Казань, Новая улица, 5');
-    await page.getByTestId('station-header').click();
+    // The header names the current station and opens the picker.
+    await page.getByRole('button', { name: /^Казань, Новая улица, 5/ }).click();
     const picker = page.getByRole('dialog', { name: 'Пункты проката' });
     await picker.getByRole('button', { name: /^Москва, Тверская улица, 12/ }).click();
-    await expect(page.getByTestId('station-header-title')).toHaveText('Москва, Тверская улица, 12');
+    await expect(picker).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /^Москва, Тверская улица, 12/ })).toBeVisible();
     await expect(page.getByTestId('partner-order').first()).toBeVisible();
   });
 });

@@ -46,7 +46,7 @@ test('the legal documents of the profile open as PDF files', async ({ page, cont
   await sb.signIn('u-customer');
   await page.goto('/profile');
   await page.getByRole('button', { name: 'Документы' }).click();
-  const tiles = page.getByTestId('document-tile');
+  const tiles = page.getByRole('button', { name: /Версия документа/ });
   await expect(tiles).toHaveCount(5);
   const opened: string[] = [];
   // The fifth tile's address is a script, which the app refuses to open.
