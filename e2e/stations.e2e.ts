@@ -1,41 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import { encodePng } from '../standin/png';
-import { expect, test, type LogEntry, type StandinHelpers, type Standin } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type LogEntry } from './fixtures';
+import { field, fillStation, openAs, openPicker, pickPhoto } from './station_steps';
 
-const PNG = encodePng(4, 4, () => [40, 120, 200]);
 const BASE64 = /^[A-Za-z0-9+/]+=*$/;
 
 const queryOf = (entry: LogEntry): Record<string, string> =>
   Object.fromEntries(new URL(entry.url, 'http://standin.invalid').searchParams);
 const bodyOf = (entry: LogEntry): Record<string, unknown> =>
   JSON.parse(entry.bodyText) as Record<string, unknown>;
-
-/** The partner of stations 1, 2 and 12 (no hours), working on `stationId`, on `path`. */
-async function openAs(page: Page, sb: StandinHelpers, standin: Standin, path: string, stationId = 1) {
-  standin.reset('partner_stations');
-  await sb.signIn('u-partner', { franchisee: true });
-  await sb.chooseStation(stationId);
-  await page.goto(path);
-}
-
-async function openPicker(page: Page): Promise<Locator> {
-  await page.getByTestId('station-header').click();
-  const picker = page.getByRole('dialog', { name: 'Пункты проката' });
-  await expect(picker.getByTestId('points-selector-station')).toHaveCount(3);
-  return picker;
-}
-
-async function pickPhoto(page: Page, within: Locator, name = 'front.png'): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await within.getByRole('button', { name: 'Добавить фото' }).click();
-  await (await chooser).setFiles([{ name, mimeType: 'image/png', buffer: PNG }]);
-}
-
-const field = (within: Locator, label: string): Locator => within.getByLabel(label, { exact: true });
-
-async function fillStation(within: Locator, texts: Record<string, string>): Promise<void> {
-  for (const [label, text] of Object.entries(texts)) await field(within, label).fill(text);
-}
 
 const storedStation = (page: Page) =>
   page.evaluate(

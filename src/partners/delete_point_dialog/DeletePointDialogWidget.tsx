@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useLKAppState } from '../../app_state';
+import { LKAppState, useLKAppState } from '../../app_state';
 import { ConfirmationSheetLayout } from '../../components/confirmation_sheet/ConfirmationSheetLayout';
 import { goNamed, showSheet, useEntryHandle } from '../../loom_kit/nav';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
@@ -23,7 +23,8 @@ export function DeletePointDialogWidget({ vaultixId }: { vaultixId: string }): R
       confirmText="Да, удалить"
       onConfirm={async () => {
         const outcome = await deleteStation(vaultixId);
-        if (!sheet.isOpen()) return;
+        // Dismissed meanwhile: nothing moves, but the screens that listen redraw without the station.
+        if (!sheet.isOpen()) return outcome.deleted ? LKAppState.instance().update(() => {}) : undefined;
         if (outcome.deleted) goNamed('TransitPage');
         else setErrorText(outcome.message);
       }}

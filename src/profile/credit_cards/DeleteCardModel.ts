@@ -17,7 +17,8 @@ export class DeleteCardModel extends LoomkitModel {
 
   /**
    * Deletes the card; its sheet closes with true only when the server took it, else it stays with the
-   * reason. A sheet dismissed while the deletion ran stays closed, and nothing else closes.
+   * reason. A sheet dismissed while the deletion ran stays closed and nothing else closes; the card
+   * list is then dropped and the screens redraw, so the cards page shows the card gone.
    */
   async confirm(paycardId: number, sheet: EntryHandle<boolean>): Promise<void> {
     const user = LKAppState.instance().user;
@@ -29,7 +30,11 @@ export class DeleteCardModel extends LoomkitModel {
     this.deleteCardResult = answer;
     if (isAccepted(answer)) {
       this.safeSetState();
-      sheet.close(true);
+      if (sheet.isOpen()) sheet.close(true);
+      else {
+        const state = LKAppState.instance();
+        state.update(() => state.clearUserPaycardCache());
+      }
       void appMetrica(null, 'DeleteCardSuccess');
       return;
     }
