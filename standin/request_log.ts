@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http';
+import type { Socket } from 'node:net';
 
 export interface LogEntry {
   seq: number;
@@ -15,11 +16,25 @@ export interface LogEntry {
   headers: Record<string, string>;
   bodyText: string;
   status?: number;
+  /** The connection it came on (numbered as they opened), and how many requests that connection carried. */
+  connection: { id: number; request: number };
 }
 
 export class RequestLog {
   private entries: LogEntry[] = [];
   private seq = 0;
+  private readonly connections = new WeakMap<Socket, { id: number; requests: number }>();
+  private connectionSeq = 0;
+
+  private connectionOf(socket: Socket): { id: number; request: number } {
+    let seen = this.connections.get(socket);
+    if (!seen) {
+      seen = { id: ++this.connectionSeq, requests: 0 };
+      this.connections.set(socket, seen);
+    }
+    seen.requests += 1;
+    return { id: seen.id, request: seen.requests };
+  }
 
   add(server: string, req: IncomingMessage, path: string, bodyText: string): LogEntry {
     const rawHeaders: [string, string][] = [];
@@ -40,6 +55,7 @@ export class RequestLog {
       rawHeaders,
       headers,
       bodyText,
+      connection: this.connectionOf(req.socket),
     };
     this.entries.push(entry);
     return entry;
