@@ -82,36 +82,38 @@ const OrderCard = memo(function OrderCard({
         boxSizing: 'border-box',
       }}
     >
-      <div
-        role="button"
-        tabIndex={0}
+      <button
+        type="button"
         data-testid="catalog-order-open"
         onClick={() => void openOrders()}
         style={{
           flex: 1,
           minWidth: 0,
-          paddingTop: REACH_ABOVE,
+          padding: `${REACH_ABOVE}px 0 0`,
           marginTop: -REACH_ABOVE,
+          border: 'none',
+          background: 'none',
+          textAlign: 'start',
           display: 'flex',
           flexDirection: 'column',
           gap: 4,
           cursor: 'pointer',
         }}
       >
-        <div data-testid="catalog-order-status" style={{ ...titleSmall, color: TONES[statusTone(shown)] }}>
+        <span data-testid="catalog-order-status" style={{ ...titleSmall, color: TONES[statusTone(shown)] }}>
           {shown || 'Статус'}
-        </div>
+        </span>
         {orderLines(order).map((line) => (
-          <div key={line.label} data-testid="catalog-order-line" style={{ whiteSpace: 'pre' }}>
+          <span key={line.label} data-testid="catalog-order-line" style={{ whiteSpace: 'pre' }}>
             <span style={{ ...titleSmall, fontWeight: 400, color: GREY }}>{line.label}</span>
             <span
               style={{ ...bodyMedium, fontSize: 16, color: line.alarming ? TONES.error : TONES.primaryText }}
             >
               {line.value}
             </span>
-          </div>
+          </span>
         ))}
-      </div>
+      </button>
       <LoomkitIconButton
         aria-label="Обновить заказы"
         icon={REFRESH_ICON}
