@@ -27,7 +27,7 @@ test.describe('a partner signing in on a new device', () => {
     });
   }
 
-  test('a first station leads to the home, whose picker also holds the stations the service keeps', async ({
+  test('a first station leads to the home, whose picker also holds the stations the service keeps; the next start keeps the choice', async ({
     page,
   }) => {
     await signInAsPartner(page, '9265554433');
@@ -57,5 +57,10 @@ test.describe('a partner signing in on a new device', () => {
     await expect(picker).toHaveCount(0);
     await expect(page.getByRole('button', { name: /^Москва, Тверская улица, 12/ })).toBeVisible();
     await expect(page.getByTestId('partner-order').first()).toBeVisible();
+
+    // The device keeps the chosen station: the next start opens its home directly.
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/homePagePartner$/);
+    await expect(page.getByRole('button', { name: /^Москва, Тверская улица, 12/ })).toBeVisible();
   });
 });
