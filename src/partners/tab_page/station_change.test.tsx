@@ -15,10 +15,11 @@ import { FakePlatform } from '../../platform/fakes/fake_platform';
 import { forgetConfirmedStationForTests } from '../own_station/confirmed_station';
 import { chooseStation } from '../points_selector/PointsSelectorModel';
 
-// The route table loads pages on first use; loading them here keeps the waits short.
+// The route table loads pages on first use; loading them here keeps the waits short. On a busy machine
+// the first load of the page modules alone can take longer than a hook's usual 10 s.
 beforeAll(async () => {
   await Promise.all([import('../tools/ToolsWidget'), import('../cells/CellsWidget')]);
-});
+}, 60_000);
 
 const ownStations = (...ids: number[]) =>
   new ApiCallResponse([{ data: { vaultix: ids.map((id) => ({ id, franchisee_id: 'u-partner' })) } }], 200);
