@@ -115,6 +115,27 @@ test.describe('the partner’s current station is confirmed before anything is r
     });
   }
 
+  for (const [path, item] of [
+    ['/homePagePartner', 'partner-order'],
+    ['/tools', 'tool-card'],
+    ['/cells', 'cell-tile'],
+  ] as const) {
+    test(`on ${path} stations that cannot be read say so; "Повторить" checks again, then reads`, async ({
+      page,
+      sb,
+    }) => {
+      await sb.signIn('u-partner', { franchisee: true });
+      await sb.chooseStation(1);
+      sb.fail({ path: '/partner/getFrVaultixes', status: 503, body: '{}', times: 1 });
+      await page.goto(path);
+      await expect(page.getByText('Не удалось загрузить данные')).toBeVisible();
+      expect(stationReads(sb)).toEqual([]);
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await expect(page.getByTestId(item).first()).toBeVisible();
+      expect(stationReads(sb)).toEqual(['1']);
+    });
+  }
+
   test('a station chosen in the picker is the one read', async ({ page, sb }) => {
     await sb.signIn('u-partner', { franchisee: true });
     await page.goto('/cells');
