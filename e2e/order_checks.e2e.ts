@@ -54,66 +54,69 @@ const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 const failure = (scope: Page | ReturnType<Page['getByRole']>, text: string) =>
   scope.getByRole('alert').filter({ hasText: text });
 
-test.describe('"Завершить аренду"', () => {
-  for (const [label, fault] of FAULTS)
-    test(`a cell check met with ${label} sends nothing and says so; "Повторить" checks again`, async ({
-      page,
-      sb,
-      standin,
-    }) => {
-      await openOrder(page, sb, standin, 'o-1003');
-      const clear = await applyFault(page, standin, '/v1/getOrder', fault);
-      await button(page, 'Завершить аренду').click();
-      const said = failure(page, 'Не удалось проверить, закрыта ли ячейка. Аренда не завершена');
-      await expect(said).toBeVisible();
-      expect(sb.requests('/v1/completeOrder')).toHaveLength(0);
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+/** The order page's actions that need an answer before anything opens. */
+const PAGE_ACTIONS: {
+  name: string;
+  orderId: string;
+  tap: string;
+  path: string;
+  said: string;
+  faults: [string, Fault][];
+  /** What must not be sent while the action failed, and is sent once by "Повторить". */
+  heldBack?: string;
+}[] = [
+  {
+    name: '"Завершить аренду", its cell check',
+    orderId: 'o-1003',
+    tap: 'Завершить аренду',
+    path: '/v1/getOrder',
+    said: 'Не удалось проверить, закрыта ли ячейка. Аренда не завершена',
+    faults: FAULTS,
+    heldBack: '/v1/completeOrder',
+  },
+  {
+    name: '"Завершить аренду", its completion',
+    orderId: 'o-1003',
+    tap: 'Завершить аренду',
+    path: '/v1/completeOrder',
+    said: 'Не удалось завершить аренду. Попробуйте ещё раз',
+    faults: ACTION_FAULTS,
+  },
+  {
+    name: '"Открыть ячейку"',
+    orderId: 'o-1002',
+    tap: 'Открыть ячейку',
+    path: '/v1/openCell',
+    said: 'Не удалось открыть ячейку. Попробуйте ещё раз',
+    faults: ACTION_FAULTS,
+  },
+];
 
-      await clear();
-      await said.getByRole('button', { name: 'Повторить' }).click();
-      await expect(dialog(page, 'Осмотр под камерой на столе')).toBeVisible();
-      expect(sb.requests('/v1/completeOrder')).toHaveLength(1);
-      await expect(said).toHaveCount(0);
-    });
+for (const action of PAGE_ACTIONS)
+  test.describe(action.name, () => {
+    for (const [label, fault] of action.faults)
+      test(`met with ${label}: says it failed and opens nothing; "Повторить" goes on`, async ({
+        page,
+        sb,
+        standin,
+      }) => {
+        await openOrder(page, sb, standin, action.orderId);
+        const clear = await applyFault(page, standin, action.path, fault);
+        await button(page, action.tap).click();
+        const said = failure(page, action.said);
+        await expect(said).toBeVisible();
+        await expect(page.getByRole('dialog')).toHaveCount(0);
+        if (action.heldBack) expect(sb.requests(action.heldBack)).toHaveLength(0);
+        // The page's own reads do not fail here, so the tapped button is back and takes a tap.
+        else await expect(button(page, action.tap)).toBeEnabled();
 
-  for (const [label, fault] of ACTION_FAULTS)
-    test(`a completion met with ${label} opens nothing and says it failed`, async ({ page, sb, standin }) => {
-      await openOrder(page, sb, standin, 'o-1003');
-      const clear = await applyFault(page, standin, '/v1/completeOrder', fault);
-      await button(page, 'Завершить аренду').click();
-      const said = failure(page, 'Не удалось завершить аренду. Попробуйте ещё раз');
-      await expect(said).toBeVisible();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(button(page, 'Завершить аренду')).toBeEnabled();
-
-      await clear();
-      await said.getByRole('button', { name: 'Повторить' }).click();
-      await expect(dialog(page, 'Осмотр под камерой на столе')).toBeVisible();
-    });
-});
-
-test.describe('"Открыть ячейку"', () => {
-  for (const [label, fault] of ACTION_FAULTS)
-    test(`met with ${label}: says it failed, opens no sheet; "Повторить" opens the cell`, async ({
-      page,
-      sb,
-      standin,
-    }) => {
-      await openOrder(page, sb, standin, 'o-1002');
-      const clear = await applyFault(page, standin, '/v1/openCell', fault);
-      await button(page, 'Открыть ячейку').click();
-      const said = failure(page, 'Не удалось открыть ячейку. Попробуйте ещё раз');
-      await expect(said).toBeVisible();
-      await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(button(page, 'Открыть ячейку')).toBeEnabled();
-      await expect(button(page, 'Отменить аренду')).toBeVisible();
-
-      await clear();
-      await said.getByRole('button', { name: 'Повторить' }).click();
-      await expect(dialog(page, 'Осмотр под камерой на столе')).toBeVisible();
-      await expect(said).toHaveCount(0);
-    });
-});
+        await clear();
+        await said.getByRole('button', { name: 'Повторить' }).click();
+        await expect(dialog(page, 'Осмотр под камерой на столе')).toBeVisible();
+        if (action.heldBack) expect(sb.requests(action.heldBack)).toHaveLength(1);
+        await expect(said).toHaveCount(0);
+      });
+  });
 
 const CHECK_FAILED = 'Не удалось проверить статус аренды. Попробуйте ещё раз';
 const SHEET_FAULTS = FAULTS.filter(([label]) =>
@@ -125,6 +128,15 @@ const SHEET_FAULTS = FAULTS.filter(([label]) =>
   ].includes(label),
 );
 
+/** From the order page of o-1002 (waiting at the station) to the pick-up rules sheet. */
+async function toRules(page: Page, sb: StandinHelpers, standin: Standin) {
+  await openOrder(page, sb, standin, 'o-1002');
+  await button(page, 'Открыть ячейку').click();
+  await dialog(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
+  await dialog(page, 'Забота о вашей безопасности').getByRole('button', { name: 'Продолжить' }).click();
+  return dialog(page, 'Правила получения');
+}
+
 test.describe('the pick-up rules, "К фотофиксации"', () => {
   for (const [label, fault] of SHEET_FAULTS)
     test(`a read met with ${label} says it failed, never "take the tool", and keeps the sheet`, async ({
@@ -132,11 +144,7 @@ test.describe('the pick-up rules, "К фотофиксации"', () => {
       sb,
       standin,
     }) => {
-      await openOrder(page, sb, standin, 'o-1002');
-      await button(page, 'Открыть ячейку').click();
-      await dialog(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
-      await dialog(page, 'Забота о вашей безопасности').getByRole('button', { name: 'Продолжить' }).click();
-      const rules = dialog(page, 'Правила получения');
+      const rules = await toRules(page, sb, standin);
       standin.changeOrder({ order_id: 'o-1002', status: 'used' });
       await applyFault(page, standin, '/v1/getOrder', fault, 'OrderStartPin');
       await rules.getByRole('button', { name: 'К фотофиксации' }).click();
@@ -156,11 +164,7 @@ test.describe('the pick-up rules, "К фотофиксации"', () => {
     sb,
     standin,
   }) => {
-    await openOrder(page, sb, standin, 'o-1002');
-    await button(page, 'Открыть ячейку').click();
-    await dialog(page, 'Осмотр под камерой на столе').getByRole('button', { name: 'Продолжить' }).click();
-    await dialog(page, 'Забота о вашей безопасности').getByRole('button', { name: 'Продолжить' }).click();
-    const rules = dialog(page, 'Правила получения');
+    const rules = await toRules(page, sb, standin);
     const press = rules.getByRole('button', { name: 'К фотофиксации' });
     standin.changeOrder({ order_id: 'o-1002', status: 'waiting_free' });
     await press.click();

@@ -25,8 +25,16 @@ const allUnanswered = (sb: StandinHelpers, paths: string[]): boolean =>
 /** Serves the settings file with the walks' short request limit. */
 const shortLimit = (page: Page) => patchSettings(page, { requestLimitMs: LIMIT_MS });
 
-/** A customer at station 1, open around the present, straight on the booking screen of tool 104. */
-async function openBooking(page: Page, sb: StandinHelpers, standin: Standin): Promise<void> {
+/**
+ * A customer at station 1, open around the present, straight on the booking screen of tool 104; unless
+ * told otherwise, once the screen shows its title.
+ */
+async function openBooking(
+  page: Page,
+  sb: StandinHelpers,
+  standin: Standin,
+  { untilShown = true } = {},
+): Promise<void> {
   const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 1);
   const tool = (standin.state.db.tool ?? []).find((t) => t.id === 104);
   if (!station || !tool) throw new Error('No station 1 or tool 104');
@@ -35,7 +43,7 @@ async function openBooking(page: Page, sb: StandinHelpers, standin: Standin): Pr
   await sb.chooseStation(1);
   const param = encodeURIComponent(ToolStruct.fromMap(tool).serialize());
   await page.goto(`/booking?tool=${param}`);
-  await expect(page.getByText('Оформление аренды')).toBeVisible();
+  if (untilShown) await expect(page.getByText('Оформление аренды')).toBeVisible();
 }
 
 const block = (page: Page, name: string): Locator => page.getByRole('region', { name });
@@ -116,13 +124,7 @@ test.describe('the booking screen blocks', () => {
   }) => {
     const held = [VERSION, DOCS, CARDS, PROMOS];
     for (const path of held) sb.fail({ path, delayMs: HANG_MS, times: 1 });
-    const station = (standin.state.db.vaultix ?? []).find((v) => v.id === 1);
-    const tool = (standin.state.db.tool ?? []).find((t) => t.id === 104);
-    if (!station || !tool) throw new Error('No station 1 or tool 104');
-    Object.assign(station, hoursAroundNow(Number(station.timezone)));
-    await sb.signIn('u-customer');
-    await sb.chooseStation(1);
-    await page.goto(`/booking?tool=${encodeURIComponent(ToolStruct.fromMap(tool).serialize())}`);
+    await openBooking(page, sb, standin, { untilShown: false });
     const spinner = page.getByTestId('booking-page-spinner');
     await expect(spinner).toBeVisible();
     // The blocks' reads went out beside the version read, while the page still waits on it.

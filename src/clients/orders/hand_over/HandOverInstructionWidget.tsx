@@ -4,11 +4,11 @@ import { useLKAppState } from '../../../app_state';
 import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
 import { LKButtonWidget } from '../../../loom_kit/controls';
 import { stringToListString } from '../../../loom_kit/custom_functions';
-import { LoomkitModel, useModel } from '../../../loom_kit/model';
+import { useModel } from '../../../loom_kit/model';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { appOrderFlowPorts } from '../order_flow/app_ports';
 import { finishHandOver, type FlowSheet } from '../order_flow/order_flows';
-import { StepFailure, StepRun } from '../order_sheets/step_failure';
+import { CheckedStepModel, StepFailure } from '../order_sheets/step_failure';
 import { PinBlock } from '../order_sheets/PinBlock';
 import { handOverPinLines } from '../order_sheets/pin_text';
 import { SanctionsLine } from '../order_sheets/SanctionsLine';
@@ -29,24 +29,10 @@ export const PUT_BACK_WARNING = 'Положите инструмент и зак
 const HAND_OVER_RULES =
   'Сдавайте инструмент без загрязнений и с  заряженным аккумулятором (при наличии),Откройте ячейку через пин-код. Положите в неё инструмент,Плотно закройте ячейку чтобы мы остановили денежные списания,Убедитесь что закрыли ячейку. Вы молодцы 10 из 10!';
 
-export class HandOverInstructionModel extends LoomkitModel {
-  showWarning = false;
-  /** The last press could not read the order. */
-  failed = false;
-  readonly step = new StepRun();
-  initState(): void {}
-  dispose(): void {}
-
+export class HandOverInstructionModel extends CheckedStepModel {
   /** "Завершить" (or "Повторить"): a failed read says so in place of the warning. */
   finish(params: HandOverParams, sheet: FlowSheet): Promise<void> {
-    return this.step.run(async () => {
-      const outcome = await finishHandOver(params, sheet, appOrderFlowPorts);
-      if (outcome === 'moved') return;
-      this.safeSetState(() => {
-        this.failed = outcome === 'failed';
-        this.showWarning = !this.failed;
-      });
-    });
+    return this.check(() => finishHandOver(params, sheet, appOrderFlowPorts));
   }
 }
 

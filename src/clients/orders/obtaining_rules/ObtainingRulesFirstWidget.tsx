@@ -3,12 +3,12 @@ import { useLKAppState } from '../../../app_state';
 import { ErrorBanner } from '../../../auth/shared/ErrorBanner';
 import { LKButtonWidget } from '../../../loom_kit/controls';
 import { stringToListString } from '../../../loom_kit/custom_functions';
-import { LoomkitModel, useModel } from '../../../loom_kit/model';
+import { useModel } from '../../../loom_kit/model';
 import { openSupportSheet } from '../../../profile/support_bottom/open_support_sheet';
 import type { PickUpSheetParams } from '../order_flow/flow_ports';
 import { appOrderFlowPorts } from '../order_flow/app_ports';
 import { toStartPhotos, type FlowSheet } from '../order_flow/order_flows';
-import { StepFailure, StepRun } from '../order_sheets/step_failure';
+import { CheckedStepModel, StepFailure } from '../order_sheets/step_failure';
 import { PinBlock } from '../order_sheets/PinBlock';
 import { PIN_REFRESH_HINT, pickUpPinText } from '../order_sheets/pin_text';
 import { SanctionsLine } from '../order_sheets/SanctionsLine';
@@ -29,25 +29,10 @@ export const TAKE_AND_CLOSE_WARNING = 'Возьмите инструмент и 
 const PICK_UP_RULES =
   'Чтобы открыть ячейку введите пин-код на дисплей расположенный в корпусе бокса,Достаньте инструмент и закройте ячейку,Проверьте работоспособность через розетку,Внимательно прочитайте правила использования и инструкцию по эксплуатации. Начинайте использовать!';
 
-export class ObtainingRulesFirstModel extends LoomkitModel {
-  /** Shown once a press found the order not yet in use; stays until its own close button. */
-  showWarning = false;
-  /** The last press could not read the order. */
-  failed = false;
-  readonly step = new StepRun();
-  initState(): void {}
-  dispose(): void {}
-
+export class ObtainingRulesFirstModel extends CheckedStepModel {
   /** "К фотофиксации" (or "Повторить"): a failed read says so in place of the warning. */
   toStartPhotos(orderId: string, sheet: FlowSheet): Promise<void> {
-    return this.step.run(async () => {
-      const outcome = await toStartPhotos(orderId, sheet, appOrderFlowPorts);
-      if (outcome === 'moved') return;
-      this.safeSetState(() => {
-        this.failed = outcome === 'failed';
-        this.showWarning = !this.failed;
-      });
-    });
+    return this.check(() => toStartPhotos(orderId, sheet, appOrderFlowPorts));
   }
 }
 
