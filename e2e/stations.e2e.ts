@@ -194,9 +194,18 @@ test.describe('add-station sheet', () => {
       'Часы работы': '10:00-20:00',
     });
     await expect(save).toBeDisabled();
-    await field(sheet, 'Как добраться').fill('Во дворе');
-    // The button follows about half a second after the last keystroke.
-    await expect(save).toBeDisabled();
+    // The button follows about half a second after the last keystroke: read in the keystroke's own task,
+    // so that a busy machine cannot let the half second pass before the look.
+    const offAtOnce = await field(sheet, 'Как добраться').evaluate(
+      (input: HTMLInputElement | HTMLTextAreaElement) => {
+        Object.getOwnPropertyDescriptor(Object.getPrototypeOf(input), 'value')?.set?.call(input, 'Во дворе');
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+        const buttons = [...(input.closest('[role="dialog"]')?.querySelectorAll('button') ?? [])];
+        return buttons.find((b) => b.textContent?.trim() === 'Сохранить')?.disabled;
+      },
+    );
+    expect(offAtOnce).toBe(true);
+    await expect(field(sheet, 'Как добраться')).toHaveValue('Во дворе');
     await expect(save).toBeEnabled();
 
     await save.click();
