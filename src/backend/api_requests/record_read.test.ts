@@ -6,6 +6,7 @@ import {
   consentKind,
   legalDocKind,
   orderKind,
+  partnerToolKind,
   promotionKind,
   receiptKind,
   stationKind,
@@ -170,7 +171,7 @@ const LISTS: ListCase[] = [
   {
     name: "a partner's station tools",
     list: GetFrToolsCall.frTools,
-    kind: k(toolKind),
+    kind: k(partnerToolKind),
     body: (e) => stationRows('vaultix_tools', e),
     entry: tool,
   },

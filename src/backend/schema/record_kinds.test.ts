@@ -7,6 +7,7 @@ import {
   consentKind,
   legalDocKind,
   orderKind,
+  partnerToolKind,
   promotionKind,
   receiptKind,
   stationKind,
@@ -26,6 +27,13 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     toolKind as AnyKind,
     'ToolStruct',
     ['hour_price', 'display_name', 'tool_status', 'tool_img', 'model'],
+    ['nulls', 'swapKinds', 'longStrings'],
+  ],
+  [
+    "a partner's tool",
+    partnerToolKind as AnyKind,
+    'ToolStruct',
+    ['hour_price', 'day_price', 'display_name', 'tool_status'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
   [

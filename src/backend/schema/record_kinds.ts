@@ -49,6 +49,12 @@ export const toolKind = kind(
   (t) => holds(t, 'id') && fits(t.displayName) && (holds(t, 'hourPrice') || holds(t, 'dayPrice')),
 );
 
+/**
+ * A tool as its partner lists it: its id; its name a real one when given. A tool without a price is
+ * still the partner's to see and mend.
+ */
+export const partnerToolKind = kind(ToolStruct, (t) => holds(t, 'id') && fits(t.displayName));
+
 /** A station: its id and where it stands (a city or a street); its name and address real ones. */
 export const stationKind = kind(
   VaultixStruct,

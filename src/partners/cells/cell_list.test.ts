@@ -37,6 +37,21 @@ describe('the cells grid', () => {
     ['a server error', new ApiCallResponse({}, 500)],
     ['no answer', ApiCallResponse.failed()],
     ['a body without the list', new ApiCallResponse([{ data: { vaultix: [{ id: 2 }] } }], 200)],
+    ['an empty object', new ApiCallResponse({}, 200)],
+    [
+      'cells of nulls',
+      new ApiCallResponse(
+        [{ data: { vaultix: [{ id: 2, vaultix_cells: [{ id: null, external_id: null }] }] } }],
+        200,
+      ),
+    ],
+    [
+      'cells numbered past any real number',
+      new ApiCallResponse(
+        [{ data: { vaultix: [{ id: 2, vaultix_cells: [{ id: 1, external_id: '1'.repeat(10_000) }] }] } }],
+        200,
+      ),
+    ],
   ])('reads %s as a failed read', (_case, response) => {
     expect(cellsOf(response)).toBeNull();
   });

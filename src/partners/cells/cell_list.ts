@@ -1,6 +1,7 @@
 import type { LKAppState } from '../../app_state';
-import { GetFrVaultixCall, type ApiCallResponse } from '../../backend/api_requests';
-import { VaultixCellsStruct } from '../../backend/schema/structs';
+import { GetFrVaultixCall, recordsRead, type ApiCallResponse } from '../../backend/api_requests';
+import { cellKind } from '../../backend/schema/record_kinds';
+import type { VaultixCellsStruct } from '../../backend/schema/structs';
 
 const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -9,10 +10,8 @@ const compareText = (a: string, b: string): number => (a < b ? -1 : a > b ? 1 : 
  * 10 before 1, a cell without a number last); null when the read failed.
  */
 export function cellsOf(answer: ApiCallResponse | null | undefined): VaultixCellsStruct[] | null {
-  if (!answer?.succeeded) return null;
-  const list = GetFrVaultixCall.cells(answer.jsonBody ?? null);
-  if (!Array.isArray(list)) return null;
-  const cells = list.map((c) => VaultixCellsStruct.maybeFromMap(c)).filter((c) => c !== undefined);
+  const cells = recordsRead(answer, GetFrVaultixCall.cells, cellKind);
+  if (cells === null) return null;
   // Descending by comparison, not an ascending sort reversed, so equal numbers keep the answer's order.
   return [...cells].sort((a, b) => compareText(b.externalId, a.externalId));
 }

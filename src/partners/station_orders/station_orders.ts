@@ -1,5 +1,6 @@
 import { LKAppState } from '../../app_state';
-import { ApiCallResponse, GetFrOrdersCall } from '../../backend/api_requests';
+import { ApiCallResponse, GetFrOrdersCall, entriesRead } from '../../backend/api_requests';
+import { orderKind } from '../../backend/schema/record_kinds';
 import { UserOrderStruct } from '../../backend/schema/structs';
 
 /** The orders of one station as the partner last read them; `failed` when the read did not give a list. */
@@ -24,8 +25,10 @@ export async function readStationOrders(state: LKAppState = LKAppState.instance(
     sessionToken: state.user.sessionToken,
     vaultixId: stationId,
   });
-  const rows = response.succeeded ? GetFrOrdersCall.frOrders(response.jsonBody) : null;
-  if (rows === null) return { failed: true };
+  // Rows that are no order are left out; a list of nothing but such rows is a failed read.
+  const read = entriesRead(response, GetFrOrdersCall.frOrders, orderKind);
+  if (read === null) return { failed: true };
+  const rows = [...read];
   held = { userId, stationId, rows };
   return { failed: false, rows };
 }

@@ -1,15 +1,12 @@
 import type { LKAppState } from '../../app_state';
-import { GetFrToolsCall, type ApiCallResponse } from '../../backend/api_requests';
-import { ToolStruct } from '../../backend/schema/structs';
+import { GetFrToolsCall, recordsRead, type ApiCallResponse } from '../../backend/api_requests';
+import { partnerToolKind } from '../../backend/schema/record_kinds';
+import type { ToolStruct } from '../../backend/schema/structs';
 import { priceText } from '../../clients/main/booking/booking_values';
 
-/** The station's tools of an answer, entries that are not records dropped; null when the read failed. */
-export function frToolsOf(answer: ApiCallResponse | null | undefined): ToolStruct[] | null {
-  if (!answer?.succeeded) return null;
-  const list = GetFrToolsCall.frTools(answer.jsonBody ?? null);
-  if (list === null) return null;
-  return list.map((t) => ToolStruct.maybeFromMap(t)).filter((t) => t !== undefined);
-}
+/** The station's tools of an answer, entries that are no tools dropped; null when the read failed. */
+export const frToolsOf = (answer: ApiCallResponse | null | undefined): ToolStruct[] | null =>
+  recordsRead(answer, GetFrToolsCall.frTools, partnerToolKind);
 
 /** The current station's tools as the partner's cache holds them, read on a miss. */
 export function readFrTools(appState: LKAppState): Promise<ApiCallResponse> {
