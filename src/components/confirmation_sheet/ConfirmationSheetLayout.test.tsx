@@ -31,6 +31,35 @@ describe('ConfirmationSheetLayout', () => {
     expect(closed).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['top', ['alert', 'question', 'Да']],
+    ['afterText', ['question', 'alert', 'Да']],
+  ] as const)('puts the banner %s: %j in that order', (errorPlacement, order) => {
+    render(
+      <ConfirmationSheetLayout
+        title="Удалить карту"
+        confirmText="Да"
+        onConfirm={() => {}}
+        stayText="Нет"
+        onStay={() => {}}
+        errorText="Нельзя"
+        errorPlacement={errorPlacement}
+      >
+        <p>question</p>
+      </ConfirmationSheetLayout>,
+    );
+    const marks = {
+      alert: screen.getByRole('alert'),
+      question: screen.getByText('question'),
+      Да: screen.getByRole('button', { name: 'Да' }),
+    };
+    const placed = order.map((name) => marks[name]);
+    for (let i = 1; i < placed.length; i++)
+      expect(
+        placed[i - 1].compareDocumentPosition(placed[i]) & Node.DOCUMENT_POSITION_FOLLOWING,
+      ).toBeTruthy();
+  });
+
   it('the round close button closes its own sheet unless the opener handles it', async () => {
     const props = {
       title: 'Выйти',
