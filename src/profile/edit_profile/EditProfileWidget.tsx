@@ -6,6 +6,7 @@ import { UserInfoCall } from '../../backend/api_requests';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { useModel } from '../../loom_kit/model';
+import { useEntryHandle } from '../../loom_kit/nav/entry_context';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
 import { useFuture } from '../../loom_kit/use_future';
 import { DeleteProfileRow } from '../delete_profile_sheet/DeleteProfileRow';
@@ -20,6 +21,7 @@ import { isUserRecord } from './user_record';
 /** The customer's account: the e-mail address to change or confirm, the phone, and the way to delete the account. */
 export function EditProfileWidget(): ReactNode {
   const model = useModel(() => new EditProfileModel(), EditProfileModel);
+  const page = useEntryHandle();
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
   useEffect(() => model.safeSetState(), [model]);
@@ -83,7 +85,7 @@ export function EditProfileWidget(): ReactNode {
     >
       <LKButtonWidget
         text="Сохранить"
-        onPressed={loaded ? () => saveProfile(model) : null}
+        onPressed={loaded ? () => saveProfile(model, page) : null}
         options={{ ...whiteButton(), disabledColor: theme.alternate, disabledTextColor: theme.secondaryText }}
       />
       <DeleteProfileRow

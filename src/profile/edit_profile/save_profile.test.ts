@@ -44,6 +44,9 @@ vi.mock('../empty_email_dialog/open_email_sheet', async () => {
 });
 
 const env = withStandinSession();
+/** The saved page's own close, counted with the pops: the page still stands, or the user left it. */
+const OPEN_PAGE = { close: () => void calls.pops++, isOpen: () => true };
+const LEFT_PAGE = { close: () => void calls.pops++, isOpen: () => false };
 const eventNames = () => env.fake.callsOf('analytics', 'reportEvent').map((c) => c.args[0]);
 
 beforeEach(() => {
@@ -108,7 +111,7 @@ describe('saveProfile', () => {
     async (_case, typed, close, paths, flag, sheet) => {
       signIn('u-customer');
       calls.sheetClose = close;
-      await saveProfile(modelTyped(typed));
+      await saveProfile(modelTyped(typed), OPEN_PAGE);
       expect(sentPaths(env.standin)).toEqual(paths);
       expect(bodyOf(env.standin, '/v1/editUserInfo')).toEqual({
         user_id: 'u-customer',
@@ -174,7 +177,7 @@ describe('saveProfile', () => {
       signIn('u-customer');
       env.standin.fail(rule);
       const model = modelTyped('typed@example.com');
-      await saveProfile(model);
+      await saveProfile(model, OPEN_PAGE);
       expect(sentPaths(env.standin)).toEqual(paths);
       expect(model.textController1).toBe('typed@example.com');
       expect(model.saveError).toBe(said);
@@ -199,7 +202,7 @@ describe('saveProfile', () => {
       signIn('u-customer');
       env.standin.fail({ path: '/v1/sendVerifyEmail', ...rule });
       const model = modelTyped('new@example.com');
-      await saveProfile(model);
+      await saveProfile(model, OPEN_PAGE);
       expect(sentPaths(env.standin)).toEqual(['/v1/userInfo', '/v1/editUserInfo', '/v1/sendVerifyEmail']);
       expect(calls.sheets).toEqual([
         { email: 'new@example.com', useSafeArea: false, codeRequestFailed: said, eventsSoFar: 0 },
@@ -214,9 +217,9 @@ describe('saveProfile', () => {
     signIn('u-customer');
     env.standin.fail({ path: '/v1/editUserInfo', drop: true, times: 1 });
     const model = modelTyped('ivan.petrov@example.com');
-    await saveProfile(model);
+    await saveProfile(model, OPEN_PAGE);
     expect(model.saveError).toBe(SAVE_FAILED_TEXT);
-    await saveProfile(model);
+    await saveProfile(model, OPEN_PAGE);
     expect(model.saveError).toBeNull();
     expect(calls.pops).toBe(1);
   });
@@ -225,7 +228,7 @@ describe('saveProfile', () => {
     signIn('u-customer');
     const model = modelTyped('ivan.petrov@example.com');
     model.disposeOnce();
-    await saveProfile(model);
+    await saveProfile(model, LEFT_PAGE);
     expect(sentPaths(env.standin)).toEqual(['/v1/userInfo', '/v1/editUserInfo']);
     expect(calls.pops).toBe(0);
   });

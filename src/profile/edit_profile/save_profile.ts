@@ -2,7 +2,8 @@ import { LKAppState } from '../../app_state';
 import { EditUserInfoCall, SendVerifyEmailCall, UserInfoCall } from '../../backend/api_requests';
 import { appMetrica } from '../../custom_code/actions';
 import { userInfoJson } from '../../loom_kit/custom_functions';
-import { safePop } from '../../loom_kit/nav/operations';
+import type { EntryHandle } from '../../loom_kit/nav/navigator';
+import { canPop, safePop } from '../../loom_kit/nav/operations';
 import { openEmailSheet } from '../empty_email_dialog/open_email_sheet';
 import type { EditProfileModel } from './EditProfileModel';
 import { isUserRecord } from './user_record';
@@ -22,7 +23,7 @@ export const CODE_REQUEST_FAILED_TEXT = 'Не удалось отправить 
  * at its address step and says so. An accepted edit closes the page; a failed one keeps it with the
  * typed text and says it failed.
  */
-export async function saveProfile(model: EditProfileModel): Promise<void> {
+export async function saveProfile(model: EditProfileModel, page: EntryHandle): Promise<void> {
   const state = LKAppState.instance();
   const { userId, sessionToken } = state.user;
   model.safeSetState(() => (model.saveError = null));
@@ -58,7 +59,10 @@ export async function saveProfile(model: EditProfileModel): Promise<void> {
     model.safeSetState();
     void appMetrica({ user_id: state.user.userId }, 'EditEmailProfile');
   }
-  // A page the user already left must not take another page with it.
-  if (!model.isDisposed) safePop();
+  // Closes the page it was saved on: a page the user already left takes no other page with it.
+  if (page.isOpen()) {
+    if (canPop()) page.close();
+    else safePop();
+  }
   model.safeSetState();
 }

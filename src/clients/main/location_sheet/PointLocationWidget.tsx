@@ -5,7 +5,8 @@ import type { VaultixStruct } from '../../../backend/schema/structs';
 import { launchURL } from '../../../loom_kit/launch_url';
 import { LoomkitExpandedImageView } from '../../../loom_kit/controls/LoomkitExpandedImageView';
 import { useModel } from '../../../loom_kit/model';
-import { pop, showDialog, showSheet } from '../../../loom_kit/nav/operations';
+import { useEntryHandle } from '../../../loom_kit/nav/entry_context';
+import { showDialog, showSheet } from '../../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { SheetDivider, SheetPanel } from '../../points/SheetPanel';
 import { PointLocationModel } from './PointLocationModel';
@@ -23,12 +24,13 @@ const FADE_MS = 200;
 /** The full-screen photo: it fades in, and on closing fades out before it leaves the stack. */
 function PhotoView({ url }: { url: string }): ReactNode {
   const [closing, setClosing] = useState(false);
+  const own = useEntryHandle();
   useEffect(() => {
     if (!closing) return;
-    // Cleared when the view goes first (by back), so it never pops another entry.
-    const timer = setTimeout(() => pop(), FADE_MS);
+    // The view closes its own entry once faded: gone meanwhile (by back), it closes nothing else.
+    const timer = setTimeout(() => own.close(), FADE_MS);
     return () => clearTimeout(timer);
-  }, [closing]);
+  }, [closing, own]);
   return (
     <div className="lk-photo-view" data-testid="station-photo-view" data-closing={closing || undefined}>
       <LoomkitExpandedImageView
