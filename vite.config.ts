@@ -83,11 +83,23 @@ function cspMeta(): Plugin {
   };
 }
 
+/**
+ * The entry's files are named in index.html, so the browser asks for them at once. A page's code loaded
+ * later asks for its own imports as it is read: a link element added per file (some fifty for the map
+ * page) costs the main thread more than the one extra round trip, which local files barely pay.
+ */
+const preloadOnlyFromHtml = (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
+  hostType === 'html' ? deps : [];
+
 // The web build asks for its files from the site's root, so it loads under any address depth; the
 // Android build ("--mode android") keeps relative addresses for the shell's own file server.
 export default defineConfig(({ mode }) => ({
   plugins: [react(), cspMeta()],
   base: mode === 'android' ? './' : '/',
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    modulePreload: { resolveDependencies: preloadOnlyFromHtml },
+  },
   server: { host: '127.0.0.1' },
 }));
