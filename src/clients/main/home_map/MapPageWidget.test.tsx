@@ -55,7 +55,8 @@ describe('MapPageWidget', () => {
     expect(map).toHaveAttribute('data-points', '2');
     expect(map).toHaveAttribute('data-disabled', '1');
     expect(map).toHaveAttribute('data-cities', '1');
-    expect(screen.getByTestId('sheet')).toHaveTextContent('2');
+    // The sheet follows the map's first frame.
+    expect(await screen.findByTestId('sheet')).toHaveTextContent('2');
     expect(stations).toHaveBeenCalledWith({ cityId: 0 });
     expect(await screen.findByTestId('map-title')).toHaveTextContent('Выберите город');
     const state = LKAppState.instance();
@@ -92,7 +93,8 @@ describe('MapPageWidget', () => {
   it('hides the top bar while a text field has the focus', async () => {
     render(<MapPageWidget catalogue={() => <input aria-label="Поиск" />} />);
     await screen.findByTestId('map-top-bar');
-    act(() => screen.getByLabelText('Поиск').focus());
+    const search = await screen.findByLabelText('Поиск');
+    act(() => search.focus());
     await waitFor(() => expect(screen.queryByTestId('map-top-bar')).toBeNull());
     act(() => screen.getByLabelText('Поиск').blur());
     expect(await screen.findByTestId('map-top-bar')).toBeInTheDocument();

@@ -11,6 +11,7 @@ import { YandexMapLiteWidget } from '../../../custom_code/widgets/map/YandexMapL
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
 import { ProgressRing } from '../../../loom_kit/controls/ProgressRing';
 import { useModel } from '../../../loom_kit/model';
+import { AfterFirstFrame } from '../../../loom_kit/use_after_first_frame';
 import { pushNamed, showSheet, type SheetOptions } from '../../../loom_kit/nav/operations';
 import { TransitionInfo } from '../../../loom_kit/nav/transition_info';
 import { LoomkitTheme, textCss } from '../../../loom_kit/theme';
@@ -186,20 +187,24 @@ export function MapPageWidget({
         </TopBarLayer>
       )}
       {catalogue && (
-        <div
-          data-testid="map-sheet-box"
-          style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            height: `${SHEET_BOX_SHARE * 100}%`,
-            zIndex: 800,
-            pointerEvents: 'none',
-          }}
-        >
-          {catalogue({ vaultixes: stations, cities, retry })}
-        </div>
+        // The map's first frame goes out on its own: the sheet's rows would hold it, and the map's start
+        // after it, for a few hundred milliseconds on a slow phone.
+        <AfterFirstFrame>
+          <div
+            data-testid="map-sheet-box"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: `${SHEET_BOX_SHARE * 100}%`,
+              zIndex: 800,
+              pointerEvents: 'none',
+            }}
+          >
+            {catalogue({ vaultixes: stations, cities, retry })}
+          </div>
+        </AfterFirstFrame>
       )}
     </main>
   );
