@@ -26,13 +26,13 @@ export const URL_MAX = 2000;
 const holds = (record: StructRecord, field: string): boolean => record[VALUES].has(field);
 
 /** A text that can stand for what it names: not blank and not longer than any real one. */
-const named = (text: string, max = NAME_MAX): boolean => text.trim() !== '' && text.length <= max;
+export const named = (text: string, max = NAME_MAX): boolean => text.trim() !== '' && text.length <= max;
 
 /** A text that may be absent, but when given is no longer than any real one. */
-const fits = (text: string, max = NAME_MAX): boolean => text.length <= max;
+export const fits = (text: string, max = NAME_MAX): boolean => text.length <= max;
 
 /** Whether each of these keys of a JSON map is absent, null or of the given kind. */
-function givenAs(entry: unknown, type: 'number' | 'boolean', keys: readonly string[]): boolean {
+export function givenAs(entry: unknown, type: 'number' | 'boolean', keys: readonly string[]): boolean {
   return isJsonMap(entry) && keys.every((k) => entry[k] == null || typeof entry[k] === type);
 }
 

@@ -75,11 +75,19 @@ describe('EditProfileWidget', () => {
     ['no answer', ApiCallResponse.failed()],
     ['a server error', new ApiCallResponse({ success: false }, 500)],
     ['no user row', new ApiCallResponse({ success: true, data: { user: [] } }, 200)],
+    ['an empty object', new ApiCallResponse({}, 200)],
+    ['a row of nulls', record({ user_id: null, email: null, phone: null, email_confirmed: null })],
+    [
+      'flags as numbers',
+      new ApiCallResponse({ success: 1, data: { user: [{ email: 'a@b.ru', email_confirmed: 1 }] } }, 200),
+    ],
+    ['texts of 10,000 characters', record({ email: 'a'.repeat(10_000), phone: '9'.repeat(10_000) })],
   ])('%s: the failure is said, "Сохранить" stays off, "Повторить" reads again', async (_c, failed) => {
     render(<EditProfileWidget />);
     await answer(failed);
     expect(screen.getByText('Не удалось загрузить данные')).toBeVisible();
     expect(screen.queryByPlaceholderText('E-mail')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Подтвердить email' })).toBeNull();
     expect(save()).toBeDisabled();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
     expect(reads.answers).toHaveLength(2);

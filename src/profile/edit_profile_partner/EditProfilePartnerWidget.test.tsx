@@ -21,7 +21,7 @@ vi.mock('../../backend/api_requests', async (original) => {
 });
 
 const withPhone = (phone: unknown) =>
-  new ApiCallResponse({ success: true, data: { user: [{ phone }] } }, 200);
+  new ApiCallResponse({ success: true, data: { user: [{ user_id: 'u-p', phone }] } }, 200);
 const answer = (value: ApiCallResponse) => act(async () => reads.answers.at(-1)!(value));
 const notify = () => act(() => LKAppState.instance().update(() => {}));
 const phoneField = () => screen.getByPlaceholderText('Номер телефона');
@@ -58,13 +58,27 @@ describe('EditProfilePartnerWidget', () => {
     expect(phoneField()).toHaveValue('-');
   });
 
-  it('a failed first read is said, with "Повторить"; a later record fills the phone', async () => {
-    render(<EditProfilePartnerWidget />);
-    await answer(ApiCallResponse.failed());
-    expect(screen.getByText('Не удалось загрузить данные')).toBeVisible();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
-    expect(reads.args).toHaveLength(2);
-    await answer(withPhone('9265554433'));
-    expect(phoneField()).toHaveValue('+79265554433');
-  });
+  it.each([
+    ['no answer', ApiCallResponse.failed()],
+    [
+      'a row of nulls',
+      new ApiCallResponse({ success: true, data: { user: [{ user_id: null, phone: null }] } }, 200),
+    ],
+    [
+      'a success that is no boolean',
+      new ApiCallResponse({ success: 1, data: { user: [{ user_id: 'u-p' }] } }, 200),
+    ],
+    ['a phone past any real one', withPhone('9'.repeat(10_000))],
+  ])(
+    'a failed first read (%s) is said, with "Повторить"; a later record fills the phone',
+    async (_case, failed) => {
+      render(<EditProfilePartnerWidget />);
+      await answer(failed);
+      expect(screen.getByText('Не удалось загрузить данные')).toBeVisible();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Повторить' })));
+      expect(reads.args).toHaveLength(2);
+      await answer(withPhone('9265554433'));
+      expect(phoneField()).toHaveValue('+79265554433');
+    },
+  );
 });
