@@ -26,18 +26,22 @@ interface PageBodyProps {
   allParams: PageEntry['allParams'];
   /** Drawn in the same frame as the entry (the first page) rather than after it. */
   atOnce: boolean;
+  /** Each revision of the entry draws the page again. */
+  revision: number;
 }
 
 /**
  * The page's own content. A page opened by a tap is drawn in the background after the frame that shows
- * it opening, so the tap is answered at once; the page the app starts on is drawn at once.
+ * it opening, so the tap is answered at once; the page the app starts on is drawn at once. Memoised: an
+ * entry opened or closed above it only changes whether it is covered, which its parts that care read
+ * from the entry's context, so the tap that opens a sheet or page does not draw the page under it again.
  */
-function PageBody({ route, allParams, atOnce }: PageBodyProps): ReactNode {
+const PageBody = memo(function PageBody({ route, allParams, atOnce }: PageBodyProps): ReactNode {
   const drawn = useDeferredValue(true, atOnce);
   return drawn ? <DecodedPage route={route} allParams={allParams} /> : null;
-}
+});
 
-function DecodedPage({ route, allParams }: Omit<PageBodyProps, 'atOnce'>): ReactNode {
+function DecodedPage({ route, allParams }: Pick<PageBodyProps, 'route' | 'allParams'>): ReactNode {
   // Decoded once per entry (a malformed parameter is reported once); the page itself re-renders with
   // every revision of its entry.
   const props = useMemo(() => route.decode(allParams), [route, allParams]);
@@ -96,7 +100,14 @@ export const EntryHost = memo(function EntryHost({
       >
         {/* Pages load their code on first open; meanwhile the empty page shows its loading look (nav.css). */}
         <Suspense fallback={null}>
-          {route && <PageBody route={route} allParams={entry.allParams} atOnce={!entry.animated} />}
+          {route && (
+            <PageBody
+              route={route}
+              allParams={entry.allParams}
+              atOnce={!entry.animated}
+              revision={entry.revision}
+            />
+          )}
         </Suspense>
       </section>
     );

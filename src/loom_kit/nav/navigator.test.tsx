@@ -175,6 +175,17 @@ describe('navigator stack', () => {
     expect(CountingModel.disposed).toEqual(['sheet']);
   });
 
+  it.each([
+    ['a sheet', () => void showSheet(() => <SheetBody label="over" />)],
+    ['a page', () => void pushNamed('A')],
+  ])('opening %s over a page covers it without drawing it again', (_, open) => {
+    start('/opener');
+    const before = openerRenders;
+    act(open);
+    expect(entryOf('Opener').hasAttribute('inert')).toBe(true);
+    expect(openerRenders).toBe(before);
+  });
+
   it('removing an entry from the middle of the stack re-renders the entry under it, not the top', () => {
     start('/opener');
     act(() => void showSheet(() => <SheetBody label="middle" />));
