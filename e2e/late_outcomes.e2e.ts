@@ -1,23 +1,13 @@
 // A sheet dismissed while its request runs: the answer that comes later closes nothing else. Each walk
 // holds the answer in the stand-in, dismisses the sheet once the request is out, and waits on what the app
 // does with the late answer before looking at the screen.
-import type { Page } from '@playwright/test';
-import { UserOrderStruct } from '../src/backend/schema/structs';
 import { expect, test, type StandinHelpers } from './fixtures';
+import { reports } from './analytics_reports';
 import { orderPath } from './order_path';
-import { field, filledAddSheet, openAs, openPicker } from './station_steps';
+import { openPenaltySheet } from './penalty_steps';
+import { field, filledAddSheet, openAs, openEditSheet } from './station_steps';
 
 const HELD_MS = 1500;
-
-/** Console lines of the analytics reports, as the app sends them. */
-function reports(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    const found = /AppMetrica event "([^"]+)"/.exec(m.text());
-    if (found) lines.push(found[1]);
-  });
-  return lines;
-}
 
 async function sent(sb: StandinHelpers, path: string): Promise<void> {
   await expect.poll(() => sb.requests(path).length).toBe(1);
@@ -52,16 +42,7 @@ test('penalty: the sheet closed by the system back, the late penalty leaves the 
   sb,
   standin,
 }) => {
-  await sb.signIn('u-partner', { franchisee: true });
-  await sb.chooseStation(1);
-  const route = new UserOrderStruct({ id: 'o-1003' }).serialize();
-  await page.goto(`/orderPagePartner?order=${encodeURIComponent(route)}`);
-  await expect(page.getByTestId('partner-order-renter')).toHaveText('Иван Петров Сергеевич');
-  await page.getByRole('button', { name: 'Оформить штраф' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Оформление штрафа' });
-  await sheet.getByLabel('Описание').fill('Скол на корпусе');
-  await sheet.getByLabel('Размер штрафа').fill('700');
-  await sheet.getByTestId('penalty-sheet').getByRole('heading', { name: 'Оформление штрафа' }).click();
+  const sheet = await openPenaltySheet(page, sb, '700');
   sb.fail({ path: '/partner/newPenalty', delayMs: HELD_MS, times: 1 });
   await sheet.getByRole('button', { name: 'Отправить' }).click();
   await sent(sb, '/partner/newPenalty');
@@ -102,9 +83,7 @@ test.describe('station sheets dismissed while they save', () => {
     standin,
   }) => {
     await openAs(page, sb, standin, '/homePagePartner');
-    const picker = await openPicker(page);
-    await picker.getByRole('button', { name: 'Редактировать: Москва, Тверская улица, 12' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Редактирование пункта проката' });
+    const sheet = await openEditSheet(page, 'Москва, Тверская улица, 12');
     await field(sheet, 'Город').fill('Казань');
     sb.fail({ path: '/partner/updateVaultix', delayMs: HELD_MS, times: 1 });
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
@@ -112,6 +91,7 @@ test.describe('station sheets dismissed while they save', () => {
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
 
+    const picker = page.getByRole('dialog', { name: 'Пункты проката' });
     await expect(
       picker.getByRole('button', { name: 'Редактировать: Казань, Тверская улица, 12' }),
     ).toBeVisible();
@@ -125,9 +105,7 @@ test.describe('station sheets dismissed while they save', () => {
     standin,
   }) => {
     await openAs(page, sb, standin, '/homePagePartner');
-    const picker = await openPicker(page);
-    await picker.getByRole('button', { name: 'Редактировать: Москва, Пресненская набережная, 8' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Редактирование пункта проката' });
+    const sheet = await openEditSheet(page, 'Москва, Пресненская набережная, 8');
     await sheet.getByRole('button', { name: 'Удалить пункт проката' }).click();
     const dialog = page.getByRole('dialog', { name: 'Удалить пункт проката' });
     sb.fail({ path: '/partner/deleteVaultix', delayMs: HELD_MS, times: 1 });

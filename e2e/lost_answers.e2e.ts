@@ -1,11 +1,19 @@
 // Actions whose answer is lost after the stand-in carried them out, or that fail outright: the app settles
 // the outcome by reading, says what failed, and keeps what the user typed.
 import type { Locator, Page } from '@playwright/test';
-import { UserOrderStruct } from '../src/backend/schema/structs';
 import { expect, test, type FailureRule, type StandinHelpers, type Standin } from './fixtures';
 import { orderPath } from './order_path';
+import { openPenaltySheet } from './penalty_steps';
 import { patchSettings } from './settings_patch';
-import { field, fillStation, NEW_STATION, openAs, openPicker, pickPhoto } from './station_steps';
+import {
+  field,
+  filledAddSheet,
+  fillStation,
+  NEW_STATION,
+  openAs,
+  openEditSheet,
+  pickPhoto,
+} from './station_steps';
 
 const LOST_ANSWER: Omit<FailureRule, 'path'> = { afterHandler: true, drop: true, times: 1 };
 const LIMIT_MS = 2000;
@@ -27,20 +35,6 @@ const openPenalties = (standin: Standin, orderId: string) =>
   )
     .filter((p) => p.paid !== true)
     .map((p) => p.amount);
-
-async function openPenaltySheet(page: Page, sb: StandinHelpers): Promise<Locator> {
-  await sb.signIn('u-partner', { franchisee: true });
-  await sb.chooseStation(1);
-  const route = new UserOrderStruct({ id: 'o-1003' }).serialize();
-  await page.goto(`/orderPagePartner?order=${encodeURIComponent(route)}`);
-  await expect(page.getByTestId('partner-order-renter')).toHaveText('Иван Петров Сергеевич');
-  await page.getByRole('button', { name: 'Оформить штраф' }).click();
-  const sheet = page.getByRole('dialog', { name: 'Оформление штрафа' });
-  await sheet.getByLabel('Описание').fill('Скол на корпусе');
-  await sheet.getByLabel('Размер штрафа').fill('1500');
-  await sheet.getByTestId('penalty-sheet').getByRole('heading', { name: 'Оформление штрафа' }).click();
-  return sheet;
-}
 
 test.describe('the penalty sheet', () => {
   test('an answer lost after the penalty was recorded: the browser sends it again, and the partner is told both', async ({
@@ -144,12 +138,8 @@ test.describe('the station deletion dialog', () => {
     standin,
   }) => {
     await openAs(page, sb, standin, '/homePagePartner', 12);
-    const picker = await openPicker(page);
-    await picker.getByRole('button', { name: 'Редактировать: Москва, Пресненская набережная, 8' }).click();
-    await page
-      .getByRole('dialog', { name: 'Редактирование пункта проката' })
-      .getByRole('button', { name: 'Удалить пункт проката' })
-      .click();
+    const sheet = await openEditSheet(page, 'Москва, Пресненская набережная, 8');
+    await sheet.getByRole('button', { name: 'Удалить пункт проката' }).click();
     sb.fail({ path: '/partner/deleteVaultix', ...LOST_ANSWER });
     await page
       .getByRole('dialog', { name: 'Удалить пункт проката' })
@@ -190,9 +180,7 @@ test.describe('the station forms say a failed save and keep what was typed', () 
     test(`the edit sheet: ${name}`, async ({ page, sb, standin }) => {
       await patchSettings(page, { requestLimitMs: LIMIT_MS });
       await openAs(page, sb, standin, '/homePagePartner');
-      const picker = await openPicker(page);
-      await picker.getByRole('button', { name: 'Редактировать: Москва, Тверская улица, 12' }).click();
-      const sheet = page.getByRole('dialog', { name: 'Редактирование пункта проката' });
+      const sheet = await openEditSheet(page, 'Москва, Тверская улица, 12');
       await field(sheet, 'Город').fill('Казань');
       await field(sheet, 'Как добраться').fill('Со двора');
       sb.fail({ path: '/partner/updateVaultix', ...rule });
@@ -212,12 +200,8 @@ test.describe('the station forms say a failed save and keep what was typed', () 
     standin,
   }) => {
     await openAs(page, sb, standin, '/homePagePartner');
-    const picker = await openPicker(page);
-    await picker.getByRole('button', { name: 'Добавить пункт проката' }).click();
-    const sheet = page.getByRole('dialog', { name: 'Добавление пункта проката' });
-    await pickPhoto(page, sheet);
-    await fillStation(sheet, NEW_STATION);
-    // Only this one request is answered with nothing, the browser's resend included: nothing repeats it.
+    const sheet = await filledAddSheet(page);
+    // The first copy and the browser's own resend are both carried out, and both answers are lost.
     sb.fail({ path: '/partner/addVaultix', afterHandler: true, drop: true, times: 2 });
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type StandinHelpers, type Standin } from './fixtures';
+import { reports } from './analytics_reports';
 import { orderPath } from './order_path';
 
 /** Opens the order page of a fixture order as the only page, as the wait page does. */
@@ -17,16 +18,6 @@ const paths = (sb: StandinHelpers) =>
     .requests()
     .map((r) => r.path)
     .filter((p) => p.startsWith('/v1/') || p.startsWith('/supabase/'));
-
-/** Console lines of the analytics reports. */
-function reports(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (m) => {
-    const found = /AppMetrica event "([^"]+)"/.exec(m.text());
-    if (found) lines.push(found[1]);
-  });
-  return lines;
-}
 
 test.describe('the order page by status', () => {
   test('"waiting_free": green title, free wait, notes, pick-up point, card, inspection, open and cancel', async ({

@@ -51,3 +51,10 @@ export async function filledAddSheet(page: Page): Promise<Locator> {
   await expect(sheet.getByRole('button', { name: 'Сохранить' })).toBeEnabled();
   return sheet;
 }
+
+/** The edit-station sheet of the listed station with this address, opened from the picker. */
+export async function openEditSheet(page: Page, address: string): Promise<Locator> {
+  const picker = await openPicker(page);
+  await picker.getByRole('button', { name: `Редактировать: ${address}` }).click();
+  return page.getByRole('dialog', { name: 'Редактирование пункта проката' });
+}
