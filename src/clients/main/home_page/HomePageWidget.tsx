@@ -1,4 +1,4 @@
-import { ChevronRight, MapPin } from 'lucide-react';
+import { StationHeading } from '../../../components/station_heading/StationHeading';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../../app_state';
 import {
@@ -103,48 +103,13 @@ export function HomePageWidget() {
       }}
     >
       {/* The station is the page's heading; a tap on it opens the station list. */}
-      <h1 style={{ margin: 0 }}>
-        <button
-          type="button"
-          data-testid="home-header"
-          onClick={() => void pushNamed('Points')}
-          style={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 12,
-            border: 'none',
-            background: 'none',
-            padding: 0,
-            cursor: 'pointer',
-            textAlign: 'left',
-          }}
-        >
-          <span
-            style={{
-              width: 54,
-              height: 54,
-              borderRadius: 27,
-              background: cssColor(theme.primaryBackground),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <MapPin size={26} color={PRIMARY} />
-          </span>
-          <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span data-testid="home-title" style={textCss(theme.titleSmall)}>
-              {title}
-            </span>
-            <span data-testid="home-hours" style={textCss({ ...theme.bodySmall, color: CHIP_GREY })}>
-              {hours}
-            </span>
-          </span>
-          <ChevronRight size={24} color={cssColor(theme.primaryText)} aria-hidden />
-        </button>
-      </h1>
+      <StationHeading
+        title={title}
+        hours={hours}
+        chevron="right"
+        testIds={{ button: 'home-header', title: 'home-title', hours: 'home-hours' }}
+        onTap={() => pushNamed('Points')}
+      />
 
       {update.status === 'done' && update.value && <UpdateBanner />}
 
