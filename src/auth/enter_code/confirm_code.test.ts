@@ -4,6 +4,7 @@ import { UserInfoStruct } from '../../backend/schema/structs';
 import { SIGN_IN_CODE } from '../../../standin/rest/sign_in';
 import { stackOf, stubRouter } from '../../actions/testing/stub_router';
 import { withStandinSession } from '../../test/standin_session';
+import { SIGN_IN_FAILED_TEXT } from '../shared/refusal_text';
 import { confirmCode, resendCode, type CodePageParams } from './confirm_code';
 import { EnterCodeModel } from './EnterCodeModel';
 
@@ -121,18 +122,30 @@ describe('confirming the code', () => {
     expect(events()).not.toContain('SuccessFirstAuth');
   });
 
-  it('a session token that does not verify stores nothing and shows nothing', async () => {
+  it.each([
+    [
+      'a session token that does not verify',
+      { success: true, user_id: 'u-customer', session_token: 'not-a-token' },
+    ],
+    [
+      'texts of 10,000 characters',
+      {
+        success: true,
+        message: 'В'.repeat(10_000),
+        user_id: 'u'.repeat(10_000),
+        session_token: 't'.repeat(10_000),
+      },
+    ],
+    ['a success that is a number', { success: 1, message: 'Вход выполнен', user_id: 'u-customer' }],
+    ['a success of null', { success: null, message: 'Вход выполнен' }],
+  ])("%s stores nothing and says the sign-in failed, never the answer's own text", async (_case, body) => {
     const nav = stubRouter('/mapPage');
-    env.standin.fail({
-      path: '/v1/phoneConfirm',
-      status: 200,
-      body: JSON.stringify({ success: true, user_id: 'u-customer', session_token: 'not-a-token' }),
-      contentType: 'application/json',
-    });
+    env.standin.fail({ path: '/v1/phoneConfirm', status: 200, body: JSON.stringify(body) });
     const model = await pageFor(CUSTOMER);
     await confirmCode(model, CUSTOMER, 'button');
     expect(env.state.user.userId).toBe('');
-    expect(model.showError).toBe(false);
+    expect(model.showError).toBe(true);
+    expect(model.errorText).toBe(SIGN_IN_FAILED_TEXT);
     expect(stackOf(nav).map((e) => e.name)).toEqual(['MapPage']);
   });
 

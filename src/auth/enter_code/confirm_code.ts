@@ -12,6 +12,7 @@ import { appMetrica, getDeviceInfo } from '../../custom_code/actions';
 import { phoneNumberTruncated, userInfoJson } from '../../loom_kit/custom_functions';
 import { goNamed } from '../../loom_kit/nav/operations';
 import { deviceFields } from '../shared/device_fields';
+import { SEND_CODE_FAILED_TEXT, SIGN_IN_FAILED_TEXT, refusalText } from '../shared/refusal_text';
 import { claimSession } from '../shared/session';
 import { COUNT_DOWN_MS, type CodeTrigger, type EnterCodeModel } from './EnterCodeModel';
 
@@ -65,7 +66,15 @@ export async function confirmCode(
 
   if (PhoneConfirmCall.success(answer.jsonBody) === true) {
     const session = await claimSession(model, answer, results, params.franchisee);
-    if (!session) return;
+    if (!session) {
+      // A yes without a usable session signs nobody in: said, unless another answer signed in.
+      if (!model.isDisposed && !model.signIn.settled)
+        model.safeSetState(() => {
+          model.errorText = SIGN_IN_FAILED_TEXT;
+          model.showError = true;
+        });
+      return;
+    }
     if (params.franchisee) {
       const user = LKAppState.instance().user;
       await EditUserInfoCall.call({
@@ -84,7 +93,7 @@ export async function confirmCode(
   }
 
   if (model.signIn.settled) return;
-  const message = PhoneConfirmCall.message(answer.jsonBody);
+  const message = refusalText(answer, SIGN_IN_FAILED_TEXT);
   model.safeSetState(() => {
     model.errorText = message;
     model.showError = true;
@@ -110,7 +119,7 @@ export async function resendCode(model: EnterCodeModel, params: CodePageParams):
       model.codeResent = true;
     } else {
       model.showError = true;
-      model.errorText = SendCodeSMSCall.message(answer.jsonBody);
+      model.errorText = refusalText(answer, SEND_CODE_FAILED_TEXT);
     }
   });
   model.safeSetState(() => (model.timerRunning = true));

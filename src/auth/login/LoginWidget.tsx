@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { SendCodeSMSCall, SendCodeTGCall } from '../../backend/api_requests';
+import { SEND_CODE_FAILED_TEXT, refusalText } from '../shared/refusal_text';
 import { appMetrica } from '../../custom_code/actions';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { phoneNumberTruncated, validateNumber } from '../../loom_kit/custom_functions';
@@ -37,7 +38,7 @@ async function sendCode(model: LoginModel, channel: CodeChannel, franchizee: boo
   } else {
     model.safeSetState(() => {
       model.showError = true;
-      model.errorText = SendCodeSMSCall.message(answer.jsonBody);
+      model.errorText = refusalText(answer, SEND_CODE_FAILED_TEXT);
     });
   }
   if (!tg) void appMetrica(null, 'SmsAuth');

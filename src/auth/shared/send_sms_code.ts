@@ -2,6 +2,7 @@ import { SendCodeSMSCall } from '../../backend/api_requests';
 import { appMetrica } from '../../custom_code/actions';
 import { phoneNumberTruncated } from '../../loom_kit/custom_functions';
 import { pushNamed } from '../../loom_kit/nav/operations';
+import { SEND_CODE_FAILED_TEXT, refusalText } from './refusal_text';
 import { askNotificationPermission, pushIdOrWeb } from './session';
 import type { SmsCodeSheetModel } from './SmsCodeSheetModel';
 
@@ -23,8 +24,8 @@ export async function sendSmsCodeFromSheet(sheet: SmsCodeSheetModel, phone: stri
     void appMetrica(null, 'SMSAuth');
     void pushNamed('EnterCode', { telNumber: phone, franchisee: 'false', type: 'SMS' });
   } else {
-    const message = SendCodeSMSCall.message(answer.jsonBody);
-    void appMetrica({ error: message ?? '' }, 'SMSAuthError');
+    const message = refusalText(answer, SEND_CODE_FAILED_TEXT);
+    void appMetrica({ error: message }, 'SMSAuthError');
     sheet.safeSetState(() => {
       sheet.showError = true;
       sheet.errorText = message;

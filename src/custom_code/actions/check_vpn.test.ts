@@ -44,14 +44,20 @@ describe('checkVPN', () => {
     expect(ranBeforeAnswer).toBe(true);
   });
 
-  it.each(['{}', '{"country_code": null}'])(
-    'a 200 answer %s without a country counts as a VPN',
-    async (body) => {
-      answer(200, body);
-      expect(await checkVPN(onVpn)).toBe(true);
-      expect(onVpn).toHaveBeenCalledOnce();
-    },
-  );
+  // An answer that names no country says nothing of where the address lies: no alert on a guess.
+  it.each([
+    ['{}', '{}'],
+    ['a null country', '{"country_code": null}'],
+    ['a numeric country', '{"country_code": 7}'],
+    ['a boolean country', '{"country_code": true}'],
+    ['a country of 10,000 characters', JSON.stringify({ country_code: 'DE'.repeat(5000) })],
+    ['an empty country', '{"country_code": ""}'],
+  ])('a 200 answer with %s names no country: no VPN', async (_label, body) => {
+    answer(200, body);
+    expect(await checkVPN(onVpn)).toBe(false);
+    expect(onVpn).not.toHaveBeenCalled();
+    expect(lines).toEqual(['IP check named no country']);
+  });
 
   it('429: no VPN and the status and body printed', async () => {
     answer(429, '{"error":true,"reason":"RateLimited"}');
@@ -62,7 +68,6 @@ describe('checkVPN', () => {
   it.each([
     ['a JSON list', '["RU"]'],
     ['no JSON at all', '<html>busy</html>'],
-    ['a numeric country', '{"country_code": 7}'],
   ])('a 200 answer with %s: no VPN and an error line', async (_label, body) => {
     answer(200, body);
     expect(await checkVPN(onVpn)).toBe(false);

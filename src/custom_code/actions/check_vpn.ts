@@ -17,10 +17,14 @@ function countryCheck(): Promise<ApiCallResponse> {
   });
 }
 
+/** A country as the service names it: two letters ("RU", "DE"). */
+const COUNTRY_CODE = /^[A-Za-z]{2}$/;
+
 /**
- * Asks the IP-geolocation service where the public address lies. Only a 200 answer naming another
- * country than "RU" (or none) counts as a VPN: then `onVpn` runs and true is given. Every failure counts
- * as no VPN, so the check never stops the start.
+ * Asks the IP-geolocation service where the public address lies. Only a 200 answer naming a country
+ * other than "RU" counts as a VPN: then `onVpn` runs and true is given. An answer without a country (an
+ * empty object, a null, a text that is no country code) names none, and every failure counts as no VPN,
+ * so the check never stops the start.
  */
 export async function checkVPN(onVpn: () => Promise<void>): Promise<boolean> {
   try {
@@ -34,9 +38,11 @@ export async function checkVPN(onVpn: () => Promise<void>): Promise<boolean> {
     if (typeof body !== 'object' || body === null || Array.isArray(body))
       throw new TypeError('the answer is not a JSON object');
     const country: unknown = (body as Record<string, unknown>).country_code;
-    if (country !== undefined && country !== null && typeof country !== 'string')
-      throw new TypeError('"country_code" is not a text');
-    if (country === 'RU') return false;
+    if (typeof country !== 'string' || !COUNTRY_CODE.test(country)) {
+      console.log('IP check named no country');
+      return false;
+    }
+    if (country.toUpperCase() === 'RU') return false;
     await onVpn();
     return true;
   } catch (e) {
