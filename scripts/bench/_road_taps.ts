@@ -2,6 +2,7 @@
 // of its interaction (input delay, handlers and the next frame). Interactions under 16 ms are not
 // reported by the browser and count as 16 ms.
 import type { Locator, Page } from 'playwright-core';
+import type { PageStart } from './_page_start';
 
 export interface Tap {
   name: string;
@@ -100,6 +101,47 @@ export const ROAD_TAPS: Tap[] = [
       page
         .waitForURL(/\/paymentOrderWebview\?/, { timeout: SCREEN_MS })
         .catch(() => visible(page, '[data-testid="soon-closed-point-sheet"]')),
+  },
+];
+
+/** Taps that start on a page of their own, each opened anew for its taps. */
+export interface PageRoad {
+  start: PageStart;
+  taps: Tap[];
+}
+
+const FIRST_ORDER_CARD = '[data-testid="order-card"]';
+
+export const PAGE_ROADS: PageRoad[] = [
+  {
+    start: {
+      userId: 'u-customer',
+      partner: false,
+      path: '/orders',
+      ready: (page) => visible(page, FIRST_ORDER_CARD),
+    },
+    taps: [
+      {
+        name: 'orders list: an order card',
+        run: (page) => tapOn(page.locator(FIRST_ORDER_CARD).first()),
+        done: (page) => visible(page, '[data-testid="order-page"]'),
+      },
+    ],
+  },
+  {
+    start: {
+      userId: 'u-partner',
+      partner: true,
+      path: '/',
+      ready: (page) => visible(page, '[data-testid="station-header"]'),
+    },
+    taps: [
+      {
+        name: 'partner: the station picker',
+        run: (page) => tapOn(page.getByTestId('station-header')),
+        done: (page) => visible(page, '[data-testid="points-selector-station"]'),
+      },
+    ],
   },
 ];
 

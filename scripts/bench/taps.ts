@@ -1,6 +1,7 @@
 // The customer's road tapped by a finger on the map a signed-in start has landed on, against the stand-in
 // in Chromium with the CPU slowed four times: marker, catalogue "Назад" and tabs, a key press in the search,
-// the tool card, the rent button, the tariff, the consent box and the booking button. Each tap is timed by
+// the tool card, the rent button, the tariff, the consent box and the booking button; then, each on its own
+// signed-in start, an order card of the orders list and the partner's station picker. Each tap is timed by
 // Event Timing (the longest event of its interaction). The same machine's floor is measured in the same
 // run: a trivial button and a key press in a text field on a blank React page. Each tap's median and worst
 // over the runs are held to 1.5 times the blank page's (a key press to the blank key press).
@@ -11,7 +12,8 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../chromium_path';
 import { serveStatic } from './_serve.mjs';
-import { ROAD_TAPS, startEventTiming, tapOn, timeTap, type Tap } from './_road_taps';
+import { openSignedInPage } from './_page_start';
+import { PAGE_ROADS, ROAD_TAPS, startEventTiming, tapOn, timeTap, type Tap } from './_road_taps';
 import { openSignedInStart, openStandin } from './_signed_in_start';
 
 const RUNS = Number(process.env.BENCH_TAP_RUNS ?? 5);
@@ -123,6 +125,25 @@ async function tapRoad(): Promise<Map<string, number>> {
   return taps;
 }
 
+/** Each page road opened anew and tapped: each tap's longest event by name; a failed tap ends its road. */
+async function tapPages(): Promise<Map<string, number>> {
+  const taps = new Map<string, number>();
+  for (const road of PAGE_ROADS) {
+    const { context, page } = await openSignedInPage(browser, standin, CPU_SLOWDOWN, road.start);
+    try {
+      await startEventTiming(page);
+      for (const tap of road.taps) taps.set(tap.name, await timeTap(page, tap));
+    } catch (e) {
+      console.log(`a tap from "${road.start.path}" could not run: ${String(e).split('\n')[0]}`);
+    } finally {
+      await context.close();
+    }
+  }
+  return taps;
+}
+
+const APP_TAPS = [...ROAD_TAPS, ...PAGE_ROADS.flatMap((road) => road.taps)];
+
 // The blank page's runs stand between the road's, so both see the machine as it is at the time.
 const runs: Map<string, number>[] = [];
 try {
@@ -130,7 +151,7 @@ try {
   await tapRoad();
   for (let i = 0; i < RUNS; i++) {
     const blankTaps = await tapBlank(browser);
-    runs.push(new Map([...blankTaps, ...(await tapRoad())]));
+    runs.push(new Map([...blankTaps, ...(await tapRoad()), ...(await tapPages())]));
   }
 } finally {
   await browser.close();
@@ -142,7 +163,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 const valuesOf = (name: string) => runs.flatMap((r) => (r.has(name) ? [r.get(name) as number] : []));
 const rows = [['tap', `median / worst (CPU x${CPU_SLOWDOWN}, touch)`, 'every run', 'target', '']];
 let missed = 0;
-for (const { name } of [...BLANK_TAPS, ...ROAD_TAPS]) {
+for (const { name } of [...BLANK_TAPS, ...APP_TAPS]) {
   const values = valuesOf(name);
   const isReference = BLANK_TAPS.some((t) => t.name === name);
   const reference = valuesOf(referenceOf(name));
@@ -167,4 +188,4 @@ for (const [i, row] of rows.entries()) {
   console.log(row.map((cell, j) => cell.padEnd(widths[j])).join(' | '));
   if (i === 0) console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
 }
-console.log(missed === 0 ? '\nevery tap met its target' : `\n${missed} of ${ROAD_TAPS.length} taps missed`);
+console.log(missed === 0 ? '\nevery tap met its target' : `\n${missed} of ${APP_TAPS.length} taps missed`);
