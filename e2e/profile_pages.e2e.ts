@@ -96,6 +96,16 @@ test.describe('bank cards', () => {
     await expect(sheet.getByText('Вы действительно хотите удалить карту?')).toBeVisible();
     await sheet.getByRole('button', { name: 'Да, удалить' }).click();
     await expect(sheet.getByRole('alert')).toHaveText(/Карта используется для оплаты активной аренды/);
+    // The reason stands under the question, above the buttons.
+    const [question, reason, confirm] = await Promise.all(
+      [
+        sheet.getByText('Вы действительно хотите удалить карту?'),
+        sheet.getByRole('alert'),
+        sheet.getByRole('button', { name: 'Да, удалить' }),
+      ].map((l) => l.boundingBox()),
+    );
+    expect(reason!.y).toBeGreaterThanOrEqual(question!.y + question!.height);
+    expect(confirm!.y).toBeGreaterThanOrEqual(reason!.y + reason!.height);
     await sheet.getByRole('button', { name: 'Нет, не удалять' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(page.getByTestId('success-banner')).toHaveCount(0);
