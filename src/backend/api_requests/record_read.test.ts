@@ -6,6 +6,7 @@ import {
   consentKind,
   legalDocKind,
   orderKind,
+  ownStationKind,
   partnerToolKind,
   promotionKind,
   receiptKind,
@@ -86,7 +87,7 @@ const LISTS: ListCase[] = [
   {
     name: "the partner's stations",
     list: GetFrVaultixesCall.vaultixes,
-    kind: k(stationKind),
+    kind: k(ownStationKind),
     body: (e) => rows('vaultix', e),
     entry: station,
   },

@@ -7,6 +7,7 @@ import {
   consentKind,
   legalDocKind,
   orderKind,
+  ownStationKind,
   partnerToolKind,
   promotionKind,
   receiptKind,
@@ -41,6 +42,13 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
     stationKind as AnyKind,
     'VaultixStruct',
     ['address', 'name', 'work_start', 'vaultix_imgs'],
+    ['nulls', 'swapKinds', 'longStrings'],
+  ],
+  [
+    "a partner's own station",
+    ownStationKind as AnyKind,
+    'VaultixStruct',
+    ['address', 'name', 'city', 'work_start'],
     ['nulls', 'swapKinds', 'longStrings'],
   ],
   [

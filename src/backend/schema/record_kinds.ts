@@ -67,6 +67,15 @@ export const stationKind = kind(
     fits(s.address.build),
 );
 
+/**
+ * A partner's own station: its id; its name and address real ones when given. A station just added may
+ * still lack its address, and is the partner's to mend.
+ */
+export const ownStationKind = kind(
+  VaultixStruct,
+  (s) => holds(s, 'id') && fits(s.name) && fits(s.city) && fits(s.address.street) && fits(s.address.build),
+);
+
 /** A city: its id and its name. */
 export const cityKind = kind(CityStruct, (c) => holds(c, 'id') && named(c.name));
 

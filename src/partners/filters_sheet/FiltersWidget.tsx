@@ -1,7 +1,9 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../app_state';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
-import { GetVaultixCategorysCall, partnerBaseUrl } from '../../backend/api_requests';
+import { GetVaultixCategorysCall, partnerBaseUrl, recordsRead } from '../../backend/api_requests';
+import { categoryKind } from '../../backend/schema/record_kinds';
+import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { ChipRow, ChoiceChip, sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { ProgressRing } from '../../loom_kit/controls';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
@@ -96,19 +98,34 @@ export function FiltersWidget(): ReactNode {
 function CategoryField({ model }: { model: FiltersModel }): ReactNode {
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
-  const answer = useFuture(
+  const ask = () =>
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: partnerBaseUrl(), screen: '' }),
-    }),
-  );
+    });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const answer = useFuture(ask());
   if (answer.status === 'waiting')
     return (
       <div data-testid="filters-categories-spinner" style={{ display: 'flex', justifyContent: 'center' }}>
         <ProgressRing size={32} color={cssColor(theme.primary)} />
       </div>
     );
-  const names =
-    answer.status === 'done' ? (GetVaultixCategorysCall.categorys(answer.value.jsonBody) ?? []) : [];
+  const categories =
+    answer.status === 'done'
+      ? recordsRead(answer.value, GetVaultixCategorysCall.categoryList, categoryKind)
+      : null;
+  // Unread categories are no empty choice: the failure is said, with a way to ask again.
+  if (categories === null)
+    return (
+      <section aria-label="Категория инструмента">
+        <ReadFailedState
+          drop={() => appState.vaultixCategorysManager.clearRequest()}
+          ask={ask}
+          redraw={redraw}
+        />
+      </section>
+    );
+  const names = categories.map((c) => c.description);
   return (
     <LoomkitDropDown<string>
       isMultiSelect

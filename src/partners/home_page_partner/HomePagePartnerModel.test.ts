@@ -38,7 +38,8 @@ describe('the station check after the first frame', () => {
       0,
       true,
     ],
-    ['a row that is not a record never matches', stations(own('1'), null), 0, true],
+    ['a row that is not a record never matches', stations(own('1'), null, own(5)), 0, true],
+    ['rows that are all no records are a failed read: nothing changes', stations(own('1'), null), 1, false],
     ['a failed check changes nothing and skips the update check', new ApiCallResponse(null, 500), 1, false],
     ['a good answer without a list changes nothing', new ApiCallResponse([{ data: {} }], 200), 1, false],
   ])('%s', async (_, answer, stationId, updateChecked) => {

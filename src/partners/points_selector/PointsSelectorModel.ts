@@ -1,7 +1,8 @@
 import { clearStationBoundCaches } from '../../actions/reset_user';
 import { LKAppState } from '../../app_state';
-import { type ApiCallResponse, GetFrVaultixesCall } from '../../backend/api_requests';
-import { VaultixStruct } from '../../backend/schema/structs';
+import { type ApiCallResponse, GetFrVaultixesCall, recordsRead } from '../../backend/api_requests';
+import { ownStationKind } from '../../backend/schema/record_kinds';
+import type { VaultixStruct } from '../../backend/schema/structs';
 import { LoomkitModel } from '../../loom_kit/model';
 import { markStationConfirmed } from '../own_station/confirmed_station';
 
@@ -13,11 +14,10 @@ export type OwnStations = { failed: true } | { failed: false; stations: VaultixS
  * reads as owned by "", so a user without an id owns nothing.
  */
 export function ownStations(answer: ApiCallResponse, userId: string): OwnStations {
-  const rows = answer.succeeded ? GetFrVaultixesCall.vaultixes(answer.jsonBody) : null;
-  if (rows === null) return { failed: true };
-  const stations = rows
-    .map((row) => VaultixStruct.maybeFromMap(row))
-    .filter((s): s is VaultixStruct => s !== undefined && userId !== '' && s.franchiseeId === userId);
+  // Rows that are no station are left out; a list of nothing but such rows is a failed read.
+  const read = recordsRead(answer, GetFrVaultixesCall.vaultixes, ownStationKind);
+  if (read === null) return { failed: true };
+  const stations = read.filter((s) => userId !== '' && s.franchiseeId === userId);
   return { failed: false, stations };
 }
 
