@@ -104,10 +104,10 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     const tiles = template
       ? new CachedTileLayer(template, settings().mapTileKey, { minZoom: MIN_ZOOM, maxZoom: MAX_ZOOM })
       : null;
-    if (tiles) tiles.addTo(map);
-    else {
-      console.warn('Map tiles are not configured (mapTileEndpoint)');
-    }
+    // The tiles are laid in the task after the map's own: together they held the page's first frame for
+    // a few hundred milliseconds on a slow phone, and a tile is only drawn once its picture has come.
+    const laying = tiles ? setTimeout(() => tiles.addTo(map)) : undefined;
+    if (!tiles) console.warn('Map tiles are not configured (mapTileEndpoint)');
 
     let clusters: MarkerClusters | null = null;
     let clusteredMarkers: readonly MapMarker[] | null = null;
@@ -182,6 +182,7 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     scheduleDraw();
 
     return () => {
+      clearTimeout(laying);
       cancelAnimationFrame(frame);
       cancelAnimationFrame(readyFrame);
       unsubscribe();
