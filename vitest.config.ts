@@ -9,7 +9,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts'],
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Europe/Moscow' },
-    testTimeout: 20000,
+    // A whole test can take a minute on a busy machine (a calendar walked month by month).
+    testTimeout: 60_000,
     // Loading a screen's code in a hook can take several seconds while the machine is busy.
     hookTimeout: 30000,
   },

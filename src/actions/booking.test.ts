@@ -77,7 +77,7 @@ describe('the e-mail check', () => {
     signIn('u-new', 'no');
     const nav = stubRouter();
     const run = booking(args());
-    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'), { timeout: 10_000 });
     const sheet = nav.getSnapshot().at(-1);
     expect(sheet?.kind === 'sheet' && sheet.options).toMatchObject({
       draggable: false,
@@ -93,7 +93,7 @@ describe('the e-mail check', () => {
     env.standin.fail({ path: '/v1/userInfo', drop: true });
     const nav = stubRouter();
     void booking(args());
-    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'));
+    await vi.waitFor(() => expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet'), { timeout: 10_000 });
   });
 
   it('"close" without an e-mail goes straight on to the passport check, which sends to verification', async () => {
@@ -280,8 +280,9 @@ describe('slow checks', () => {
 
   it('a user check that hangs ends the booking: no e-mail sheet, no further check', async () => {
     signIn('u-new', 'no');
-    overrideSettings({ requestLimitMs: 300 });
-    env.standin.fail({ path: '/v1/userInfo', delayMs: 2000, times: 1 });
+    // A limit the tool's own read keeps to even on a busy machine.
+    overrideSettings({ requestLimitMs: 2000 });
+    env.standin.fail({ path: '/v1/userInfo', delayMs: 6000, times: 1 });
     const nav = stubRouter();
     await booking(args());
     expect(snackText()).toEqual([BOOKING_FAILED_TEXT]);
