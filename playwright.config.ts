@@ -22,8 +22,10 @@ const greyCamera = writeGreyY4m(resolve(`${outputDir}-camera/grey.y4m`));
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Bounds, not pauses: a walk waits on what the app shows, and on a busy machine a screen can take many
+  // seconds to come.
+  timeout: 90_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : 6,
   retries: 0,

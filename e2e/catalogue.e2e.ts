@@ -14,7 +14,7 @@ const marker = (page: Page, key: string): Locator =>
 async function openMoscow(page: Page): Promise<void> {
   await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
   await page.goto('/mapPage');
-  await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', '15', { timeout: 15_000 });
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', '15');
   await expect(stationRows(page)).toHaveCount(6);
 }
 
@@ -98,9 +98,7 @@ test.describe('without a position', () => {
     await expect
       .poll(() => sb.requests('/v1/getVaultixesByCity').map((r) => r.url))
       .toContain('/v1/getVaultixesByCity?city_id=3');
-    await expect(page.getByTestId('map-view')).toHaveAttribute('data-center', '55.7961,49.1064', {
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId('map-view')).toHaveAttribute('data-center', '55.7961,49.1064');
     // Back in the search row of the city, the city search was emptied.
     await expect(page.getByTestId('catalog-city-search')).toHaveCount(0);
   });

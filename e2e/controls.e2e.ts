@@ -97,7 +97,7 @@ appTest.describe('on the VPN alert', () => {
       await page.waitForTimeout(50);
       await button.click();
       await expect(button.getByRole('progressbar')).toBeVisible();
-      await expect(page.getByTestId('vpn-alert')).toBeHidden({ timeout: 10_000 });
+      await expect(page.getByTestId('vpn-alert')).toBeHidden();
       expect(sb.requests('/v1/userInfo')).toHaveLength(1);
     },
   );

@@ -48,9 +48,7 @@ async function drag(page: Page, dx: number, dy: number): Promise<number> {
 async function flownToArbat(page: Page): Promise<void> {
   await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
   await page.goto('/mapPage');
-  await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
-    timeout: 15_000,
-  });
+  await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`);
   await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
 }
 
@@ -178,13 +176,13 @@ test.describe('map with the position granted', () => {
       '/v1/getVaultixesByCity?city_id=60',
     );
     await expect
-      .poll(() => sb.requests('/v1/getVaultixesByCity').map((r) => r.url), { timeout: 5000 })
+      .poll(() => sb.requests('/v1/getVaultixesByCity').map((r) => r.url))
       .toContain('/v1/getVaultixesByCity?city_id=60');
     const request = sb.requests('/v1/getVaultixesByCity').find((r) => r.url.endsWith('city_id=60'));
     // 300 ms after the map's last move, which is drawn within a frame of the pointer's last move.
     expect(Date.parse(request!.time) - panEnded).toBeGreaterThanOrEqual(250);
     // The load then moves the camera to the city at its threshold + 0.2.
-    await expect(mapView(page)).toHaveAttribute('data-center', '56.2,37.2', { timeout: 5000 });
+    await expect(mapView(page)).toHaveAttribute('data-center', '56.2,37.2');
     await expect(mapView(page)).toHaveAttribute('data-zoom', '11.2');
     await expect(page.locator('[data-testid="map-station"][data-key="56.205,37.21"]')).toBeVisible();
   });
@@ -198,7 +196,7 @@ test.describe('map with the position granted', () => {
     ]);
     await page.context().setGeolocation({ latitude: 49.9995, longitude: 40.0 });
     await page.goto('/mapPage');
-    await expect(mapView(page)).toHaveAttribute('data-center', '50,40', { timeout: 15_000 });
+    await expect(mapView(page)).toHaveAttribute('data-center', '50,40');
     await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
     for (let i = 0; i < 3; i++) await page.getByTestId('zoom_out').click();
     const cluster = page.getByTestId('map-cluster');
@@ -253,9 +251,7 @@ test.describe('map with the position granted', () => {
     const firstVisit = sb.requests(/^\/v1\/tiles\//).length;
     expect(firstVisit).toBeGreaterThan(0);
     await page.reload();
-    await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
-      timeout: 15_000,
-    });
+    await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`);
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     await page.waitForLoadState('networkidle');
     expect(sb.requests(/^\/v1\/tiles\//)).toHaveLength(firstVisit);
@@ -404,9 +400,7 @@ test.describe('map on a signed-in start', () => {
     await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
     await page.addInitScript(sampleFrames);
     await page.goto('/');
-    await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`, {
-      timeout: 15_000,
-    });
+    await expect(mapView(page)).toHaveAttribute('data-center', `${ARBAT.latitude},${ARBAT.longitude}`);
     await expect(mapView(page)).toHaveAttribute('data-zoom', '15');
     await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
     const { frames, tiles } = await page.evaluate(() => {

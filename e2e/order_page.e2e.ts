@@ -283,7 +283,7 @@ test.describe('from the payment to the order page', () => {
     await openPayment(page, sb, 'o-1001');
     standin.changeOrder({ order_id: 'o-1001', status: 'waiting_free' });
     sb.pushRealtime('order', { id: 'r1', order_id: 'o-1001', user_id: 'u-customer', status_id: 3 });
-    await expect(status(page)).toHaveText('Ожидает в пункте проката', { timeout: 10_000 });
+    await expect(status(page)).toHaveText('Ожидает в пункте проката');
     await expect(page.getByTestId('payment-order-webview')).toHaveCount(0);
     await button(page, 'Назад').click();
     await expect(page.getByTestId('order-page')).toHaveCount(0);
@@ -310,7 +310,7 @@ test.describe('from the payment to the order page', () => {
     standin.changeOrder({ order_id: 'o-1001', status: 'waiting_free' });
     expect(sb.pushRealtime('order', { ...record, id: 'r3' })).toBe(1);
     await expect(page.getByTestId('load-order')).toBeVisible();
-    await expect(status(page)).toHaveText('Ожидает в пункте проката', { timeout: 10_000 });
+    await expect(status(page)).toHaveText('Ожидает в пункте проката');
   });
 
   test('a record that is no map changes nothing; the order reads still move the page on', async ({
@@ -326,7 +326,7 @@ test.describe('from the payment to the order page', () => {
     await expect(page.getByTestId('load-order')).toHaveCount(0);
     await expect(page.getByTestId('loading-spinner')).toBeVisible();
     standin.changeOrder({ order_id: 'o-1001', status: 'waiting_free' });
-    await expect(page.getByTestId('load-order')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('load-order')).toBeVisible();
   });
 
   test('a failing order read: no "SuccessPayment", the failure, and "Повторить" once it is lifted', async ({
@@ -338,7 +338,7 @@ test.describe('from the payment to the order page', () => {
     await openPayment(page, sb, 'o-1001');
     sb.fail({ path: '/v1/getOrder', status: 500, body: '{}', times: 1 });
     sb.pushRealtime('order', { id: 'r3', order_id: 'o-1001', user_id: 'u-customer', status_id: 3 });
-    await expect(page.getByRole('alert')).toHaveText(/Не удалось загрузить аренду/, { timeout: 10_000 });
+    await expect(page.getByRole('alert')).toHaveText(/Не удалось загрузить аренду/);
     expect(reported).not.toContain('SuccessPayment');
     await expect(page.getByTestId('order-page')).toHaveCount(0);
     expect(standin.listFailures()).toHaveLength(0);

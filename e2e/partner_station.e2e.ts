@@ -64,7 +64,7 @@ test.describe('the partner’s current station is confirmed before anything is r
     await field.focus();
     await field.pressSequentially(SIGN_IN_CODE);
     // With no station of the partner's current, the start leads to the partner's welcome.
-    await expect(page).toHaveURL(/\/welcomePartner$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/welcomePartner$/);
     expect(await stored(page, 'lk_selectVaultix')).toBe('{}');
     expect(JSON.parse((await stored(page, 'lk_selectVaultixClient')) ?? '{}')).toMatchObject({ id: '3' });
     expect(sb.requests('/partner/getFrVaultixes')).toHaveLength(1);

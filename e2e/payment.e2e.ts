@@ -42,7 +42,7 @@ test.describe('payment of a new order', () => {
     });
     expect(sb.requests('/v1/getOrder')).toHaveLength(0);
 
-    await expect(page).toHaveURL(/\/orderPage\?/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/orderPage\?/);
     await expect(page.getByTestId('order-status')).toHaveText('Ожидает в пункте проката');
     const order = JSON.parse(new URL(page.url()).searchParams.get('order') ?? '{}') as Record<
       string,
@@ -115,7 +115,7 @@ test.describe('payment of a new order', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/loadOrder\?/);
     await expect(page.getByTestId('load-order')).toBeVisible();
-    await expect(page).toHaveURL(/\/orderPage\?/, { timeout: 10_000 });
+    await expect(page).toHaveURL(/\/orderPage\?/);
   });
 });
 

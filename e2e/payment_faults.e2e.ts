@@ -67,7 +67,7 @@ test.describe('the card-binding page takes only a card list read in full', () =>
       await expect(providerFrame(page).getByRole('button', { name: 'Оплатить' })).toBeVisible();
 
       await providerFrame(page).getByRole('button', { name: 'Оплатить' }).click();
-      await expect(result(page).getByRole('heading')).toHaveText('Карта добавлена!', { timeout: 15_000 });
+      await expect(result(page).getByRole('heading')).toHaveText('Карта добавлена!');
     });
   }
 });

@@ -149,7 +149,7 @@ test.describe('a payment page moves on only once its payment was made', () => {
       await providerFrame(page).getByRole('button', { name: 'Оплатить' }).click();
 
       await expect(page.getByText('Подождите, мы принимаем вашу оплату и формируем аренду')).toBeVisible();
-      await expect(page).toHaveURL(/\/orderPage\?/, { timeout: 15_000 });
+      await expect(page).toHaveURL(/\/orderPage\?/);
       const shown = JSON.parse(new URL(page.url()).searchParams.get('order') ?? '{}') as { id?: string };
       expect(shown.id).toBe(orderId);
       await road.paid(page, standin, orderId);

@@ -67,7 +67,7 @@ test('a guest picks a Kazan station, opens a tool, signs in by code and lands on
   await page.getByLabel('Код подтверждения').pressSequentially(SIGN_IN_CODE);
 
   const booking = page.getByTestId('booking-page');
-  await expect(booking).toBeVisible({ timeout: 15_000 });
+  await expect(booking).toBeVisible();
   await expect(page).toHaveURL(/\/booking\?tool=/);
   await expect(booking.getByTestId('booking-tool')).toContainText(toolName);
   const location = new URL(page.url());
@@ -141,7 +141,7 @@ test('a guest who chooses the station without a street is sent back to the stati
   await expect(page.getByTestId('points-not-auth-page')).toHaveCount(1);
   await expect(page.getByTestId('home-page-not-auth')).toHaveCount(0);
   await page.getByTestId('points-not-auth-page').getByRole('button', { name: 'Назад' }).click();
-  await expect(page.getByTestId('start-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('start-page')).toBeVisible();
 });
 
 test('a customer finds a station by its city and chooses it by street: the station home is the only page', async ({
@@ -358,6 +358,6 @@ test('the promotion page shows the first active promotion and leads to the condi
   await expect(gift.getByRole('heading')).toHaveText('Первая аренда со скидкой');
   expect(sb.requests('/pb/api/collections/promoaction/records')).toHaveLength(1);
   await gift.getByRole('button', { name: 'На главную' }).click();
-  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-page')).toBeVisible();
   await expect(page.getByTestId('gift-page')).toHaveCount(0);
 });

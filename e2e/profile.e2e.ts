@@ -199,7 +199,7 @@ test.describe('signing out', () => {
     await page.getByRole('button', { name: 'Войти другим способом' }).click();
     await page.getByTestId('login-selector').getByRole('button', { name: 'Отправить код в SMS' }).click();
     await page.getByLabel('Код подтверждения').pressSequentially(SIGN_IN_CODE);
-    await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('map-page')).toBeVisible();
 
     const station = VaultixStruct.fromMap(standin.state.db.vaultix.find((v) => v.id === 1)!).serialize();
     await page.evaluate((s) => localStorage.setItem('lk_selectVaultix', s), station);

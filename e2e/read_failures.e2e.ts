@@ -111,7 +111,7 @@ const emptyList = (table: string) => ({ status: 200, body: JSON.stringify([{ dat
 async function openMoscow(page: Page): Promise<void> {
   await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
   await page.goto('/mapPage');
-  await expect(page.getByTestId('map-title')).toHaveText('Выберите пункт проката', { timeout: 15_000 });
+  await expect(page.getByTestId('map-title')).toHaveText('Выберите пункт проката');
 }
 
 /** Drags the catalogue sheet open by its top edge, as a user does to reach what lies below its edge. */
@@ -139,7 +139,7 @@ test.describe('the map without a position', () => {
     sb.fail({ path: '/v1/GetCityWithVaultixCount', ...SERVER_ERROR });
     await openWithoutPosition(page);
     const failed = failedIn(catalog(page));
-    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(failed).toBeVisible();
     await expect(catalog(page).getByTestId('catalog-city')).toHaveCount(0);
     await expect(catalog(page)).not.toContainText('Выберите город на карте, чтобы увидеть прокаты');
 
@@ -156,9 +156,7 @@ test.describe('the map without a position', () => {
   test('a good empty answer of cities keeps the empty text', async ({ page, sb }) => {
     sb.fail({ path: '/v1/GetCityWithVaultixCount', ...emptyList('city') });
     await openWithoutPosition(page);
-    await expect(catalog(page)).toContainText('Выберите город на карте, чтобы увидеть прокаты', {
-      timeout: 15_000,
-    });
+    await expect(catalog(page)).toContainText('Выберите город на карте, чтобы увидеть прокаты');
     await expect(failedIn(catalog(page))).toHaveCount(0);
   });
 });
@@ -193,13 +191,11 @@ for (const list of MOSCOW_LISTS) {
     sb.fail({ path: list.path, ...SERVER_ERROR });
     await openMoscow(page);
     // Entering the city reads its lists more than once; they are judged once the map has landed.
-    await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', list.landsAt, {
-      timeout: 15_000,
-    });
+    await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', list.landsAt);
     if (list.toolsTab) await catalog(page).getByTestId('catalog-tab-tools').click();
     const failed = failedIn(catalog(page));
     const rows = catalog(page).getByTestId(list.rows);
-    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(failed).toBeVisible();
     await expect(rows).toHaveCount(0);
     await expect(catalog(page)).not.toContainText('В выбранной области нет');
 
@@ -214,7 +210,7 @@ for (const list of MOSCOW_LISTS) {
 test("a good empty answer of the city's stations keeps the empty texts", async ({ page, sb }) => {
   sb.fail({ path: '/v1/getVaultixesByCity', ...emptyList('vaultix') });
   await openMoscow(page);
-  await expect(catalog(page)).toContainText('В выбранной области нет прокатов', { timeout: 15_000 });
+  await expect(catalog(page)).toContainText('В выбранной области нет прокатов');
   await catalog(page).getByTestId('catalog-tab-tools').click();
   await expect(catalog(page)).toContainText('В выбранной области нет инструментов');
   await expect(failedIn(catalog(page))).toHaveCount(0);

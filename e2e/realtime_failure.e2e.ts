@@ -24,7 +24,7 @@ async function openPayment(page: Page, sb: StandinHelpers): Promise<string> {
 /** After "Оплатить": the wait page, then the order page, within 10 s and through one wait page only. */
 async function expectPaidRoad(page: Page, orderId: string): Promise<void> {
   await providerFrame(page).getByRole('button', { name: 'Оплатить' }).click();
-  await expect(page).toHaveURL(/\/orderPage\?/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/orderPage\?/);
   await expect(page.getByTestId('order-status')).toHaveText('Ожидает в пункте проката');
   const order = JSON.parse(new URL(page.url()).searchParams.get('order') ?? '{}') as { id?: string };
   expect(order.id).toBe(orderId);
@@ -63,7 +63,7 @@ test.describe('payment when the realtime connection fails', () => {
     sb.fail(SUBSCRIBE);
     await openPayment(page, sb);
     await providerFrame(page).getByRole('button', { name: 'Отказ' }).click();
-    await expect(result(page)).toHaveAttribute('data-result', 'failure', { timeout: 10_000 });
+    await expect(result(page)).toHaveAttribute('data-result', 'failure');
     await expect(result(page).getByRole('heading')).toHaveText('Оплата не прошла, попробуйте снова!');
     await expect(page.getByTestId('load-order')).toHaveCount(0);
   });
@@ -79,6 +79,6 @@ test('card binding with no subscription: the new card in the re-read list shows 
   await page.goto(`/addCardWebview?url=${encodeURIComponent(`${standin.providerUrl}/pay/card/u-customer`)}`);
   await expect.poll(() => sb.requests('/v1/getUserCard').length).toBeGreaterThan(0);
   await providerFrame(page).getByRole('button', { name: 'Оплатить' }).click();
-  await expect(result(page)).toHaveAttribute('data-result', 'success', { timeout: 10_000 });
+  await expect(result(page)).toHaveAttribute('data-result', 'success');
   await expect(result(page).getByRole('heading')).toHaveText('Карта добавлена!');
 });

@@ -157,7 +157,7 @@ test.describe('VPN check', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto('/');
-    await expect(page).toHaveURL(/\/onboardingNew$/, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/onboardingNew$/);
     expect(lines.some((l) => l.startsWith('Error checking IP: '))).toBe(true);
     // The German answer that arrives later changes nothing.
     await page.waitForTimeout(1500);

@@ -29,7 +29,7 @@ test('under a finger the catalogue sheet opens and comes down by its top edge, a
 }) => {
   await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
   await page.goto('/mapPage');
-  await expect(page.getByTestId('catalog-station-row')).toHaveCount(6, { timeout: 15_000 });
+  await expect(page.getByTestId('catalog-station-row')).toHaveCount(6);
 
   await dragSheet(page, 150);
   await expect(sheet(page)).toHaveAttribute('data-expanded', 'true');

@@ -67,7 +67,7 @@ test('SMS code sign-in from the first start: wrong code shows the server message
   expect(await snapshot(page).then((s) => (s?.user as Record<string, unknown>).user_id ?? '')).toBe('');
 
   await typeCode(page, SIGN_IN_CODE);
-  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-page')).toBeVisible();
   const confirms = sb.requests('/v1/phoneConfirm');
   expect(confirms).toHaveLength(2);
   const confirm = bodyOf(confirms[1]);
@@ -89,7 +89,7 @@ test('SMS code sign-in from the first start: wrong code shows the server message
   expect(state?.showNewOnboarding).toBe(true);
 
   await page.reload();
-  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-page')).toBeVisible();
   expect((await snapshot(page))?.user).toMatchObject({ user_id: 'u-customer' });
   await expect(page.getByTestId('start-page')).toHaveCount(0);
 });
@@ -114,7 +114,7 @@ test('call sign-in is confirmed by the call-session record the service pushes', 
   await sb.waitForSubscription('call_session/');
 
   expect(standin.markCallMade(NEW_USER_DIGITS)).toBeDefined();
-  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-page')).toBeVisible();
 
   const checks = sb.requests('/v1/phoneCallCheckV2');
   expect(checks).toHaveLength(1);
@@ -150,7 +150,7 @@ test('a second call-session record while the first is confirming neither signs i
   const call = standin.markCallMade(NEW_USER_DIGITS);
   expect(sb.pushRealtime('call_session', { id: 'again', pb_token: call?.pbToken, status: 'called' })).toBe(1);
 
-  await expect(page.getByTestId('map-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-page')).toBeVisible();
   await expect.poll(() => sb.requests('/v1/phoneCallCheckV2').length).toBe(2);
   await page.waitForTimeout(500);
   await expect(page.getByTestId('login-call-error')).toHaveCount(0);
@@ -288,7 +288,7 @@ test('the passport form refuses a short number and a bad name, then the data pas
 
   await page.getByLabel('Имя').fill(' Пётр ');
   await send.click();
-  await expect(page).toHaveURL(/\/paymentOrderWebview\?/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/paymentOrderWebview\?/);
 
   const added = sb.requests('/v1/addUserInfo');
   expect(added).toHaveLength(1);
@@ -333,7 +333,7 @@ test('a partner signs in through the code page opened by address with "franchise
   await page.goto(`/enterCode?telNumber=${encodeURIComponent('+7 (926) 555-44-33')}&franchisee=true&type=TG`);
   await expect(page.getByText('Мы отправили код подтверждения в Телеграм:')).toBeVisible();
   await typeCode(page, SIGN_IN_CODE);
-  await expect(page).toHaveURL(/\/welcomePartner$/, { timeout: 15_000 });
+  await expect(page).toHaveURL(/\/welcomePartner$/);
   expect(bodyOf(sb.requests('/v1/phoneConfirm')[0]).franchisee).toBe(true);
   expect(bodyOf(sb.requests('/v1/editUserInfo')[0])).toMatchObject({
     user_id: 'u-partner',

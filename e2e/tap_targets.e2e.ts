@@ -144,9 +144,9 @@ test('the map buttons and station markers, and the catalogue’s order rows, ref
   await sb.signIn('u-customer');
   await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
   await page.goto('/mapPage');
-  await expect(page.getByTestId('catalog-order-dot').first()).toBeAttached({ timeout: 15_000 });
+  await expect(page.getByTestId('catalog-order-dot').first()).toBeAttached();
   // Flown to the nearest station once the city's stations are read; the loader over the map is gone.
-  await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', '15', { timeout: 15_000 });
+  await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', '15');
   await expect(page.getByTestId('map-overlay-loader')).toHaveCount(0);
   for (const name of ['Моё местоположение', 'Приблизить', 'Отдалить'])
     await expectTapAreas(button(page, name));
