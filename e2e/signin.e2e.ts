@@ -186,6 +186,8 @@ test('resend sends a new code at once, then only after the 60 s count-down', asy
   await expect(page.getByLabel('Код подтверждения')).toBeFocused();
   const resend = page.getByTestId('resend');
   await expect(resend).toHaveText('Отправить снова');
+  // The count-down moves only as the walk moves the clock, so a busy machine reads each second it shows.
+  await page.clock.pauseAt(Date.now() + 1000);
 
   await resend.click();
   await expect(page.getByTestId('resent-banner')).toContainText('Код отправлен повторно!');
@@ -194,7 +196,7 @@ test('resend sends a new code at once, then only after the 60 s count-down', asy
   expect(bodyOf(sb.requests('/v1/sendCodeSMS')[0]).push_token).toBe('');
 
   await page.clock.runFor(20_000);
-  await expect(resend).toHaveText(/\(00:(39|40)\)/);
+  await expect(resend).toHaveText('Отправить снова(00:40)');
   await resend.click();
   await page.waitForTimeout(300);
   expect(sb.requests('/v1/sendCodeSMS')).toHaveLength(1);
