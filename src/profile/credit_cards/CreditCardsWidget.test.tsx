@@ -192,6 +192,10 @@ test.each([
     new ApiCallResponse({ 0: { data: { user: [{ user_paycard: CARDS }] } } }, 200),
   ],
   ['cards of placeholders', cardsAnswer([{ id: null, pan: null, selected: null }])],
+  [
+    'cards whose numbers are 10,000 characters long',
+    cardsAnswer([{ id: 1, selected: true, pan: '2202'.repeat(2500) }]),
+  ],
 ])(
   '%s shows the error state, never "Нет способов оплаты"; "Повторить" asks again and a good empty list shows the empty panel',
   async (_case, failed) => {
