@@ -111,6 +111,12 @@ export interface PageRoad {
 }
 
 const FIRST_ORDER_CARD = '[data-testid="order-card"]';
+/** The profile menu's items that open a page of the app. */
+const PROFILE_PAGES = ['Мои данные', 'Мои аренды', 'Чеки', 'Документы', 'Частые вопросы', 'Способы оплаты'];
+const profileShown = (page: Page) =>
+  page.getByRole('heading', { name: 'Профиль' }).waitFor({ state: 'visible', timeout: SCREEN_MS });
+const partnerTabs = (page: Page) => page.getByRole('navigation', { name: 'Разделы партнёра' });
+const profileMenu = (page: Page) => page.getByRole('navigation', { name: 'Меню профиля' });
 
 export const PAGE_ROADS: PageRoad[] = [
   {
@@ -129,6 +135,21 @@ export const PAGE_ROADS: PageRoad[] = [
     ],
   },
   {
+    start: { userId: 'u-customer', partner: false, path: '/profile', ready: profileShown },
+    taps: PROFILE_PAGES.map((item) => ({
+      name: `profile menu: "${item}"`,
+      // Back to the profile by the browser's back, which closes the page opened before.
+      before: async (page: Page) => {
+        if (!(await page.getByRole('heading', { name: 'Профиль' }).isVisible())) await page.goBack();
+        await profileShown(page);
+      },
+      run: (page: Page) => tapOn(profileMenu(page).getByRole('button', { name: item })),
+      // The page opened covers the profile.
+      done: (page: Page) =>
+        page.getByRole('heading', { name: 'Профиль' }).waitFor({ state: 'hidden', timeout: SCREEN_MS }),
+    })),
+  },
+  {
     start: {
       userId: 'u-partner',
       partner: true,
@@ -136,6 +157,14 @@ export const PAGE_ROADS: PageRoad[] = [
       ready: (page) => visible(page, '[data-testid="station-header"]'),
     },
     taps: [
+      ...['Инструменты', 'Ячейки', 'Заказы'].map((tab) => ({
+        name: `partner tab bar: "${tab}"`,
+        run: (page: Page) => tapOn(partnerTabs(page).getByRole('button', { name: tab })),
+        done: (page: Page) =>
+          partnerTabs(page)
+            .locator(`button[aria-label="${tab}"][aria-current="page"]`)
+            .waitFor({ state: 'visible', timeout: SCREEN_MS }),
+      })),
       {
         name: 'partner: the station picker',
         run: (page) => tapOn(page.getByTestId('station-header')),
