@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, type FailureRule, type StandinHelpers } from './fixtures';
+import { expect, test, type FailureRule, type Standin, type StandinHelpers } from './fixtures';
 import { patchSettings } from './settings_patch';
 
 /** How long the app waits for an answer in the walk of a held answer, and how long the answer is held. */
@@ -42,9 +42,23 @@ interface ListRead {
   entries: (page: Page) => Locator;
   /** What the page says for a good empty answer. */
   empty: (page: Page) => Locator;
+  /** Leaves in the fixture only records that every fault spoils. */
+  prepare?: (standin: Standin) => void;
 }
 
 const LISTS: ListRead[] = [
+  {
+    name: 'bank cards',
+    user: 'u-customer',
+    path: '/creditCards',
+    read: '/v1/getUserCard',
+    entries: (page) => page.getByTestId('card-row'),
+    empty: (page) => page.getByText('Нет способов оплаты'),
+    // A card without a number has no text to stretch and stays a whole card beside the spoilt ones.
+    prepare: (standin) => {
+      standin.state.db.paycard = (standin.state.db.paycard ?? []).filter((c) => typeof c.pan === 'string');
+    },
+  },
   {
     name: 'orders with receipts',
     user: 'u-customer',
@@ -104,6 +118,7 @@ for (const list of LISTS) {
     standin,
   }) => {
     test.setTimeout(120_000);
+    list.prepare?.(standin);
     await sb.signIn(list.user);
     await sb.chooseStation(1);
 
