@@ -7,4 +7,4 @@ if (typeof document !== 'undefined') await preloadOverlayFrames();
 
 // On a busy machine a screen can take longer than the library's one second to show what a test waits
 // for; waiting longer costs nothing when it shows at once.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 10_000 });
