@@ -201,7 +201,7 @@ const ratio = (x, y) => (x === null || y === null || y === 0 ? null : x / y);
 const paintRatio = ratio(a.firstScreen, b.firstScreen);
 const fcpRatio = ratio(a.fcp, b.fcp);
 const appRatio = ratio(a.appScreen, b.appScreen);
-const verdict = (ok) => (ok ? 'met' : 'MISSED');
+const verdict = (ok) => (ok ? 'met' : 'missed');
 
 const rows = [
   ['measure', 'app', 'blank page', 'ratio', 'target', ''],
