@@ -201,8 +201,8 @@ test.describe('the station forms say a failed save and keep what was typed', () 
   }) => {
     await openAs(page, sb, standin, '/homePagePartner');
     const sheet = await filledAddSheet(page);
-    // The first copy and the browser's own resend are both carried out, and both answers are lost.
-    sb.fail({ path: '/partner/addVaultix', afterHandler: true, drop: true, times: 2 });
+    // Every copy (the first and however many the browser sends again) is carried out and its answer lost.
+    sb.fail({ path: '/partner/addVaultix', afterHandler: true, drop: true });
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
 
     await expect(page).toHaveURL(/\/homePagePartner$/);

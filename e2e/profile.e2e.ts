@@ -432,7 +432,10 @@ test('the small close icon of a banner takes taps on 44 × 44 px around its cent
   await sheet.getByRole('button', { name: 'Да, удалить' }).click();
   await expect(sheet.getByRole('alert')).toBeVisible();
   const close = sheet.getByRole('button', { name: 'Закрыть сообщение' });
-  // Wait until the sheet has slid in and stands still.
+  // Wait until the sheet has slid in and stands still: its transitions have ended, and its box holds.
+  await sheet.evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
+  );
   let last = '';
   await expect
     .poll(
@@ -451,7 +454,7 @@ test('the small close icon of a banner takes taps on 44 × 44 px around its cent
   const x = box.x + box.width / 2 + 21;
   const y = box.y + box.height / 2;
   const hit = await page.evaluate(
-    ([px, py]) => document.elementFromPoint(px, py)?.getAttribute('aria-label'),
+    ([px, py]) => document.elementFromPoint(px, py)?.closest('button')?.getAttribute('aria-label'),
     [x, y],
   );
   expect(hit).toBe('Закрыть сообщение');
