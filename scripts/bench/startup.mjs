@@ -7,13 +7,13 @@
 // last view's tiles drawn, held to the least time the map's own waits allow from the map being ready (its
 // floor: those waits plus R, the measured station read) and a margin. The road's taps are timed by their
 // own module (taps.ts).
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../chromium_path.ts';
+import { buildBlankPage } from './_blank_page.mjs';
 import { serveStatic } from './_serve.mjs';
 import { measureSignedInStart, openStandin } from './_signed_in_start.ts';
 
@@ -63,32 +63,18 @@ const recordChunkParts = {
 
 async function buildBundles() {
   rmSync(work, { recursive: true, force: true });
-  mkdirSync(blankSrc, { recursive: true });
   await build({
     root: repo,
     logLevel: 'warn',
     plugins: [recordChunkParts],
     build: { outDir: appDist, emptyOutDir: true },
   });
-  writeFileSync(
-    join(blankSrc, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Blank</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(blankSrc, 'main.jsx'),
+  await buildBlankPage(
+    blankSrc,
+    blankDist,
     "import { createRoot } from 'react-dom/client';\n" +
       "createRoot(document.getElementById('root')).render(<p>Blank</p>);\n",
   );
-  await build({
-    configFile: false,
-    root: blankSrc,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
-  });
 }
 
 // Marks the moment the first screen is on glass: the frame after #root first gets content (the app's

@@ -6,12 +6,12 @@
 // Event Timing (the longest event of its interaction). The same machine's floor is measured in the same
 // run: a trivial button and a key press in a text field on a blank React page. Each tap's median and worst
 // over the runs are held to 1.5 times the blank page's (a key press to the blank key press).
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { chromiumPath } from '../chromium_path';
+import { buildBlankPage } from './_blank_page.mjs';
 import { serveStatic } from './_serve.mjs';
 import { openSignedInPage } from './_page_start';
 import { PAGE_ROADS, ROAD_TAPS, startEventTiming, tapOn, timeTap, type Tap } from './_road_taps';
@@ -29,15 +29,9 @@ const blankDist = join(work, 'blank');
 
 /** A blank React page with one button that counts its taps and one text field. */
 async function buildBlank(): Promise<void> {
-  mkdirSync(blankSrc, { recursive: true });
-  writeFileSync(
-    join(blankSrc, 'index.html'),
-    '<!doctype html><html lang="ru"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1.0" /><title>Blank</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./main.jsx"></script></body></html>',
-  );
-  writeFileSync(
-    join(blankSrc, 'main.jsx'),
+  await buildBlankPage(
+    blankSrc,
+    blankDist,
     "import { useState } from 'react';\n" +
       "import { createRoot } from 'react-dom/client';\n" +
       'function Blank() {\n' +
@@ -50,14 +44,6 @@ async function buildBlank(): Promise<void> {
       '}\n' +
       "createRoot(document.getElementById('root')).render(<Blank />);\n",
   );
-  await build({
-    configFile: false,
-    root: blankSrc,
-    base: './',
-    logLevel: 'warn',
-    plugins: [react()],
-    build: { outDir: blankDist, emptyOutDir: true, target: 'es2022' },
-  });
 }
 
 const BLANK_TAP = 'blank page: a trivial button';

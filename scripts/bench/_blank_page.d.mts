@@ -1,0 +1,1 @@
+export function buildBlankPage(srcDir: string, outDir: string, mainJsx: string): Promise<void>;
