@@ -20,13 +20,13 @@ interface Probe {
  */
 async function expectTapAreas(what: Locator): Promise<void> {
   await expect(what.first()).toBeVisible();
-  await what.first().evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const atCentre = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-    if (atCentre === null || !el.contains(atCentre))
-      el.scrollIntoView({ block: 'center', inline: 'nearest' });
-  });
+  // The scroll and the probe share one task, so that pictures still loading cannot move the page between them.
   const probe = await what.evaluateAll((all, reach): Probe => {
+    const first = all[0];
+    const f = first.getBoundingClientRect();
+    const atCentre = document.elementFromPoint(f.left + f.width / 2, f.top + f.height / 2);
+    if (atCentre === null || !first.contains(atCentre))
+      first.scrollIntoView({ block: 'center', inline: 'nearest' });
     const describe = (el: Element | null): string =>
       el === null
         ? 'nothing'
