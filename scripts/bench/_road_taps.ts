@@ -2,6 +2,7 @@
 // of its interaction (input delay, handlers and the next frame). Interactions under 16 ms are not
 // reported by the browser and count as 16 ms.
 import type { Locator, Page } from 'playwright-core';
+import { UserOrderStruct } from '../../src/backend/schema/structs';
 import type { PageStart } from './_page_start';
 
 export interface Tap {
@@ -13,6 +14,7 @@ export interface Tap {
   done?: (page: Page) => Promise<void>;
 }
 
+const FIRST_ORDER_CARD = '[data-testid="order-card"]';
 const ARBAT_MARKER = '[data-testid="map-station"][data-key="55.7502,37.5936"]';
 /** The first tool of the Arbat station: available, so its card offers the rent button. */
 const ARBAT_TOOL = '[data-testid="catalog-point-tool"][data-tool-id="201"]';
@@ -35,6 +37,16 @@ const visible = (page: Page, selector: string) =>
 
 /** The road's taps in order; each leaves the screen where the next one starts. */
 export const ROAD_TAPS: Tap[] = [
+  {
+    // The customer's active orders lead the catalogue sheet; a card opens the orders, and back is the map.
+    name: 'catalogue: an order card',
+    run: (page) => tapOn(page.getByTestId('catalog-order-open').first()),
+    done: async (page) => {
+      await visible(page, FIRST_ORDER_CARD);
+      await page.goBack();
+      await visible(page, ARBAT_MARKER);
+    },
+  },
   {
     name: 'station marker',
     run: (page) => tapOn(page.locator(ARBAT_MARKER)),
@@ -110,13 +122,16 @@ export interface PageRoad {
   taps: Tap[];
 }
 
-const FIRST_ORDER_CARD = '[data-testid="order-card"]';
 /** The profile menu's items that open a page of the app. */
 const PROFILE_PAGES = ['Мои данные', 'Мои аренды', 'Чеки', 'Документы', 'Частые вопросы', 'Способы оплаты'];
 const profileShown = (page: Page) =>
   page.getByRole('heading', { name: 'Профиль' }).waitFor({ state: 'visible', timeout: SCREEN_MS });
 const partnerTabs = (page: Page) => page.getByRole('navigation', { name: 'Разделы партнёра' });
 const profileMenu = (page: Page) => page.getByRole('navigation', { name: 'Меню профиля' });
+const availabilitySwitch = (page: Page) => page.getByRole('switch', { name: 'Доступен для аренды' });
+/** The partner's page of a station-1 order with a renter, where the penalty sheet opens. */
+const PENALTY_ORDER = `/orderPagePartner?order=${encodeURIComponent(new UserOrderStruct({ id: 'o-1003' }).serialize())}`;
+const penaltySheet = (page: Page) => page.getByRole('dialog', { name: 'Оформление штрафа' });
 
 export const PAGE_ROADS: PageRoad[] = [
   {
@@ -169,6 +184,56 @@ export const PAGE_ROADS: PageRoad[] = [
         name: 'partner: the station picker',
         run: (page) => tapOn(page.getByTestId('station-header')),
         done: (page) => visible(page, '[data-testid="points-selector-station"]'),
+      },
+    ],
+  },
+  {
+    start: {
+      userId: 'u-partner',
+      partner: true,
+      path: '/tools',
+      ready: (page) => visible(page, '[data-testid="tools-grid"] [data-testid="tool-card"]'),
+    },
+    taps: [
+      {
+        name: 'partner: a tool card',
+        run: (page) => tapOn(page.getByTestId('tools-grid').getByTestId('tool-card').first()),
+        done: (page) => availabilitySwitch(page).waitFor({ state: 'visible', timeout: SCREEN_MS }),
+      },
+      {
+        name: 'partner: the availability switch',
+        run: (page) => tapOn(availabilitySwitch(page)),
+        // The switch takes no new change until the server has answered.
+        done: (page) =>
+          page
+            .locator('[role="switch"][aria-label="Доступен для аренды"]:enabled')
+            .waitFor({ state: 'visible', timeout: SCREEN_MS }),
+      },
+    ],
+  },
+  {
+    start: {
+      userId: 'u-partner',
+      partner: true,
+      path: PENALTY_ORDER,
+      ready: (page) => visible(page, '[data-testid="partner-order-renter"]'),
+    },
+    taps: [
+      {
+        name: 'penalty sheet: "Отправить"',
+        before: async (page) => {
+          await page.getByRole('button', { name: 'Оформить штраф' }).click();
+          await penaltySheet(page).getByLabel('Описание').fill('Скол на корпусе');
+          await penaltySheet(page).getByLabel('Размер штрафа').fill('1500');
+          // A tap on the title closes the keyboard, as a user does before sending.
+          await penaltySheet(page)
+            .getByTestId('penalty-sheet')
+            .getByRole('heading', { name: 'Оформление штрафа' })
+            .click();
+        },
+        run: (page) => tapOn(penaltySheet(page).getByRole('button', { name: 'Отправить' })),
+        // A recorded penalty closes the sheet.
+        done: (page) => penaltySheet(page).waitFor({ state: 'detached', timeout: SCREEN_MS }),
       },
     ],
   },

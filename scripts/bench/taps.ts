@@ -1,9 +1,10 @@
 // The customer's road tapped by a finger on the map a signed-in start has landed on, against the stand-in
-// in Chromium with the CPU slowed four times: marker, catalogue "Назад" and tabs, a key press in the search,
-// the tool card, the rent button, the tariff, the consent box and the booking button; then, each on its own
-// signed-in start, an order card of the orders list, the profile menu's pages, and the partner's tab bar and
-// station picker. Each tap is timed by
-// Event Timing (the longest event of its interaction). The same machine's floor is measured in the same
+// in Chromium with the CPU slowed four times: an order card of the catalogue, marker, catalogue "Назад" and
+// tabs, a key press in the search, the tool card, the rent button, the tariff, the consent box and the
+// booking button; then, each on its own signed-in start, an order card of the orders list, the profile
+// menu's pages, the partner's tab bar and station picker, the partner's tool card and its availability
+// switch, and "Отправить" of the penalty sheet. Each tap is timed by Event Timing (the longest event of its
+// interaction). The same machine's floor is measured in the same
 // run: a trivial button and a key press in a text field on a blank React page. Each tap's median and worst
 // over the runs are held to 1.5 times the blank page's (a key press to the blank key press).
 import { mkdirSync } from 'node:fs';
