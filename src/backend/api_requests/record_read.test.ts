@@ -5,6 +5,7 @@ import {
   cityKind,
   consentKind,
   legalDocKind,
+  mapStationKind,
   orderKind,
   ownStationKind,
   partnerToolKind,
@@ -66,7 +67,7 @@ const LISTS: ListCase[] = [
   {
     name: "a city's stations",
     list: GetVaultixesByCityCall.allVaultixes,
-    kind: k(stationKind),
+    kind: k(mapStationKind),
     body: (e) => rows('vaultix', e),
     entry: station,
   },

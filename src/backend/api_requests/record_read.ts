@@ -17,33 +17,48 @@ export function wholeRecord<T>(entry: unknown, kind: RecordKind<T>): T | undefin
   return record !== undefined && kind.isWhole(record) ? record : undefined;
 }
 
+/** An entry of an answer beside the whole record built from it. */
+export interface WholeEntry<T> {
+  entry: unknown;
+  record: T;
+}
+
 /**
- * The entries of a list read that are whole records of the kind, as the answer gives them, or null when
- * the read failed: `listRead` found no list, or the list held entries and none of them is a whole
- * record (an answer of placeholders). Entries that are no whole record are left out of a list that has
- * others.
+ * The entries of a list read that are whole records of the kind, each beside its record, as the answer
+ * gives them, or null when the read failed: `listRead` found no list, or the list held entries and none
+ * of them is a whole record (an answer of placeholders). Entries that are no whole record are left out
+ * of a list that has others.
  */
+export function wholeEntriesRead<T>(
+  answer: ApiCallResponse | null | undefined,
+  list: ListGetter,
+  kind: RecordKind<T>,
+): WholeEntry<T>[] | null {
+  const entries = listRead(answer, list);
+  if (entries === null) return null;
+  const whole = entries.flatMap((entry) => {
+    const record = wholeRecord(entry, kind);
+    return record === undefined ? [] : [{ entry, record }];
+  });
+  return entries.length > 0 && whole.length === 0 ? null : whole;
+}
+
+/** As `wholeEntriesRead`, the entries as the answer gives them. */
 export function entriesRead<T>(
   answer: ApiCallResponse | null | undefined,
   list: ListGetter,
   kind: RecordKind<T>,
 ): readonly unknown[] | null {
-  const entries = listRead(answer, list);
-  if (entries === null) return null;
-  const whole = entries.filter((e) => wholeRecord(e, kind) !== undefined);
-  return entries.length > 0 && whole.length === 0 ? null : whole;
+  return wholeEntriesRead(answer, list, kind)?.map((w) => w.entry) ?? null;
 }
 
-/** As `entriesRead`, the entries built as records. */
+/** As `wholeEntriesRead`, the records built from the entries. */
 export function recordsRead<T>(
   answer: ApiCallResponse | null | undefined,
   list: ListGetter,
   kind: RecordKind<T>,
 ): T[] | null {
-  const entries = listRead(answer, list);
-  if (entries === null) return null;
-  const records = entries.map((e) => wholeRecord(e, kind)).filter((r) => r !== undefined);
-  return entries.length > 0 && records.length === 0 ? null : records;
+  return wholeEntriesRead(answer, list, kind)?.map((w) => w.record) ?? null;
 }
 
 /** The one record of a read (`value` finds it in the body), or null when the read brought no whole one. */

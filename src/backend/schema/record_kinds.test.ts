@@ -6,6 +6,7 @@ import {
   cityKind,
   consentKind,
   legalDocKind,
+  mapStationKind,
   orderKind,
   ownStationKind,
   partnerToolKind,
@@ -40,6 +41,13 @@ const KINDS: [string, AnyKind, string, string[], BodyTransform[]][] = [
   [
     'station',
     stationKind as AnyKind,
+    'VaultixStruct',
+    ['address', 'name', 'work_start', 'vaultix_imgs'],
+    ['nulls', 'swapKinds', 'longStrings'],
+  ],
+  [
+    'station on the map',
+    mapStationKind as AnyKind,
     'VaultixStruct',
     ['address', 'name', 'work_start', 'vaultix_imgs'],
     ['nulls', 'swapKinds', 'longStrings'],
@@ -162,6 +170,17 @@ describe('texts past what a real one holds', () => {
     ],
   ])('%s is no record', (_case, kind, entry) => {
     expect(wholeRecord(entry, kind)).toBeUndefined();
+  });
+
+  it.each([
+    ['without a latitude', { latitude: undefined }],
+    ['at the 0,0 that absent coordinates read as', { latitude: 0, longitude: 0 }],
+    ['off the globe', { latitude: 95 }],
+    ['with its position as texts', { latitude: '55.76', longitude: '37.6' }],
+  ])("a station %s is none of the map's, though a station", (_case, position) => {
+    const entry = { ...sample('VaultixStruct'), ...position };
+    expect(wholeRecord(entry, stationKind)).toBeDefined();
+    expect(wholeRecord(entry, mapStationKind)).toBeUndefined();
   });
 
   it('a long name within the limit is kept', () => {

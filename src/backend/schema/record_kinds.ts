@@ -1,4 +1,5 @@
 import type { RecordKind } from '../api_requests/record_read';
+import { isUsablePosition } from '../../loom_kit/custom_functions/conversions';
 import {
   CategoryStruct,
   CityStruct,
@@ -66,6 +67,19 @@ export const stationKind = kind(
     fits(s.address.street) &&
     fits(s.address.build),
 );
+
+/**
+ * A station of the map: a station as above that stands where its marker can: the map draws it there,
+ * and the catalogue finds it again, when its row is tapped, by that position.
+ */
+export const mapStationKind: RecordKind<VaultixStruct> = {
+  build: stationKind.build,
+  isWhole: (s) =>
+    stationKind.isWhole(s) &&
+    holds(s, 'latitude') &&
+    holds(s, 'longitude') &&
+    isUsablePosition(s.latitude, s.longitude),
+};
 
 /**
  * A partner's own station: its id; its name and address real ones when given. A station just added may

@@ -54,6 +54,10 @@ const readDouble = (text: string): number | null => {
 
 const inRange = (lat: number, lng: number): boolean => lat >= -90 && lat <= 90 && lng >= -180 && lng <= 180;
 
+/** A position a marker can stand at: on the globe, and not the 0,0 that absent coordinates read as. */
+export const isUsablePosition = (lat: number, lng: number): boolean =>
+  !(lat === 0 && lng === 0) && inRange(lat, lng);
+
 export function stringToLatLng(text: string | null | undefined): LatLng | null {
   if (text == null || text.trim() === '') return null;
   const parts = text.split(',');
@@ -75,7 +79,7 @@ export function vaultixesToLatLngList(
   if (!stations || stations.length === 0) return null;
   const points = stations
     .map((s) => ({ lat: s.latitude ?? 0, lng: s.longitude ?? 0 }))
-    .filter(({ lat, lng }) => !(lat === 0 && lng === 0) && inRange(lat, lng))
+    .filter(({ lat, lng }) => isUsablePosition(lat, lng))
     .map(({ lat, lng }) => new LatLng(lat, lng));
   return points.length > 0 ? points : null;
 }

@@ -27,8 +27,8 @@ const STATIONS = ok([
   {
     data: {
       vaultix: [
-        { id: 1, latitude: 55.75, longitude: 37.6, vaultix_status: { id: 1 } },
-        { id: 2, latitude: 55.76, longitude: 37.61, vaultix_status: { id: 2 } },
+        { id: 1, city: 'Москва', latitude: 55.75, longitude: 37.6, vaultix_status: { id: 1 } },
+        { id: 2, city: 'Москва', latitude: 55.76, longitude: 37.61, vaultix_status: { id: 2 } },
       ],
     },
   },
@@ -89,6 +89,34 @@ describe('MapPageWidget', () => {
     expect(cities).toHaveBeenCalledTimes(1);
     expect(techWorks).toHaveBeenCalledTimes(1);
   });
+
+  const rows = (table: string, list: unknown[]) => ok([{ data: { [table]: list } }]);
+  it.each([
+    ['cities without names', 'cities', rows('city', [{ id: 1 }, { id: 2, name: null }]), 0, true],
+    ['a good empty list of cities', 'cities', rows('city', []), 0, false],
+    ['stations nowhere on the map', 'stations', rows('vaultix', [{ id: 1, city: 'Москва' }]), 0, true],
+    [
+      'stations in no city or street',
+      'stations',
+      rows('vaultix', [{ id: 1, latitude: 55.7, longitude: 37.6 }]),
+      0,
+      true,
+    ],
+    ['a good empty list of stations', 'stations', rows('vaultix', []), 0, false],
+  ] as const)(
+    '%s: the sheet gets %s to show as failed or as empty',
+    async (_case, read, answer, count, fails) => {
+      (read === 'cities' ? cities : stations).mockResolvedValue(answer);
+      const sheet = vi.fn((_d: MapSheetData) => <div data-testid="sheet" />);
+      render(<MapPageWidget catalogue={sheet} />);
+      await screen.findByTestId('sheet');
+      const data = sheet.mock.lastCall?.[0];
+      expect((read === 'cities' ? data?.cities : data?.vaultixes)?.length).toBe(count);
+      expect(data?.retry?.[read] !== undefined).toBe(fails);
+      // The other read was good.
+      expect(data?.retry?.[read === 'cities' ? 'stations' : 'cities']).toBeUndefined();
+    },
+  );
 
   it('hides the top bar while a text field has the focus', async () => {
     render(<MapPageWidget catalogue={() => <input aria-label="Поиск" />} />);

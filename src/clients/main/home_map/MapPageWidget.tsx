@@ -2,7 +2,6 @@ import { Gift, Headset, UserRound, X } from 'lucide-react';
 import { memo, useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useLKAppStateInstance, useLKAppStateValue, type LKAppState } from '../../../app_state';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
-import { listReadFailed } from '../../../backend/api_requests/list_read';
 import { askAgain } from '../../../components/load_failed/ask_again';
 import { techWorksText } from '../../../components/tech_works/tech_works_text';
 import { PBTechWorksCall } from '../../../backend/api_requests/pocketbase_lists';
@@ -100,21 +99,21 @@ export function MapPageWidget({
   // catalogue see the same stations and skip what did not change.
   const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);
   const stations = useMemo(() => stationsOf(stationsAnswer.value), [stationsAnswer.value]);
-  const { points, disabled, names } = useMemo(() => mapPointsOf(stations), [stations]);
+  const { points, disabled, names } = useMemo(() => mapPointsOf(stations.records), [stations]);
   // The same retries while the answers stay, so the catalogue sheet is not drawn again for them.
   const retry = useMemo<MapReadRetries>(() => {
     const redraw = () => model.safeSetState();
     return {
-      cities: listReadFailed(citiesAnswer.value, GetCityWithVaultixCountCall.citys)
+      cities: cities.failed
         ? () => askAgain(() => appState.allCityesManager.clearRequest(), askCities, redraw)
         : undefined,
-      stations: listReadFailed(stationsAnswer.value, GetVaultixesByCityCall.allVaultixes)
+      stations: stations.failed
         ? () => askAgain(() => model.clearVaultixesAllCacheKey(String(cityId)), askStations, redraw)
         : undefined,
     };
     // The askers are made anew each draw; those of the draw that read these answers ask the same again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [citiesAnswer.value, stationsAnswer.value, cityId, model, appState]);
+  }, [cities, stations, cityId, model, appState]);
 
   useEffect(() => {
     void registerPushToken(appState, model);
@@ -174,7 +173,7 @@ export function MapPageWidget({
           points={points}
           stationNames={names}
           disabledPoints={disabled}
-          cities={cities}
+          cities={cities.records}
           interactionDisabled={mapStop}
           onLocationUnavailable={onLocationUnavailable}
           onBeforeCityChange={onBeforeCityChange}
@@ -202,7 +201,7 @@ export function MapPageWidget({
               pointerEvents: 'none',
             }}
           >
-            {catalogue({ vaultixes: stations, cities, retry })}
+            {catalogue({ vaultixes: stations.records, cities: cities.records, retry })}
           </div>
         </AfterFirstFrame>
       )}

@@ -1,6 +1,8 @@
 import type { ApiCallResponse } from '../../../backend/api_requests/api_manager';
 import { GetCityWithVaultixCountCall, GetVaultixesByCityCall } from '../../../backend/api_requests/catalogue';
-import { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
+import { recordsRead } from '../../../backend/api_requests/record_read';
+import { cityKind, mapStationKind } from '../../../backend/schema/record_kinds';
+import type { CityStruct, VaultixStruct } from '../../../backend/schema/structs';
 import { vaultixesToLatLngList } from '../../../loom_kit/custom_functions/conversions';
 import type { LatLng } from '../../../loom_kit/values';
 import { markerKey } from '../../../custom_code/widgets/map/marker_key';
@@ -12,15 +14,22 @@ export interface MapReadRetries {
   stations?: () => Promise<unknown>;
 }
 
-const records = <T>(items: unknown[] | null | undefined, read: (v: unknown) => T | undefined): T[] =>
-  (items ?? []).map(read).filter((r): r is T => r !== undefined);
+/** The records of one of the page's reads; `failed` when the read brought none it can show. */
+export interface MapList<T> {
+  records: T[];
+  failed: boolean;
+}
 
-/** The cities of the answer; elements that are no records are dropped. */
-export const citiesOf = (r: ApiCallResponse | undefined): CityStruct[] =>
-  records(GetCityWithVaultixCountCall.citys(r?.jsonBody), (v) => CityStruct.maybeFromMap(v));
+const mapList = <T>(records: T[] | null): MapList<T> =>
+  records === null ? { records: [], failed: true } : { records, failed: false };
 
-export const stationsOf = (r: ApiCallResponse | undefined): VaultixStruct[] =>
-  records(GetVaultixesByCityCall.allVaultixes(r?.jsonBody), (v) => VaultixStruct.maybeFromMap(v));
+/** The cities of the answer: those without an id or a name are left out. */
+export const citiesOf = (r: ApiCallResponse | undefined): MapList<CityStruct> =>
+  mapList(recordsRead(r, GetCityWithVaultixCountCall.citys, cityKind));
+
+/** The stations of the answer: those without an id, a place in a city or a usable position are left out. */
+export const stationsOf = (r: ApiCallResponse | undefined): MapList<VaultixStruct> =>
+  mapList(recordsRead(r, GetVaultixesByCityCall.allVaultixes, mapStationKind));
 
 export interface MapPoints {
   points: LatLng[];

@@ -228,16 +228,18 @@ describe('MapCatalogWidget', () => {
               {
                 id: 1,
                 display_name: 'Пила',
+                hour_price: 150,
                 vaultix_ids: [1],
                 tool_category: [{ category: { description: 'Пилы' } }],
               },
               {
                 id: 2,
                 display_name: 'Метла',
+                hour_price: 100,
                 vaultix_ids: [3],
                 tool_category: [{ category: { description: 'Другие' } }],
               },
-              { id: 3, display_name: 'Далёкая', vaultix_ids: [99] },
+              { id: 3, display_name: 'Далёкая', hour_price: 100, vaultix_ids: [99] },
             ],
           },
         },
@@ -261,6 +263,7 @@ describe('MapCatalogWidget', () => {
     ['no answer', failed],
     ['a 500 page', new ApiCallResponse('<html>', 500)],
     ['a body without the list', ok({})],
+    ['tools of placeholders', ok([{ data: { tool: [{ id: null, display_name: null, hour_price: null }] } }])],
   ])(
     "the city's tools read failing (%s) is said in place of the stations and of an open station's grid",
     async (_case, answer) => {
@@ -331,21 +334,32 @@ describe('MapCatalogWidget', () => {
     expect(screen.queryByTestId('catalog-point-status')).toBeNull();
   });
 
-  const saw = ok([{ data: { tool: [{ id: 7, display_name: 'Пила', vaultix_ids: [1] }] } }]);
+  const saw = ok([{ data: { tool: [{ id: 7, display_name: 'Пила', hour_price: 150, vaultix_ids: [1] }] } }]);
+  const swapped = ok([{ data: { tool: [{ id: true, display_name: 'Пила', hour_price: true }] } }]);
   it.each([
-    ['recommended tools', 'catalog-recommended', GetReccomendedToolsCall, saw, false],
-    ['unique tools', 'catalog-tools', GetUniqToolsCall, saw, true],
+    ['recommended tools', 'catalog-recommended', GetReccomendedToolsCall, failed, saw, false],
+    [
+      'recommended tools, of swapped kinds,',
+      'catalog-recommended',
+      GetReccomendedToolsCall,
+      swapped,
+      saw,
+      false,
+    ],
+    ['unique tools', 'catalog-tools', GetUniqToolsCall, failed, saw, true],
+    ['unique tools, of swapped kinds,', 'catalog-tools', GetUniqToolsCall, swapped, saw, true],
     [
       'categories',
       'catalog-categories',
       GetVaultixCategorysCall,
+      failed,
       ok({ category: [{ description: 'Пила' }] }),
       true,
     ],
   ] as const)(
     'a failed read of the %s is said, and "Повторить" shows them',
-    async (_name, testId, call, good, tab) => {
-      const spy = vi.mocked(call.call).mockResolvedValueOnce(failed).mockResolvedValue(good);
+    async (_name, testId, call, bad, good, tab) => {
+      const spy = vi.mocked(call.call).mockResolvedValueOnce(bad).mockResolvedValue(good);
       state().selectedCityId = 1;
       show();
       if (tab) fireEvent.click(await screen.findByTestId('catalog-tab-tools'));

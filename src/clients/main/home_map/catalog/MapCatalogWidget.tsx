@@ -2,7 +2,6 @@ import { ArrowLeft } from 'lucide-react';
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
 import { useLKAppState, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
-import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
 import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import type { ToolItem } from './catalog_data';
@@ -21,6 +20,7 @@ import {
   answerToolItems,
   closedStationPoints,
   firstPenaltyAmount,
+  NO_TOOLS,
 } from './catalog_data';
 import { CatalogSpinner, LIGHT, PRIMARY, RentalsPill, SearchField, bodyMedium, theme } from './catalog_ui';
 import { CitiesList } from './CitiesList';
@@ -237,8 +237,9 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
     );
   }
 
-  const tools = answerToolItems(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
-  const toolsFailed = listReadFailed(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  const toolsRead = answerToolItems(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  const tools = toolsRead ?? NO_TOOLS;
+  const toolsFailed = toolsRead === null;
   // The station lists stand on both reads: either failing is said in their place, and retried.
   const listsRetry =
     retry.stations || toolsFailed

@@ -1,7 +1,6 @@
 import { ThumbsUp, Wrench } from 'lucide-react';
 import type { LKAppState } from '../../../../app_state';
 import { GetReccomendedToolsCall } from '../../../../backend/api_requests/catalogue';
-import { listReadFailed } from '../../../../backend/api_requests/list_read';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
 import { ReadFailedState } from '../../../../components/load_failed/ReadFailedState';
@@ -167,7 +166,8 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
     });
   const answer = useSettled(ask());
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-recommended-spinner" />;
-  if (listReadFailed(answer.value, GetReccomendedToolsCall.tools)) {
+  const tools = answerToolItems(answer.value, GetReccomendedToolsCall.tools);
+  if (tools === null) {
     return (
       <ReadFailedState
         drop={() => model.clearReccomendedToolsCacheKey(cityKey)}
@@ -176,7 +176,6 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
       />
     );
   }
-  const tools = answerToolItems(answer.value, GetReccomendedToolsCall.tools);
   if (tools.length === 0) return null;
   return (
     <div data-testid="catalog-recommended" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>

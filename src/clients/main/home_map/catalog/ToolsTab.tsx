@@ -161,9 +161,10 @@ export function ToolsTab({
       chooseTool(tool, now.vaultixes, now.model, now.appState);
     });
   }, []);
+  const read = answer.hasValue ? answerToolItems(answer.value, GetUniqToolsCall.tools) : undefined;
   let list;
-  if (!answer.hasValue) list = <CatalogSpinner testId="catalog-tools-spinner" />;
-  else if (listReadFailed(answer.value, GetUniqToolsCall.tools)) {
+  if (read === undefined) list = <CatalogSpinner testId="catalog-tools-spinner" />;
+  else if (read === null) {
     list = (
       <ReadFailedState
         drop={() => model.clearUniqToolsCache()}
@@ -176,7 +177,7 @@ export function ToolsTab({
     list = <LoadFailedState onRetry={retry} />;
   } else {
     const tools = listedUniqTools(
-      answerToolItems(answer.value, GetUniqToolsCall.tools),
+      read,
       vaultixes.map((s) => s.id),
       model.searchText1,
       model.category,

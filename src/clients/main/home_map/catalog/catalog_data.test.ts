@@ -1,6 +1,7 @@
 import { CityStruct, ToolStruct, UserOrderStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import type { JsonMap } from '../../../../backend/schema/util';
-import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
+import { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
+import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
 import { LatLng } from '../../../../loom_kit/values';
 import {
   answerToolItems,
@@ -25,6 +26,7 @@ import {
   stationMarkerKey,
   statusTone,
   toolItemsOf,
+  type ToolItem,
 } from './catalog_data';
 
 const station = (m: JsonMap) => VaultixStruct.fromMap(m);
@@ -302,22 +304,45 @@ describe('orders', () => {
   });
 });
 
-describe('answers read once', () => {
-  const answer = (tools: unknown[]): ApiCallResponse =>
-    ({ jsonBody: { tools }, statusCode: 200, succeeded: true }) as unknown as ApiCallResponse;
-  const read = (body: unknown) => (body as { tools?: unknown[] }).tools ?? null;
+describe('tool answers read once', () => {
+  const read = GetVaultixesToolsByCityCall.tools;
+  const answer = (tools: unknown[], status = 200): ApiCallResponse =>
+    new ApiCallResponse([{ data: { tool: tools } }], status);
+  const priced = (id: number, extra: JsonMap = {}): JsonMap => ({ id, hour_price: 150, ...extra });
+  const ids = (items: readonly ToolItem[] | null) => items?.map((t) => t.tool.id);
 
   it('gives the same records for the same answer and new ones for a new answer', () => {
-    const first = answer([{ id: 1 }, { id: 2 }]);
+    const first = answer([priced(1), priced(2)]);
     const tools = answerToolItems(first, read);
-    expect(tools.map((t) => t.tool.id)).toEqual([1, 2]);
+    expect(ids(tools)).toEqual([1, 2]);
     expect(answerToolItems(first, read)).toBe(tools);
-    expect(answerToolItems(answer([{ id: 1 }]), read)).not.toBe(tools);
-    expect(answerToolItems(undefined, read)).toEqual([]);
+    expect(answerToolItems(answer([priced(1)]), read)).not.toBe(tools);
+  });
+
+  it.each([
+    ['a mixed list keeps its whole tools', [priced(1), { id: 2 }, { hour_price: 150 }, priced(3)], [1, 3]],
+    ['a tool with only a day price is one', [{ id: 4, day_price: 900 }], [4]],
+    ['a good empty list', [], []],
+  ])('%s', (_case, tools, expected) => {
+    expect(ids(answerToolItems(answer(tools), read))).toEqual(expected);
+  });
+
+  it.each([
+    ['no answer', undefined],
+    ['a server error', answer([priced(1)], 500)],
+    ['tools without prices', answer([{ id: 1 }, { id: 2, display_name: 'Дрель' }])],
+    ['tools named past any real name', answer([priced(1, { display_name: 'x'.repeat(10_000) })])],
+  ])('%s is a failed read', (_case, read_) => {
+    expect(answerToolItems(read_, read)).toBeNull();
+  });
+
+  it('keeps each tool beside the map it came as', () => {
+    const entry = priced(5, { vaultix_ids: [1, 2] });
+    expect(answerToolItems(answer([entry]), read)?.[0].map).toEqual(entry);
   });
 
   it('keys rows by tool id, counting repeats, so a filtered list keeps each row', () => {
-    const items = answerToolItems(answer([{ id: 5 }, { id: 7 }, { id: 5 }]), read);
+    const items = answerToolItems(answer([priced(5), priced(7), priced(5)]), read) ?? [];
     expect(toolRowKeys(items)).toEqual(['5', '7', '5#1']);
     expect(toolRowKeys(items.slice(1))).toEqual(['7', '5']);
   });

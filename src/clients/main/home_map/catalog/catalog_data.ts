@@ -1,7 +1,8 @@
 import type { ApiCallResponse } from '../../../../backend/api_requests/api_manager';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
-import { recordsRead } from '../../../../backend/api_requests/record_read';
-import { orderKind } from '../../../../backend/schema/record_kinds';
+import type { ListGetter } from '../../../../backend/api_requests/list_read';
+import { recordsRead, wholeEntriesRead } from '../../../../backend/api_requests/record_read';
+import { orderKind, toolKind } from '../../../../backend/schema/record_kinds';
 import { CityStruct, ToolStruct, UserOrderStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { isJsonMap, type JsonMap } from '../../../../backend/schema/util';
 import { markerKey } from '../../../../custom_code/widgets/map/marker_key';
@@ -44,28 +45,39 @@ export const ordersOf = (maps: readonly JsonMap[]): UserOrderStruct[] =>
 
 type ListReader = (body: unknown) => unknown[] | null;
 
-/** Records read from each answer, by the reader of its list: an answer is read once, not on every draw. */
-const readAnswers = new WeakMap<ApiCallResponse, Map<ListReader, unknown>>();
+/** What was read from each answer, by what read it: an answer is read once, not on every draw. */
+const readAnswers = new WeakMap<ApiCallResponse, Map<object, unknown>>();
 
-function readOnce<T>(
-  response: ApiCallResponse | undefined,
-  read: ListReader,
-  toRecords: (maps: JsonMap[]) => T[],
-): T[] {
-  if (!response) return toRecords([]);
+function readOnce<T>(response: ApiCallResponse, by: object, read: () => T): T {
   let byReader = readAnswers.get(response);
   if (!byReader) readAnswers.set(response, (byReader = new Map()));
-  if (!byReader.has(read)) byReader.set(read, toRecords(itemsOf(response, read)));
-  return byReader.get(read) as T[];
+  if (!byReader.has(by)) byReader.set(by, read());
+  return byReader.get(by) as T;
 }
 
-/** The tools of an answer as records, the same list for the same answer. */
-export const answerToolItems = (response: ApiCallResponse | undefined, read: ListReader): ToolItem[] =>
-  readOnce(response, read, toolItemsOf);
+/** The tools an answer brought, for a read that failed. */
+export const NO_TOOLS: readonly ToolItem[] = [];
+
+/**
+ * The tools of an answer as records, the same list for the same answer; null when the read failed (no
+ * list, or a list of which no entry is a tool). Entries without an id or a price are left out.
+ */
+export function answerToolItems(
+  response: ApiCallResponse | undefined,
+  list: ListGetter,
+): readonly ToolItem[] | null {
+  if (!response) return null;
+  return readOnce(response, list, () => {
+    const whole = wholeEntriesRead(response, list, toolKind);
+    return (
+      whole?.flatMap(({ entry, record }) => (isJsonMap(entry) ? [{ map: entry, tool: record }] : [])) ?? null
+    );
+  });
+}
 
 /** The orders of an answer as records, the same list for the same answer. */
 export const answerOrders = (response: ApiCallResponse | undefined, read: ListReader): UserOrderStruct[] =>
-  readOnce(response, read, ordersOf);
+  response ? readOnce(response, read, () => ordersOf(itemsOf(response, read))) : [];
 
 const ordersFailures = new WeakMap<ApiCallResponse, boolean>();
 
