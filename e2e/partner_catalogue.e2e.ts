@@ -6,10 +6,14 @@ const queryOf = (entry: LogEntry): Record<string, string> =>
   Object.fromEntries(new URL(entry.url, 'http://standin.invalid').searchParams);
 
 /** Signs in the partner of the fixture's station 2, which holds every case of the partner's catalogue. */
-async function openPartnerStation(page: Page, sb: StandinHelpers, standin: Standin, path: string) {
+async function partnerAtStation(sb: StandinHelpers, standin: Standin) {
   standin.reset('partner_catalogue');
   await sb.signIn('u-partner', { franchisee: true });
   await sb.chooseStation(2);
+}
+
+async function openPartnerStation(page: Page, sb: StandinHelpers, standin: Standin, path: string) {
+  await partnerAtStation(sb, standin);
   await page.goto(path);
 }
 
@@ -168,10 +172,8 @@ test.describe('station tools page', () => {
     sb,
     standin,
   }) => {
-    standin.reset('partner_catalogue');
+    await partnerAtStation(sb, standin);
     sb.fail({ path: '/partner/getFrVaultixTools', status: 500, body: '<html>', times: 1 });
-    await sb.signIn('u-partner', { franchisee: true });
-    await sb.chooseStation(2);
     await page.goto('/tools');
     await expect(page.getByText('Не удалось загрузить данные')).toBeVisible();
     await expect(tiles(page)).toHaveCount(0);
@@ -313,6 +315,20 @@ test.describe('partner tool card', () => {
     await expect(page.getByRole('button', { name: 'Назад' })).toBeVisible();
     expect(queryOf(sb.requests('/partner/getFrVaultixTools')[0])).toMatchObject({ vaultix_id: '2' });
     expect(sb.requests('/partner/openFrCell')).toHaveLength(0);
+  });
+
+  test('a tools answer of a good status without the list: the error state, and "Повторить" reads again', async ({
+    page,
+    sb,
+    standin,
+  }) => {
+    await partnerAtStation(sb, standin);
+    sb.fail({ path: '/partner/getFrVaultixTools', status: 200, body: '{}', times: 1 });
+    await page.goto(cardPath(standin, 205));
+    await page.getByRole('alert').getByRole('button', { name: 'Повторить' }).click();
+    await expect(page.getByRole('heading', { name: 'Тепловая пушка Ballu' })).toBeVisible();
+    await expect(page.getByRole('switch', { name: 'Доступен для аренды' })).toBeVisible();
+    expect(sb.requests('/partner/getFrVaultixTools')).toHaveLength(2);
   });
 });
 

@@ -45,12 +45,9 @@ function StationCellGrid({ model, appState }: { model: CellsModel; appState: LKA
   const cells = answer.status === 'done' ? cellsOf(answer.value) : null;
   if (cells === null)
     return (
-      <LoadFailedState
-        onRetry={() => {
-          appState.cellsFrManager.dropFailed();
-          model.safeSetState();
-        }}
-      />
+      // A good status with no cells in the answer is kept by the cache as any good answer: the retry
+      // forgets it whatever its status.
+      <LoadFailedState onRetry={() => model.safeSetState(() => appState.cellsFrManager.clear())} />
     );
   return <CellTiles model={model} cells={cells} />;
 }

@@ -74,12 +74,7 @@ function ListedTool({
   if (tools === null)
     return (
       <NoToolFrame>
-        <LoadFailedState
-          onRetry={() => {
-            appState.frToolsManager.dropFailed();
-            model.safeSetState();
-          }}
-        />
+        <LoadFailedState onRetry={() => model.safeSetState(() => appState.clearFrToolsCache())} />
       </NoToolFrame>
     );
   const listed = routeTool ? tools.find((t) => t.id === routeTool.id) : undefined;

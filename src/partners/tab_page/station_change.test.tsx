@@ -116,4 +116,16 @@ describe.each(pages)('the %s page and the current station', (path, grid, listCal
     expect([checks.mock.calls.length, list.mock.calls.length]).toEqual([2, 1]);
     expect(LKAppState.instance().selectVaultix.id).toBe(1);
   });
+
+  it('a good status without the list: the failure, and "Повторить" reads the list again', async () => {
+    vi.spyOn(GetFrVaultixesCall, 'call').mockResolvedValue(ownStations(1));
+    const list = vi
+      .spyOn(listCall, 'call')
+      .mockResolvedValueOnce(new ApiCallResponse({}, 200))
+      .mockResolvedValue(answerOf(1, key, [{ id: 1 }]));
+    open();
+    fireEvent.click(await screen.findByRole('button', { name: 'Повторить' }, { timeout: 5000 }));
+    expect((await screen.findByTestId(grid)).childElementCount).toBe(1);
+    expect(list).toHaveBeenCalledTimes(2);
+  });
 });

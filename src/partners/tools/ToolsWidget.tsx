@@ -122,12 +122,9 @@ function StationToolGrid({ model, appState }: { model: ToolsModel; appState: LKA
   return (
     <PullToRefresh onRefresh={refresh} color={PRIMARY} background={cssColor(theme.secondaryBackground)}>
       {tools === null ? (
-        <LoadFailedState
-          onRetry={() => {
-            appState.frToolsManager.dropFailed();
-            model.safeSetState();
-          }}
-        />
+        // The answer may have come with a good status and no tools in it, which the cache keeps as
+        // any good answer: the retry forgets it whatever its status.
+        <LoadFailedState onRetry={() => model.safeSetState(() => appState.clearFrToolsCache())} />
       ) : (
         <ToolTiles model={model} tools={tools} />
       )}
