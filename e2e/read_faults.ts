@@ -34,7 +34,8 @@ export const FAULTS: Fault[] = [
 /** One list read of the app: where it shows, the read behind it, its entries and its empty text. */
 export interface ListRead {
   name: string;
-  user: string;
+  /** The signed-in user; a guest when absent. */
+  user?: string;
   /** How the user is signed in (a partner, say); a plain customer session when absent. */
   signIn?: SignInOptions;
   /** Page to open; station 1 is the current one. */

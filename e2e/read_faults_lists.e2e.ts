@@ -1,6 +1,9 @@
 import { expect, test } from './fixtures';
 import { FAULTS, failedState, openWith, underFault, type ListRead } from './read_faults';
 
+/** The partner of stations 1 and 2, signed in to the partner's workspace. */
+const PARTNER = { user: 'u-partner', signIn: { franchisee: true } } satisfies Partial<ListRead>;
+
 const LISTS: ListRead[] = [
   {
     name: 'bank cards',
@@ -54,6 +57,61 @@ const LISTS: ListRead[] = [
     entries: (page) => page.getByText('Первая аренда со скидкой'),
     empty: (page) => page.getByText('Нет акций'),
   },
+  {
+    name: "the customer's station list",
+    user: 'u-customer',
+    path: '/points',
+    read: '/v1/getVaultixes',
+    entries: (page) => page.getByTestId('station-row'),
+    empty: (page) => page.getByRole('heading', { name: 'Все пункты' }),
+  },
+  {
+    name: "the guest's station list",
+    path: '/pointsNotAuth',
+    read: '/v1/getVaultixesUnlogin',
+    entries: (page) => page.getByTestId('station-row'),
+    empty: (page) => page.getByRole('heading', { name: 'Все пункты' }),
+  },
+  {
+    // The station's tools have no empty text: a station without tools shows an empty grid.
+    name: "the customer's station tools",
+    user: 'u-customer',
+    path: '/homePage',
+    read: '/v1/getTools',
+    entries: (page) => page.getByTestId('tool-card'),
+    empty: (page) => page.getByTestId('home-tools'),
+  },
+  {
+    name: "the guest's station tools",
+    path: '/homePageNotAuth',
+    read: '/v1/getToolsUnlogin',
+    entries: (page) => page.getByTestId('guest-tool-tile'),
+    empty: (page) => page.getByTestId('guest-tool-grid'),
+  },
+  {
+    name: "the partner's station orders",
+    ...PARTNER,
+    path: '/homePagePartner',
+    read: '/partner/getFrVaultixOrders',
+    entries: (page) => page.getByTestId('partner-order'),
+    empty: (page) => page.getByRole('heading', { name: 'Нет подписок' }),
+  },
+  {
+    name: "the partner's station tools",
+    ...PARTNER,
+    path: '/tools',
+    read: '/partner/getFrVaultixTools',
+    entries: (page) => page.getByTestId('tool-card'),
+    empty: (page) => page.getByTestId('tools-grid'),
+  },
+  {
+    name: "the partner's station cells",
+    ...PARTNER,
+    path: '/cells',
+    read: '/partner/getFrVaultix',
+    entries: (page) => page.getByTestId('cell-tile'),
+    empty: (page) => page.getByTestId('cells-grid'),
+  },
 ];
 
 for (const list of LISTS) {
@@ -64,7 +122,7 @@ for (const list of LISTS) {
   }) => {
     test.setTimeout(120_000);
     list.prepare?.(standin);
-    await sb.signIn(list.user, list.signIn);
+    if (list.user !== undefined) await sb.signIn(list.user, list.signIn);
     await sb.chooseStation(1);
 
     for (const fault of FAULTS) {
@@ -83,6 +141,7 @@ for (const list of LISTS) {
       standin.clearFailures();
       await openWith(page, sb, list, { path: list.read, transform: 'emptyLists' });
       await expect(list.empty(page)).toBeVisible({ timeout: 15_000 });
+      await expect(list.entries(page)).toHaveCount(0);
       await expect(failedState(page)).toHaveCount(0);
     });
 
