@@ -16,6 +16,7 @@ import { loadRuntimeSettings, settings } from './settings';
 import { runStartupSteps } from './startup';
 import { appStartupSteps } from './startup_steps';
 import { installStateProbe } from './state_probe';
+import { fetchFirstScreenAhead } from './transit_page/map_ahead';
 
 async function main(): Promise<void> {
   await runStartupSteps([
@@ -24,6 +25,7 @@ async function main(): Promise<void> {
   ]);
   const state = LKAppState.instance();
   await runStartupSteps(appStartupSteps(state));
+  fetchFirstScreenAhead(state);
   installStateProbe(state, settings().exposeStateProbe === true);
 
   const container = document.getElementById('root');

@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import { cssColor, LoomkitTheme } from '../loom_kit/theme';
 import { ProgressRing } from '../loom_kit/controls/ProgressRing';
 import { clearFocus } from './clear_focus';
-import { preloadMapPage, preloadOnboarding, startsOnMap, startsOnOnboarding } from './map_ahead';
+import { fetchFirstScreenAhead } from './map_ahead';
 import { TransitPageModel } from './TransitPageModel';
 
 /** Where every start, sign-in and sign-out lands; it decides the first real screen. */
@@ -18,9 +18,7 @@ export function TransitPageWidget(): ReactNode {
     // hold that frame back.
     return afterNextFrame(() => {
       // The first screen's code loads beside the routing's, not after the checks the routing makes.
-      const state = LKAppState.instance();
-      if (startsOnMap(state)) preloadMapPage();
-      else if (startsOnOnboarding(state)) preloadOnboarding();
+      fetchFirstScreenAhead(LKAppState.instance());
       import('./transit_start')
         .then(({ startTransit }) => startTransit(model))
         .catch((e: unknown) => {

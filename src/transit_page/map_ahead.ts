@@ -28,3 +28,13 @@ export function preloadOnboarding(): void {
   import('../auth/onboarding_new/OnboardingNewWidget').catch(() => undefined);
   new Image().src = `${import.meta.env.BASE_URL}assets/images/${FIRST_PICTURE}`;
 }
+
+/**
+ * Starts fetching the start-up routing's code and the code of the screen it most likely leads to. Called
+ * once the persisted state is loaded, so both travel while the start screen is drawn.
+ */
+export function fetchFirstScreenAhead(state: LKAppState): void {
+  import('./transit_start').catch(() => undefined);
+  if (startsOnMap(state)) preloadMapPage();
+  else if (startsOnOnboarding(state)) preloadOnboarding();
+}
