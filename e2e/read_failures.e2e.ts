@@ -1,6 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test, type StandinHelpers } from './fixtures';
-import { dragSheet } from './sheet_drag';
+import {
+  catalog,
+  emptyList,
+  failedIn,
+  openMoscow,
+  openSheet,
+  openWithoutPosition,
+} from './map_catalogue_steps';
 import { orderPath } from './order_path';
 
 /** A moment when the fixture's station 1 is open (Moscow hours). */
@@ -100,34 +107,10 @@ test('the station tools with their read failing: the error state in place of the
   await expect(failed).toHaveCount(0);
 });
 
-const catalog = (page: Page): Locator => page.getByTestId('map-catalog');
-const failedIn = (scope: Locator): Locator =>
-  scope.getByRole('alert').filter({ hasText: 'Не удалось загрузить данные' });
 const SERVER_ERROR = { status: 500, body: '<html>Internal error</html>', contentType: 'text/html' };
-/** A good answer of a list endpoint holding nothing. */
-const emptyList = (table: string) => ({ status: 200, body: JSON.stringify([{ data: { [table]: [] } }]) });
-
-/** Opens the map at Arbat: the first fix chooses Moscow, whose catalogue the walks read. */
-async function openMoscow(page: Page): Promise<void> {
-  await page.context().setGeolocation({ latitude: 55.751, longitude: 37.5945 });
-  await page.goto('/mapPage');
-  await expect(page.getByTestId('map-title')).toHaveText('Выберите пункт проката');
-}
-
-/** Drags the catalogue sheet open by its top edge, as a user does to reach what lies below its edge. */
-async function openSheet(page: Page): Promise<void> {
-  await dragSheet(page, 150);
-  await expect(page.getByTestId('catalog-sheet')).toHaveAttribute('data-expanded', 'true');
-}
 
 test.describe('the map without a position', () => {
   test.use({ permissions: [] });
-
-  async function openWithoutPosition(page: Page): Promise<void> {
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Browser.setPermission', { permission: { name: 'geolocation' }, setting: 'denied' });
-    await page.goto('/mapPage');
-  }
 
   test('the cities with their read failing: the error state, then the cities; no count line without a count', async ({
     page,
