@@ -4,18 +4,10 @@ import type { OverlayEntry } from './navigator';
 
 /**
  * A bottom sheet entry: a vaul drawer kept open while the entry is on the stack. It is non-modal to vaul
- * because the stack already makes everything below inert; our barrier closes it on an outside tap.
- * It drags only when asked; without a drag handle `handleOnly` turns dragging off entirely.
+ * because the stack already makes everything below inert; the sheet frame's barrier closes it on an
+ * outside tap. It drags only when asked; without a drag handle `handleOnly` turns dragging off entirely.
  */
-export function SheetDrawer({
-  entry,
-  onDismiss,
-  onClosed,
-}: {
-  entry: OverlayEntry;
-  onDismiss: () => void;
-  onClosed: () => void;
-}): ReactNode {
+export function SheetDrawer({ entry, onClosed }: { entry: OverlayEntry; onClosed: () => void }): ReactNode {
   const { draggable, dismissible, backgroundColor, label, useSafeArea = true } = entry.options;
   return (
     <Drawer.Root
@@ -28,7 +20,6 @@ export function SheetDrawer({
         if (!open) onClosed();
       }}
     >
-      <div className="lk-barrier" data-testid="sheet-barrier" onClick={dismissible ? onDismiss : undefined} />
       <Drawer.Content
         className={useSafeArea ? 'lk-sheet' : 'lk-sheet lk-sheet-edge'}
         style={{ backgroundColor }}

@@ -26,6 +26,7 @@ import {
   type LKRoute,
   type RouterConfig,
 } from '.';
+import { preloadOverlayFrames } from './overlay_frames';
 import { RouterRoot } from './RouterRoot';
 
 // A double read from text prints the reading error for a malformed value.
@@ -290,6 +291,25 @@ describe('navigator stack', () => {
     expect(screen.getByText('pick inside').closest('.lk-sheet')).not.toHaveClass('lk-sheet-edge');
     act(() => void showSheet(() => <SheetBody label="edge" />, { useSafeArea: false }));
     expect(screen.getByText('pick edge').closest('.lk-sheet')).toHaveClass('lk-sheet-edge');
+  });
+
+  it('draws the barrier of an opening sheet in the pass of the opening, its drawer and content in a later one', async () => {
+    await preloadOverlayFrames();
+    start('/opener');
+    // Outside act, React runs its passes as the browser would: the opening's own pass in a microtask,
+    // the deferred one in a task of its own.
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      void showSheet(() => <SheetBody label="late" />, { label: 'Лист' });
+      await new Promise<void>((resolve) => queueMicrotask(resolve));
+      expect(screen.getByTestId('sheet-barrier')).toBeInTheDocument();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      const sheet = await screen.findByRole('dialog', { name: 'Лист' });
+      expect(sheet).toContainElement(screen.getByRole('button', { name: 'pick late' }));
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 
   it('resolves a pushed page with the result it is popped with', async () => {
