@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHelpers } from './fixtures';
 import { catalog, failedIn, openMoscow, openSheet, openWithoutPosition } from './map_catalogue_steps';
-import { FAULTS, underFault } from './read_faults';
+import type { BodyTransform } from '../standin/body_transforms';
+import { FAULTS, underFault, type Fault } from './read_faults';
 
 /** One of the map's list reads: where the catalogue shows it, its entries and a good empty answer. */
 interface MapRead {
@@ -16,6 +17,8 @@ interface MapRead {
   entries: (catalogue: Locator) => Locator;
   /** What the catalogue shows for a good answer without rows: its empty text, or the rest of it. */
   empty: (catalogue: Locator) => Locator;
+  /** Spoilings that leave all the list shows as it was, so the list is read as good. */
+  harmless?: BodyTransform[];
 }
 
 const stationRows = (c: Locator) => c.getByRole('button', { name: /^Москва, / });
@@ -61,7 +64,20 @@ const READS: MapRead[] = [
     entries: (c) => c.getByRole('button', { name: /₽ \/ (час|сутки)/ }),
     empty: (c) => c.getByText('В выбранной области нет инструментов'),
   },
+  {
+    name: "the tools tab's categories",
+    read: '/v1/getCategory',
+    landsAt: '15',
+    toolsTab: true,
+    entries: (c) => c.getByRole('button', { name: 'Пилы', exact: true }),
+    empty: (c) => c.getByRole('button', { name: 'Все', exact: true }),
+    // A chip is a category's name, which no swap of numbers and booleans touches.
+    harmless: ['swapKinds'],
+  },
 ];
+
+const harmlessTo = (read: MapRead, fault: Fault): boolean =>
+  fault.rule.transform !== undefined && (read.harmless ?? []).includes(fault.rule.transform);
 
 /** Opens the map with the read answered by the rule, and waits until the catalogue stands on it. */
 async function openUnder(page: Page, sb: StandinHelpers, read: MapRead): Promise<void> {
@@ -70,7 +86,7 @@ async function openUnder(page: Page, sb: StandinHelpers, read: MapRead): Promise
   else await openMoscow(page);
   // Entering the city reads its lists more than once; they are judged once the map has landed.
   if (read.landsAt) await expect(page.getByTestId('map-view')).toHaveAttribute('data-zoom', read.landsAt);
-  if (read.toolsTab) await catalog(page).getByRole('button', { name: 'Инструменты' }).click();
+  if (read.toolsTab) await catalog(page).getByRole('button', { name: 'Инструменты', exact: true }).click();
   await expect.poll(() => sb.requests(read.read).length).toBeGreaterThan(asked);
 }
 
@@ -88,6 +104,11 @@ function walkReads(reads: MapRead[]): void {
           underFault(page, standin, fault, async () => {
             sb.fail({ path: read.read, ...fault.rule });
             await openUnder(page, sb, read);
+            if (harmlessTo(read, fault)) {
+              await expect(read.entries(c).first()).toBeVisible();
+              await expect(failedIn(c)).toHaveCount(0);
+              return;
+            }
             // The failure stands in place of the list: no entry drawn from the answer, no empty text.
             await expect(failedIn(c)).toBeVisible();
             await expect(read.entries(c)).toHaveCount(0);

@@ -356,6 +356,14 @@ describe('MapCatalogWidget', () => {
       ok({ category: [{ description: 'Пила' }] }),
       true,
     ],
+    [
+      'categories, of nulls,',
+      'catalog-categories',
+      GetVaultixCategorysCall,
+      ok({ category: [{ id: null, description: null }] }),
+      ok({ category: [{ description: 'Пила' }] }),
+      true,
+    ],
   ] as const)(
     'a failed read of the %s is said, and "Повторить" shows them',
     async (_name, testId, call, bad, good, tab) => {

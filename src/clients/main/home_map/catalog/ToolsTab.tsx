@@ -2,7 +2,8 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { LKAppState } from '../../../../app_state';
 import { GetUniqToolsCall, GetVaultixCategorysCall } from '../../../../backend/api_requests/catalogue';
 import { restBaseUrl } from '../../../../backend/api_requests/endpoint';
-import { listReadFailed } from '../../../../backend/api_requests/list_read';
+import { entriesRead } from '../../../../backend/api_requests/record_read';
+import { categoryKind } from '../../../../backend/schema/record_kinds';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { createVaultixCategorys, doubleToText } from '../../../../loom_kit/custom_functions';
 import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
@@ -28,7 +29,8 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
     });
   const answer = useSettled(ask());
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-categories-spinner" />;
-  if (listReadFailed(answer.value, GetVaultixCategorysCall.categoryList)) {
+  // Categories without a name to show are no categories: the row says it failed rather than "Все" alone.
+  if (entriesRead(answer.value, GetVaultixCategorysCall.categoryList, categoryKind) === null) {
     return (
       <ReadFailedState
         drop={() => appState.vaultixCategorysManager.clearRequest()}
