@@ -1,6 +1,6 @@
 import { LKAppState } from '../app_state';
-import { ToolStruct, UserInfoStruct } from '../backend/schema/structs';
-import { startsOnMap } from './map_ahead';
+import { AdressStruct, ToolStruct, UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
+import { startsOnMap, startsOnPartnerHome } from './map_ahead';
 
 describe('a start that opens the map', () => {
   it.each([
@@ -14,5 +14,20 @@ describe('a start that opens the map', () => {
     state.user = new UserInfoStruct({ userId: 'u-1', sessionToken, franchisee });
     state.pendingTool = new ToolStruct({ id: toolId });
     expect(startsOnMap(state)).toBe(expected);
+  });
+});
+
+describe('a start that opens the partner home', () => {
+  it.each([
+    ['a partner with a kept station on a street', 'token', true, 'Арбат', true],
+    ['a partner whose kept station has no street', 'token', true, '', false],
+    ['a customer with a kept station', 'token', false, 'Арбат', false],
+    ['no session', '', true, 'Арбат', false],
+  ])('%s', (_name, sessionToken, franchisee, street, expected) => {
+    LKAppState.resetForTests();
+    const state = LKAppState.instance();
+    state.user = new UserInfoStruct({ userId: 'u-1', sessionToken, franchisee });
+    state.selectVaultix = new VaultixStruct({ id: 1, address: new AdressStruct({ street }) });
+    expect(startsOnPartnerHome(state)).toBe(expected);
   });
 });

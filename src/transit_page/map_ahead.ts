@@ -16,6 +16,20 @@ export function preloadMapPage(): void {
 }
 
 /**
+ * Whether the stored session will most likely open the partner home: a partner's session whose station
+ * kept on the device has a street. The check of that station against the partner's own may still send
+ * the partner to pick one; the code fetched ahead is then unused.
+ */
+export function startsOnPartnerHome({ user, selectVaultix }: LKAppState): boolean {
+  return user.sessionToken !== '' && user.franchisee && selectVaultix.address.street !== '';
+}
+
+/** Starts fetching the partner home's code; a failure shows when the page opens. */
+export function preloadPartnerHome(): void {
+  import('../partners/home_page_partner/HomePagePartnerWidget').catch(() => undefined);
+}
+
+/**
  * Whether a start is most likely the first one: no session, and the new onboarding neither finished nor
  * skipped. An expired session that leads there too is only missed by what is fetched ahead.
  */
@@ -36,5 +50,6 @@ export function preloadOnboarding(): void {
 export function fetchFirstScreenAhead(state: LKAppState): void {
   import('./transit_start').catch(() => undefined);
   if (startsOnMap(state)) preloadMapPage();
+  else if (startsOnPartnerHome(state)) preloadPartnerHome();
   else if (startsOnOnboarding(state)) preloadOnboarding();
 }
