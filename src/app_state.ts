@@ -1,4 +1,13 @@
-import { createContext, createElement, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  createElement,
+  startTransition,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ApiCallResponse } from './backend/api_requests/api_manager';
 import { ImagesStruct, ToolStruct, UserInfoStruct, VaultixStruct } from './backend/schema/structs';
 import { isJsonMap, type JsonMap } from './backend/schema/util';
@@ -337,6 +346,24 @@ export function LKAppStateProvider({
 export function useLKAppState(): LKAppState {
   const state = useLKAppStateInstance();
   useSyncExternalStore(state.subscribe, state.getVersion);
+  return state;
+}
+
+/**
+ * The global state for a long part of a screen drawn in slices (the catalogue under the map): the calling
+ * component draws again after every `update`, as with `useLKAppState`, but in a render that yields. A
+ * change that comes while such a render runs is drawn in the next one instead of making React redo the
+ * whole render in one piece, as it must for a value read through `useSyncExternalStore`.
+ */
+export function useLKAppStateInSlices(): LKAppState {
+  const state = useLKAppStateInstance();
+  const [, setSeen] = useState(state.getVersion);
+  useEffect(() => {
+    const follow = () => startTransition(() => setSeen(state.getVersion()));
+    // An update between the first render and this subscription is drawn too.
+    follow();
+    return state.subscribe(follow);
+  }, [state]);
   return state;
 }
 

@@ -93,8 +93,10 @@ export function MapPageWidget({
       live = false;
     };
   }, [stationsFuture, model, appState]);
-  const citiesAnswer = useSettled(citiesFuture);
-  const stationsAnswer = useSettled(stationsFuture);
+  // The map's lists are drawn in the task their answer arrives in: the map's markers and its next steps
+  // wait on them, while the sheet's rows follow them in slices.
+  const citiesAnswer = useSettled(citiesFuture, 'now');
+  const stationsAnswer = useSettled(stationsFuture, 'now');
   // Each answer is read into records once: a redraw for a tap keeps the lists, so the map and the
   // catalogue see the same stations and skip what did not change.
   const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);

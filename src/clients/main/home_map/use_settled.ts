@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface Settled<T> {
   /** The latest answer that arrived; a newer request keeps showing it until its own answer comes. */
@@ -6,18 +7,33 @@ export interface Settled<T> {
   hasValue: boolean;
 }
 
+/**
+ * When an answer is drawn: "now" in the task it arrives in, ahead of any other drawing that waits (what
+ * the map moves by); "in slices" in a render that yields to the browser between parts (long lists);
+ * "next" in the render scheduled for it, as any other change of state.
+ */
+export type SettledDraw = 'now' | 'in slices' | 'next';
+
+const drawers: Record<SettledDraw, (set: () => void) => void> = {
+  now: (set) => flushSync(set),
+  'in slices': (set) => startTransition(set),
+  next: (set) => set(),
+};
+
 /** Reads a cached request future without suspending the page. */
-export function useSettled<T>(future: Promise<T>): Settled<T> {
+export function useSettled<T>(future: Promise<T>, draw: SettledDraw = 'next'): Settled<T> {
   const [state, setState] = useState<Settled<T>>({ value: undefined, hasValue: false });
   useEffect(() => {
     let live = true;
     future.then(
-      (value) => live && setState({ value, hasValue: true }),
+      (value) => {
+        if (live) drawers[draw](() => setState({ value, hasValue: true }));
+      },
       (e: unknown) => console.error('Request failed:', e),
     );
     return () => {
       live = false;
     };
-  }, [future]);
+  }, [future, draw]);
   return state;
 }

@@ -197,8 +197,9 @@ export function YandexMapLiteWidget(props: YandexMapLiteWidgetProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // Every build hands over the arguments and runs the after-build checks.
-  useEffect(() => {
+  // Every build hands over the arguments and runs the after-build checks as it is committed: the browser
+  // may run a later task only after drawing the rest of the page, and new stations must not wait for that.
+  useLayoutEffect(() => {
     view.setArgs(argsOf(props));
     view.afterBuild();
   });

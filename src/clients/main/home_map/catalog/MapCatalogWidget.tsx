@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { memo, useCallback, useDeferredValue, useEffect } from 'react';
-import { useLKAppState, type LKAppState } from '../../../../app_state';
+import { useLKAppStateInSlices, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
 import type { CityStruct, VaultixStruct } from '../../../../backend/schema/structs';
@@ -163,7 +163,7 @@ const CatalogBody = memo(function CatalogBody(props: BodyProps) {
  */
 export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWidgetProps) {
   const model = useModel(() => new MapCatalogModel(), MapCatalogModel);
-  const appState = useLKAppState();
+  const appState = useLKAppStateInSlices();
   const cityId = appState.selectedCityId;
   const cityKey = String(cityId);
   const user = appState.user;
@@ -208,8 +208,9 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
       live = false;
     };
   }, [ordersFuture, user.userId, model]);
-  const toolsAnswer = useSettled(toolsFuture);
-  const ordersAnswer = useSettled(ordersFuture);
+  // The catalogue's answers are drawn in slices that yield, so the map's own drawing and timers go first.
+  const toolsAnswer = useSettled(toolsFuture, 'in slices');
+  const ordersAnswer = useSettled(ordersFuture, 'in slices');
 
   // After the first frame the map draws the stations that are not open as disabled, then one redraw.
   useEffect(() => {

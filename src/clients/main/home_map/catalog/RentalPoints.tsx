@@ -164,7 +164,7 @@ function RecommendedBlock({ model, appState, vaultixes }: Omit<ListProps, 'tools
       uniqueQueryKey: cityKey,
       requestFn: () => GetReccomendedToolsCall.call({ cityIds: cityKey }),
     });
-  const answer = useSettled(ask());
+  const answer = useSettled(ask(), 'in slices');
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-recommended-spinner" />;
   const tools = answerToolItems(answer.value, GetReccomendedToolsCall.tools);
   if (tools === null) {

@@ -27,7 +27,7 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'MapCatalog' }),
     });
-  const answer = useSettled(ask());
+  const answer = useSettled(ask(), 'in slices');
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-categories-spinner" />;
   // Categories without a name to show are no categories: the row says it failed rather than "Все" alone.
   if (entriesRead(answer.value, GetVaultixCategorysCall.categoryList, categoryKind) === null) {
@@ -149,7 +149,7 @@ export function ToolsTab({
   retry?: () => unknown;
 }) {
   const ask = () => model.uniqTools({ requestFn: () => GetUniqToolsCall.call() });
-  const answer = useSettled(ask());
+  const answer = useSettled(ask(), 'in slices');
   // One chooser for the life of the tab, reading the latest stations, so the rows stay memoised.
   const latest = useRef({ vaultixes, model, appState });
   useLayoutEffect(() => {

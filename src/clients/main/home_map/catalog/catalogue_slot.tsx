@@ -1,17 +1,38 @@
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import { ScrollContainer } from '../../../../custom_code/widgets/catalog_sheet/ScrollContainer';
+import { AfterFirstFrame } from '../../../../loom_kit/use_after_first_frame';
 import type { MapSheetData } from '../MapPageWidget';
 import { MapCatalogWidget } from './MapCatalogWidget';
 
 /**
  * The sheet draws again only for new stations, cities or retries: the catalogue follows the app's state
  * on its own, so a tap that changes that state does not redraw the drawer and its frames around it.
+ * The drawer lays out its frame in one piece once its box is there; the catalogue in it comes in the
+ * frame after, in a render that yields.
  */
-const CatalogueSheet = memo(function CatalogueSheet({ vaultixes, cities, retry }: MapSheetData) {
+const SheetWithCatalogue = memo(function SheetWithCatalogue({ vaultixes, cities, retry }: MapSheetData) {
   return (
     <ScrollContainer
       height="100%"
-      builder={() => <MapCatalogWidget vaultixes={vaultixes} cities={cities} retry={retry} />}
+      builder={() => (
+        <AfterFirstFrame>
+          <MapCatalogWidget vaultixes={vaultixes} cities={cities} retry={retry} />
+        </AfterFirstFrame>
+      )}
+    />
+  );
+});
+
+/**
+ * The page's new lists reach the sheet in a render of their own that yields: the map draws its new
+ * markers first, and no timer of the map waits for the rows.
+ */
+const CatalogueSheet = memo(function CatalogueSheet({ vaultixes, cities, retry }: MapSheetData) {
+  return (
+    <SheetWithCatalogue
+      vaultixes={useDeferredValue(vaultixes)}
+      cities={useDeferredValue(cities)}
+      retry={useDeferredValue(retry)}
     />
   );
 });

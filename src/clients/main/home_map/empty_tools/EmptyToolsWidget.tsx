@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLKAppState } from '../../../../app_state';
+import { useLKAppStateInSlices } from '../../../../app_state';
 import { useModel } from '../../../../loom_kit/model';
 import { EmptyBlockText } from '../empty_block';
 import { EmptyToolsModel } from './EmptyToolsModel';
@@ -7,7 +7,7 @@ import { EmptyToolsModel } from './EmptyToolsModel';
 /** Stands in for an empty list of tools in the catalogue. */
 export function EmptyToolsWidget() {
   const model = useModel(() => new EmptyToolsModel(), EmptyToolsModel);
-  const appState = useLKAppState();
+  const appState = useLKAppStateInSlices();
   useEffect(() => model.safeSetState(), [model]);
   return (
     <EmptyBlockText

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useLKAppState } from '../../../../app_state';
+import { useLKAppStateInSlices } from '../../../../app_state';
 import { useModel } from '../../../../loom_kit/model';
 import { EmptyBlockText } from '../empty_block';
 import { EmptyVaultixesModel } from './EmptyVaultixesModel';
@@ -7,7 +7,7 @@ import { EmptyVaultixesModel } from './EmptyVaultixesModel';
 /** Stands in for an empty list of stations or cities in the catalogue. */
 export function EmptyVaultixesWidget() {
   const model = useModel(() => new EmptyVaultixesModel(), EmptyVaultixesModel);
-  const appState = useLKAppState();
+  const appState = useLKAppStateInSlices();
   useEffect(() => model.safeSetState(), [model]);
   return (
     <EmptyBlockText
