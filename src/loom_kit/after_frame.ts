@@ -12,3 +12,8 @@ export function afterNextFrame(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/** Resolves in a task of its own once the next frame is on screen. */
+export function nextFrame(): Promise<void> {
+  return new Promise((resolve) => afterNextFrame(resolve));
+}

@@ -6,6 +6,7 @@ import { SheetHeader } from '../../auth/shared/SheetHeader';
 import type { UserOrderStruct } from '../../backend/schema/structs';
 import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
+import { nextFrame } from '../../loom_kit/after_frame';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { sheetPanelStyle } from '../../loom_kit/controls/sheet_panel_style';
 import { useModel } from '../../loom_kit/model';
@@ -97,6 +98,8 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
         onPressed={
           model.canSend
             ? async () => {
+                // The tap's frame shows the button at work; the request is built and sent after it.
+                await nextFrame();
                 const outcome = await model.send(order);
                 if (outcome.kind !== 'recorded') return model.safeSetState();
                 sheet.close();
