@@ -97,7 +97,9 @@ describe('the availability switch', () => {
     const first = model.changeAvailability(tool, false, state);
     expect([model.availabilitySwitch, model.switchBusy]).toEqual([false, true]);
     await model.changeAvailability(tool, true, state);
-    expect(call).toHaveBeenCalledTimes(1);
+    // The first flip's request goes once its frame is drawn; the second flip sends nothing.
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    expect(call.mock.calls[0][0]).toMatchObject({ statusId: 2 });
     answer(new ApiCallResponse({ success: true }, 200));
     await first;
     expect([model.availabilitySwitch, model.switchBusy]).toEqual([false, false]);

@@ -1,6 +1,7 @@
 import type { LKAppState } from '../../app_state';
 import { OpenFrCellCall, UpdateToolCall, type ApiCallResponse } from '../../backend/api_requests';
 import type { ToolStruct } from '../../backend/schema/structs';
+import { nextFrame } from '../../loom_kit/after_frame';
 import { LoomkitModel } from '../../loom_kit/model';
 import { showSnackbar } from '../../loom_kit/nav';
 import { openCellPinSheet } from '../cells/CellQrCodeWidget';
@@ -43,8 +44,9 @@ export class ProductPartnerModel extends LoomkitModel {
   }
 
   /**
-   * Sets the tool's availability on the server. The switch shows the new value at once and goes back
-   * to the old one when the server does not accept it, with the server's message in a snack bar.
+   * Sets the tool's availability on the server. The switch shows the new value at once (the request is
+   * built and sent after the frame that shows it) and goes back to the old one when the server does not
+   * accept it, with the server's message in a snack bar.
    */
   async changeAvailability(tool: ToolStruct, value: boolean, appState: LKAppState): Promise<void> {
     if (this.switchBusy) return;
@@ -53,6 +55,7 @@ export class ProductPartnerModel extends LoomkitModel {
       this.availabilitySwitch = value;
       this.switchBusy = true;
     });
+    await nextFrame();
     const answer = await UpdateToolCall.call({
       franchiseeId: appState.user.userId,
       sessionToken: appState.user.sessionToken,

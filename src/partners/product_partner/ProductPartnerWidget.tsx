@@ -17,7 +17,7 @@ import type { RouteProps } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { openRemoveFromCatalogueSheet } from '../confirm_sheets/partner_confirm_sheets';
 import { useOwnStation } from '../own_station/use_own_station';
-import { dayPriceText, frToolsOf, hourPriceText, readFrTools } from '../tools/fr_tools';
+import { dayPriceText, hourPriceText, readFrTools, useFrTools } from '../tools/fr_tools';
 import { PartnerSpinner } from '../tab_page/PartnerTabPage';
 import { ProductPartnerModel } from './ProductPartnerModel';
 
@@ -64,13 +64,13 @@ function ListedTool({
   appState: LKAppState;
 }): ReactNode {
   const answer = useKeptAnswer(readFrTools(appState));
+  const tools = useFrTools(answer);
   if (answer.status === 'waiting')
     return (
       <NoToolFrame>
         <PartnerSpinner />
       </NoToolFrame>
     );
-  const tools = answer.status === 'done' ? frToolsOf(answer.value) : null;
   if (tools === null)
     return (
       <NoToolFrame>

@@ -15,7 +15,7 @@ import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 import { useOwnStation } from '../own_station/use_own_station';
 import { PartnerSpinner, PartnerTabPage } from '../tab_page/PartnerTabPage';
-import { frToolsOf, hourPriceText, readFrTools } from './fr_tools';
+import { hourPriceText, readFrTools, useFrTools } from './fr_tools';
 import { ToolsModel } from './ToolsModel';
 
 const theme = LoomkitTheme.of();
@@ -108,8 +108,8 @@ function StationToolGrid({ model, appState }: { model: ToolsModel; appState: LKA
     };
   }, [future, model]);
   const answer = useKeptAnswer(future);
+  const tools = useFrTools(answer);
   if (answer.status === 'waiting') return <PartnerSpinner testId="tools-grid-spinner" />;
-  const tools = answer.status === 'done' ? frToolsOf(answer.value) : null;
 
   const refresh = async () => {
     model.safeSetState(() => {
