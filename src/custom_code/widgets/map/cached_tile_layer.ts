@@ -3,12 +3,24 @@ import type { GeoPoint } from './geo_point';
 import { loadTile } from './tile_store';
 import { tileCacheKey, tileUrl, type TileCoords } from './tile_url';
 
+/** One zoom level's tile container, as the grid layer keeps it. */
+interface GridLevel {
+  el: HTMLElement;
+  origin: L.Point;
+  zoom: number;
+}
+
 /** The grid layer's own steps this layer steps in front of. */
 interface GridSteps {
   _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void;
   _setZoomTransforms(center: L.LatLng, zoom: number): void;
+  _setZoomTransform(level: GridLevel, center: L.LatLng, zoom: number): void;
   _resetView(): void;
+  _updateLevels(): GridLevel | undefined;
+  _onCreateLevel(level: GridLevel): void;
   _tileZoom?: number;
+  _levels: Record<number, GridLevel>;
+  _container: HTMLElement;
 }
 const grid = L.GridLayer.prototype as unknown as GridSteps;
 const TILE_SIZE = 256;
@@ -55,6 +67,27 @@ export class CachedTileLayer extends L.TileLayer {
   protected _setView(center: L.LatLng, zoom: number, noPrune?: boolean, noUpdate?: boolean): void {
     if (this.held) grid._setZoomTransforms.call(this, center, zoom);
     else grid._setView.call(this, center, zoom, noPrune, noUpdate);
+  }
+
+  /**
+   * A new level's container is made here when no zoom animation runs, as the grid layer makes it but
+   * without reading its width: that read only lets an animation's transition take the new level up,
+   * and elsewhere it forces a layout of the whole page in the middle of a camera move.
+   */
+  protected _updateLevels(): GridLevel | undefined {
+    const self = this as unknown as GridSteps;
+    const map = this._map as (L.Map & { _animatingZoom?: boolean }) | undefined;
+    const zoom = self._tileZoom;
+    if (map && zoom !== undefined && !self._levels[zoom] && !map._animatingZoom) {
+      const el = L.DomUtil.create('div', 'leaflet-tile-container leaflet-zoom-animated', self._container);
+      el.style.zIndex = String(this.options.maxZoom);
+      const origin = map.project(map.unproject(map.getPixelOrigin()), zoom).round();
+      const level: GridLevel = { el, origin, zoom };
+      self._levels[zoom] = level;
+      self._setZoomTransform(level, map.getCenter(), map.getZoom());
+      self._onCreateLevel(level);
+    }
+    return grid._updateLevels.call(this);
   }
 
   private viewTiles(to: GeoPoint, zoom: number): TileCoords[] {
