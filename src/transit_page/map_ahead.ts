@@ -1,5 +1,6 @@
 import type { LKAppState } from '../app_state';
 import { FIRST_PICTURE } from '../auth/onboarding_new/first_picture';
+import { loadMapPage } from '../clients/main/home_map/load_map_page';
 
 /**
  * Whether the stored session will most likely open the map: a customer's session with no tool waiting
@@ -12,7 +13,7 @@ export function startsOnMap({ user, pendingTool }: LKAppState): boolean {
 
 /** Starts fetching the map page's code; a failure shows when the page opens. */
 export function preloadMapPage(): void {
-  import('../clients/main/home_map/MapPageWidget').catch(() => undefined);
+  loadMapPage().catch(() => undefined);
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { loadMapPage } from '../../clients/main/home_map/load_map_page';
 import { lazyPage, type LazyPage } from './lazy_page';
 import { whenIdle } from './overlay_frames';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
@@ -82,7 +83,7 @@ export const ROUTE_PAGES: RoutePages = {
   ),
   OrderChecks: lazyPage(() => import('../../profile/checks/OrderChecksWidget'), 'OrderChecksWidget'),
   MarkerPage: lazyPage(() => import('../../marker_page/MarkerPageWidget'), 'MarkerPageWidget'),
-  MapPage: lazyPage(() => import('../../clients/main/home_map/MapPageWidget'), 'MapPageWidget'),
+  MapPage: lazyPage(loadMapPage, 'MapPageWidget'),
   CloseOrderSuccess: lazyPage(
     () => import('../../clients/orders/close_order_success/CloseOrderSuccessWidget'),
     'CloseOrderSuccessWidget',
