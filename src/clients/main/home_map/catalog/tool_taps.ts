@@ -1,5 +1,6 @@
 import { clearStationBoundCaches } from '../../../../actions/reset_user';
 import { LKAppState } from '../../../../app_state';
+import { afterNextFrame } from '../../../../loom_kit/after_frame';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { ParamType, pushNamed, serializeParam } from '../../../../loom_kit/nav';
 import { withoutNulls } from '../../../../loom_kit/utils/without_nulls';
@@ -10,7 +11,8 @@ import type { MapCatalogModel } from './MapCatalogModel';
  * A tap on a tool of a station: the station becomes the current one and the customer's own, and the
  * tool card opens ("Product" when signed in, the guest card otherwise). The station's tool lists are
  * cached without a station key, so they are dropped when the station changes; else the tools page
- * would show the previous station's tools under the new station's header.
+ * would show the previous station's tools under the new station's header. The catalogue, which the
+ * card covers, redraws for the new station after the frame that opens the card.
  */
 export function openTool(
   station: VaultixStruct,
@@ -21,7 +23,7 @@ export function openTool(
   const changed = appState.selectVaultix.id !== station.id;
   appState.chooseStation(station);
   if (changed) clearStationBoundCaches(appState);
-  model.safeSetState();
+  afterNextFrame(() => model.safeSetState());
   const route = appState.user.userId !== '' ? 'Product' : 'ProductNotAuth';
   return pushNamed(route, withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
 }
