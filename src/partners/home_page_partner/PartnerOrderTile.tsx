@@ -1,10 +1,10 @@
 import { Clock } from 'lucide-react';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import type { UserOrderStruct } from '../../backend/schema/structs';
 import { createOrderHours, createOrderPaymentsSum } from '../../loom_kit/custom_functions';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
 import {
-  orderDateText,
+  createdAtText,
   statusColor,
   statusText,
   toolName,
@@ -33,6 +33,10 @@ export function PartnerOrderTile({
 }): ReactNode {
   const theme = LoomkitTheme.of();
   const status = statusText(order);
+  // Once per creation time: the list draws its tiles again with each answer, and reading and formatting
+  // the date with its debug lines is the dearest part of a tile.
+  const createdAt = order.createdAt;
+  const date = useMemo(() => createdAtText(createdAt), [createdAt]);
   const grey = textCss({ ...theme.bodySmall, color: GREY });
   return (
     <button
@@ -62,7 +66,7 @@ export function PartnerOrderTile({
           {status}
         </span>
         <span data-testid="partner-order-date" style={grey}>
-          {orderDateText(order)}
+          {date}
         </span>
       </span>
       <span style={{ display: 'flex', gap: 12, alignItems: 'center' }}>

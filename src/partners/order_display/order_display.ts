@@ -25,7 +25,12 @@ export function statusColor(text: string): ArgbColor {
 
 /** The creation time in local time, "dd.MM.yyyy HH:mm"; "-" when it is missing or unreadable. */
 export function orderDateText(order: UserOrderStruct): string {
-  return createOrderDate(order.createdAt) || '-';
+  return createdAtText(order.createdAt);
+}
+
+/** An order's creation time text as `orderDateText` gives it. */
+export function createdAtText(createdAt: string): string {
+  return createOrderDate(createdAt) || '-';
 }
 
 /** The tool's first picture; the service's logo when it has none. */
