@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import * as Dialog from '@radix-ui/react-dialog';
 import { Drawer } from 'vaul';
 import { LKAppState } from '../../../app_state';
@@ -44,6 +52,10 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
   const boxRef = useRef<HTMLDivElement>(null);
   const drawerRef = useRef<HTMLDivElement>(null);
   const [track, setTrack] = useState<HTMLDivElement | null>(null);
+  // The drawer is laid into its track in a render that yields: set from the track's ref in the commit,
+  // it would be drawn in one piece there, holding the map's first timers for a slow phone's tenth of a
+  // second.
+  const placeTrack = useCallback((el: HTMLDivElement | null) => startTransition(() => setTrack(el)), []);
   const [snap, setSnap] = useState<number | string | null>(COLLAPSED);
   const [isExpanded, setIsExpandedState] = useState(false);
   const expandedRef = useRef(false);
@@ -127,7 +139,7 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
   return (
     <div ref={boxRef} style={box} data-testid="catalog-sheet" data-expanded={isExpanded ? 'true' : 'false'}>
       <div
-        ref={setTrack}
+        ref={placeTrack}
         style={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: `${SHEET_MAX_SIZE * 100}%` }}
       >
         {track && (

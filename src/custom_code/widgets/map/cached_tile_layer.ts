@@ -33,6 +33,11 @@ const TILE_SIZE = 256;
  */
 export class CachedTileLayer extends L.TileLayer {
   private held = false;
+  /**
+   * The pictures of the view the flight ends on, by cache key, as they come: the tiles made when the
+   * flight ends show them in that task instead of reading the store again behind the page's other work.
+   */
+  private landing = new Map<string, Blob>();
 
   constructor(
     private readonly template: string,
@@ -47,7 +52,14 @@ export class CachedTileLayer extends L.TileLayer {
     const self = this as unknown as GridSteps;
     if (!this._map || self._tileZoom === undefined) return;
     this.held = true;
-    for (const c of this.viewTiles(to, zoom)) void loadTile(this.urlOf(c), tileCacheKey(this.template, c));
+    const landing = new Map<string, Blob>();
+    this.landing = landing;
+    for (const c of this.viewTiles(to, zoom)) {
+      const key = tileCacheKey(this.template, c);
+      void loadTile(this.urlOf(c), key).then((blob) => {
+        if (blob) landing.set(key, blob);
+      });
+    }
   }
 
   /** Back to the level the camera stands on; the held tiles stay under the new ones until these are drawn. */
@@ -55,6 +67,7 @@ export class CachedTileLayer extends L.TileLayer {
     if (!this.held) return;
     this.held = false;
     if (this._map) (this as unknown as GridSteps)._resetView();
+    this.landing = new Map();
   }
 
   /**
@@ -121,7 +134,13 @@ export class CachedTileLayer extends L.TileLayer {
       done(undefined, img);
     };
     img.onerror = () => done(new Error(`tile ${c.z}/${c.x}/${c.y} failed`), img);
-    loadTile(url, tileCacheKey(this.template, c))
+    const key = tileCacheKey(this.template, c);
+    const landed = this.landing.get(key);
+    if (landed) {
+      img.src = URL.createObjectURL(landed);
+      return img;
+    }
+    loadTile(url, key)
       .then((blob) => {
         img.src = blob ? URL.createObjectURL(blob) : url;
       })

@@ -54,4 +54,19 @@ describe('loadTile', () => {
     expect(await (await loadTile('https://tiles/2', 'k2'))?.text()).toBe('png');
     expect(fetchTile).toHaveBeenCalledTimes(2);
   });
+
+  it('opens the store once for every read, and again after an opening failed', async () => {
+    const store = { match: vi.fn(async () => new Response('png')), put: vi.fn() };
+    const open = vi.fn().mockRejectedValueOnce(new Error('no store')).mockResolvedValue(store);
+    vi.stubGlobal('caches', { open });
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('net')),
+    );
+    // The read whose opening failed fails (the layer shows that tile from the network); the next opens anew.
+    await expect(loadTile('https://tiles/3', 'k3')).rejects.toThrow('no store');
+    for (const key of ['k4', 'k5', 'k6'])
+      expect(await (await loadTile('https://tiles/x', key))?.text()).toBe('png');
+    expect(open).toHaveBeenCalledTimes(2);
+  });
 });

@@ -16,9 +16,23 @@ export async function initMapCache(): Promise<void> {
  */
 const inFlight = new Map<string, Promise<Blob | null>>();
 
+/** The store once opened, by the storage it lives in: every tile read after the first skips the opening. */
+const opened = new WeakMap<CacheStorage, Promise<Cache>>();
+
+function openStore(storage: CacheStorage): Promise<Cache> {
+  let store = opened.get(storage);
+  if (!store) {
+    store = storage.open(TILE_STORE_NAME);
+    opened.set(storage, store);
+    // A failed opening is tried again by the next read.
+    store.catch(() => opened.delete(storage));
+  }
+  return store;
+}
+
 async function readTile(url: string, cacheKey: string): Promise<Blob | null> {
   const storage = cacheStorage();
-  const store = storage ? await storage.open(TILE_STORE_NAME) : null;
+  const store = storage ? await openStore(storage) : null;
   const hit = await store?.match(cacheKey);
   if (hit) return hit.blob();
   const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
