@@ -1,22 +1,36 @@
 // Runs the type check and ESLint (one test each), the unit tests (Vitest) and the browser walks
 // (Playwright against the production build and the stand-in), then prints one closing line that
 // totals every runner.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 mkdirSync('test-results', { recursive: true });
 const run = (cmd, args, env = {}) =>
   spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } }).status ?? 1;
 
+/** Runs a command beside others, holding its output back so that each command's lines stay together. */
+const runHeld = (cmd, args) =>
+  new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => resolve({ status: 1, output: `${error}\n` }));
+    child.on('close', (status) => resolve({ status: status ?? 1, output: Buffer.concat(output).toString() }));
+  });
+
 let passed = 0;
 let failed = 0;
 
-// Each whole-project check counts as one test: an error anywhere fails it and the run.
-for (const [cmd, args] of [
-  ['npx', ['tsc', '-b']],
-  ['npx', ['eslint', '.']],
-]) {
-  if (run(cmd, args) === 0) passed += 1;
+// Each whole-project check counts as one test: an error anywhere fails it and the run. Neither reads
+// what the other writes, so they run side by side, and ESLint lints its files on several threads.
+const checks = await Promise.all([
+  runHeld('npx', ['tsc', '-b']),
+  runHeld('npx', ['eslint', '.', '--concurrency', 'auto']),
+]);
+for (const { status, output } of checks) {
+  process.stdout.write(output);
+  if (status === 0) passed += 1;
   else failed += 1;
 }
 
