@@ -1,13 +1,11 @@
 import './settings_early';
-import '@fontsource/inter/100.css';
-import '@fontsource/inter/200.css';
+// The weights the app's type styles use: every further face is one more rule each style pass of the
+// first frames works through.
 import '@fontsource/inter/300.css';
 import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
-import '@fontsource/inter/800.css';
-import '@fontsource/inter/900.css';
 import './app.css';
 import { LKAppState } from './app_state';
 import { mountApp } from './mount_app';
