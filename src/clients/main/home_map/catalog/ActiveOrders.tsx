@@ -171,6 +171,8 @@ export function OrdersPager({
           left: 0,
           right: 0,
           bottom: 10,
+          // The dots' tap area reaches over the search field's top edge below, and stays over its text box.
+          zIndex: 1,
           display: 'flex',
           justifyContent: 'center',
           pointerEvents: 'none',

@@ -85,6 +85,9 @@ export function RentalsPill() {
   );
 }
 
+/** The height of a search field's line of text: the field's own height centres it. */
+const TEXT_BOX_HEIGHT = 20;
+
 export interface SearchFieldProps {
   /** The model's text, read on every render. */
   text: () => string;
@@ -118,47 +121,54 @@ export function SearchField({ text, onType, onClear, hint, label, testId }: Sear
       }}
     >
       <Search size={20} color={GREY} style={{ flex: 'none' }} />
-      <input
-        data-testid={testId}
-        aria-label={label}
-        data-vaul-no-drag=""
-        value={value}
-        placeholder={hint}
-        onChange={(e) => {
-          onType(e.target.value);
+      <span style={{ flex: 1, minWidth: 0 }}>
+        {/* The text's own box, sized from outside: a key press lays out this box alone, not
+            the sheet and the map around it. */}
+        <span style={{ display: 'block', height: TEXT_BOX_HEIGHT, contain: 'size layout' }}>
+          <input
+            data-testid={testId}
+            aria-label={label}
+            data-vaul-no-drag=""
+            value={value}
+            placeholder={hint}
+            onChange={(e) => {
+              onType(e.target.value);
+              redraw();
+            }}
+            style={{
+              ...bodyMedium,
+              width: '100%',
+              height: '100%',
+              padding: 0,
+              border: 'none',
+              outline: 'none',
+              background: 'transparent',
+              fontSize: 15,
+            }}
+          />
+        </span>
+      </span>
+      {/* Kept in its place while the field is empty, so the first letter typed moves nothing else. */}
+      <button
+        type="button"
+        aria-label="Очистить"
+        data-testid={`${testId}-clear`}
+        onClick={(e) => {
+          e.preventDefault();
+          onClear();
           redraw();
         }}
         style={{
-          ...bodyMedium,
-          flex: 1,
-          minWidth: 0,
           border: 'none',
-          outline: 'none',
           background: 'transparent',
-          fontSize: 15,
+          padding: 0,
+          display: 'flex',
+          cursor: 'pointer',
+          visibility: value === '' ? 'hidden' : 'visible',
         }}
-      />
-      {value !== '' && (
-        <button
-          type="button"
-          aria-label="Очистить"
-          data-testid={`${testId}-clear`}
-          onClick={(e) => {
-            e.preventDefault();
-            onClear();
-            redraw();
-          }}
-          style={{
-            border: 'none',
-            background: 'transparent',
-            padding: 0,
-            display: 'flex',
-            cursor: 'pointer',
-          }}
-        >
-          <X size={18} color={GREY} />
-        </button>
-      )}
+      >
+        <X size={18} color={GREY} />
+      </button>
     </label>
   );
 }
