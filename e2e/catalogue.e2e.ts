@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dragSheet } from './sheet_drag';
+import { dragSheet, sheetAtRest } from './sheet_drag';
 
 const ARBAT_KEY = '55.7502,37.5936';
 
@@ -25,7 +25,7 @@ const storedStationId = (page: Page, key: string): Promise<number> =>
 async function expandSheet(page: Page): Promise<void> {
   await dragSheet(page, 150);
   await expect(sheet(page)).toHaveAttribute('data-expanded', 'true');
-  await page.waitForTimeout(700);
+  await sheetAtRest(page);
 }
 
 const mapGesturesOn = (page: Page) =>
@@ -46,7 +46,7 @@ test('dragging the sheet up turns the map gestures off, and dragging it down tur
     await expect.poll(() => mapGesturesOn(page)).toBe(false);
   });
   await expect(sheet(page)).toHaveAttribute('data-expanded', 'true');
-  await page.waitForTimeout(700);
+  await sheetAtRest(page);
   const open = await page.getByTestId('catalog-sheet-drawer').boundingBox();
   // Resting open: 95 % of the box that takes 90 % of the screen.
   expect(Math.round(844 - open!.y)).toBeGreaterThanOrEqual(715);
@@ -235,7 +235,8 @@ test('the station card lays its tools out row by row in their order, the busy on
   // Arbat holds five tools, the second of them rented out: four available ones, then the busy one.
   await expect(cards).toHaveCount(5);
   await expect(cards.last()).toContainText('Скоро освободится');
-  await page.waitForTimeout(700);
+  // The cards are measured in the sheet at rest, not while it still rises.
+  await sheetAtRest(page);
   const boxes = await Promise.all([0, 1, 2, 4].map((n) => cards.nth(n).boundingBox()));
   const [first, second, third, last] = boxes.map((b) => b!);
   expect(second.y).toBe(first.y);
@@ -266,7 +267,6 @@ test('a station tapped on the map opens the sheet on its card, once per selectio
   await expect(sheet(page)).toHaveAttribute('data-expanded', 'true');
   await expect(page.getByTestId('catalog-point-card')).toHaveAttribute('data-station-id', '2');
   await expect(page.getByTestId('catalog-point-address')).toHaveText('Москва, улица Арбат, 24');
-  await page.waitForTimeout(700);
 
   // Collapsed by hand while the same station stays selected: later notifications leave it collapsed.
   await dragSheet(page, 780);

@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { ToolStruct } from '../src/backend/schema/structs';
 import { test as appTest, expect } from './fixtures';
 import { harnessTest } from './harness_build';
+import { restingBox } from './sheet_drag';
 
 const test = harnessTest('src/test/nav_harness');
 
@@ -59,15 +60,15 @@ test('a sheet does not drag and sits inside the screen', async ({ page }) => {
   const text = page.getByText('Лист открыт');
   await expect(text).toBeVisible();
   const sheet = page.locator('[data-vaul-drawer]');
-  await page.waitForTimeout(600);
-  const start = (await text.boundingBox())!;
+  const start = await restingBox(text);
   await page.mouse.move(start.x + 5, start.y + 5);
   await page.mouse.down();
   await page.mouse.move(start.x + 5, start.y + 305, { steps: 12 });
+  const held = (await text.boundingBox())!;
+  expect(Math.abs(held.y - start.y)).toBeLessThan(2);
   await page.mouse.up();
-  await page.waitForTimeout(600);
   await expect(text).toBeVisible();
-  const after = (await text.boundingBox())!;
+  const after = await restingBox(text);
   expect(Math.abs(after.y - start.y)).toBeLessThan(2);
   const box = (await sheet.boundingBox())!;
   expect(box.y + box.height).toBeLessThanOrEqual(844 + 0.5);

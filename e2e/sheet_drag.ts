@@ -1,22 +1,31 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 const drawer = (page: Page) => page.getByTestId('catalog-sheet-drawer');
 
-/** Waits until the sheet's top edge stands still: a press while it snaps or grows is not a drag. */
-export async function sheetAtRest(page: Page): Promise<void> {
-  let last: number | undefined;
+type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
+
+/** Waits until an element's box stands still over three reads 100 ms apart, and gives that box. */
+export async function restingBox(target: Locator): Promise<Box> {
+  let last: Box | null = null;
   let still = 0;
   await expect
     .poll(
       async () => {
-        const top = (await drawer(page).boundingBox())?.y;
-        still = top !== undefined && top === last ? still + 1 : 0;
-        last = top;
+        const box = await target.boundingBox();
+        const same = box !== null && last !== null && box.x === last.x && box.y === last.y;
+        still = same ? still + 1 : 0;
+        last = box;
         return still;
       },
       { intervals: [100] },
     )
     .toBeGreaterThanOrEqual(2);
+  return last!;
+}
+
+/** Waits until the sheet's top edge stands still: a press while it snaps or grows is not a drag. */
+export async function sheetAtRest(page: Page): Promise<void> {
+  await restingBox(drawer(page));
 }
 
 /** One pointer: pressed at a point, moved, released. */
