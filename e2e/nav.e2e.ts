@@ -132,13 +132,24 @@ test('a guest typing a partner address lands on "/", a signed-in partner gets th
 });
 
 test('a snack bar shows for 4 s', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/homePage');
+  await expect(page.getByRole('button', { name: 'Сообщение' })).toBeVisible();
+  // The bar's time passes only as the walk moves the page's clock, however long the machine takes to draw:
+  // the clock creeps on until the bar shows, so it has run at most one step of its 4 s by then.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.getByRole('button', { name: 'Сообщение' }).click();
   const bar = page.locator('[data-sonner-toast]').filter({ hasText: 'Сообщение' });
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(20);
+      return bar.isVisible();
+    })
+    .toBe(true);
+  await page.clock.runFor(3_900);
   await expect(bar).toBeVisible();
-  await page.waitForTimeout(2500);
-  await expect(bar).toBeVisible();
-  await expect(bar).toHaveCount(0, { timeout: 4000 });
+  await page.clock.runFor(600);
+  await expect(bar).toHaveCount(0);
 });
 
 appTest('the app never shows a partner page to a guest who types its address', async ({ page }) => {

@@ -178,6 +178,8 @@ test.describe('partner home', () => {
     await page.clock.install();
     await openHome(page, sb);
     await expectCards(page, STATION_1_ORDERS);
+    // The page's time moves only as the walk moves it, so a busy machine cannot run out the pause itself.
+    await page.clock.pauseAt(Date.now() + 1000);
     const search = page.getByRole('searchbox', { name: 'Введите ID заказа' });
     await search.fill('100');
     await page.clock.runFor(300);

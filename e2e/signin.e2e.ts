@@ -348,6 +348,9 @@ test('a partner signs in through the code page opened by address with "franchise
 test('the onboarding slideshow runs once through its frames on the second page', async ({ page }) => {
   await page.clock.install();
   await page.goto('/onboardingNew');
+  await expect(page.getByRole('tab', { name: 'Страница 2' })).toBeVisible();
+  // The frames change only as the walk moves the page's time, so a busy machine reads each one.
+  await page.clock.pauseAt(Date.now() + 1000);
   await page.getByRole('tab', { name: 'Страница 2' }).click();
   const picture = page.getByTestId('page-1').getByTestId('onboarding-picture');
   await expect(picture).toHaveAttribute('src', /Frame_1_\(2\)\.webp$/);
