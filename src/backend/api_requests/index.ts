@@ -1,5 +1,6 @@
 export * from './api_manager';
 export { listRead, listReadFailed, type ListGetter } from './list_read';
+export { categoryNamesRead } from './category_names';
 export { entriesRead, recordRead, recordsRead, wholeRecord, type RecordKind } from './record_read';
 export { escapeStringForJson, serializeJson, serializeList } from './body_template';
 export { partnerBaseUrl, restBaseUrl, type CallOptions, type Endpoint } from './endpoint';

@@ -149,6 +149,44 @@ describe('guest station home', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it.each([
+    ['every field null', [{ id: null, description: null }]],
+    ['blank names', [{ id: 1, description: ' ' }]],
+    ['names of 10,000 characters', [{ id: 1, description: 'П'.repeat(10_000) }]],
+  ])(
+    'categories with %s are a failed read, not "Все" alone; "Повторить" shows the chips',
+    async (_, rows) => {
+      chooseStation('улица Баумана');
+      categories.mockResolvedValueOnce(new ApiCallResponse({ category: rows }, 200));
+      renderRoutes('/homePageNotAuth', []);
+      expect(await screen.findByRole('alert')).toHaveTextContent('Не удалось загрузить данные');
+      expect(screen.queryAllByRole('tab')).toHaveLength(0);
+      fireEvent.click(screen.getByRole('button', { name: 'Повторить' }));
+      await waitFor(() =>
+        expect(screen.getAllByRole('tab').map((c) => c.textContent)).toEqual([
+          'Все',
+          'Перфораторы',
+          'Другие',
+        ]),
+      );
+    },
+  );
+
+  it('a category without a name to show is left out beside named ones', async () => {
+    chooseStation('улица Баумана');
+    categories.mockResolvedValueOnce(
+      new ApiCallResponse(
+        { category: [{ description: null }, { description: 'Пилы' }, { description: 'x'.repeat(10_000) }] },
+        200,
+      ),
+    );
+    renderRoutes('/homePageNotAuth', []);
+    await waitFor(() =>
+      expect(screen.getAllByRole('tab').map((c) => c.textContent)).toEqual(['Все', 'Пилы']),
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   it('a good answer without categories shows "Все" alone', async () => {
     chooseStation('улица Баумана');
     categories.mockResolvedValueOnce(new ApiCallResponse({ category: [] }, 200));

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
 import { GetToolsUnloginCall, GetVaultixCategorysCall } from '../../backend/api_requests/catalogue';
 import { restBaseUrl } from '../../backend/api_requests/endpoint';
-import { listReadFailed } from '../../backend/api_requests/list_read';
+import { categoryNamesRead } from '../../backend/api_requests/category_names';
 import type { ToolStruct } from '../../backend/schema/structs';
 import { addressLine, hoursLine } from '../../clients/points/station_list';
 import { ClearButton, searchInputStyle } from '../../clients/points/points_ui';
@@ -66,7 +66,7 @@ export function HomePageNotAuthWidget(): ReactNode {
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: restBaseUrl(), screen: 'HomePageNotAuth' }),
     });
   const categories = useFuture(askCategories());
-  const categoriesRead = categories.status === 'done' ? categories.value : null;
+  const categoryNames = categoryNamesRead(categories.status === 'done' ? categories.value : null);
   const toolsListed = tools.hasValue ? toolsRead(tools.value) : null;
 
   const refresh = async () => {
@@ -95,17 +95,14 @@ export function HomePageNotAuthWidget(): ReactNode {
       <SearchField model={model} />
       {categories.status === 'waiting' ? (
         <Ring />
-      ) : listReadFailed(categoriesRead, GetVaultixCategorysCall.categoryList) ? (
+      ) : categoryNames === null ? (
         <ReadFailedState
           drop={() => appState.vaultixCategorysManager.clearRequest()}
           ask={askCategories}
           redraw={() => model.safeSetState()}
         />
       ) : (
-        <CategoryChips
-          model={model}
-          names={GetVaultixCategorysCall.categorys(categoriesRead?.jsonBody ?? null)}
-        />
+        <CategoryChips model={model} names={categoryNames} />
       )}
       {!tools.hasValue ? (
         <Ring />
@@ -203,7 +200,7 @@ function SearchField({ model }: { model: HomePageNotAuthModel }): ReactNode {
 
 const CHIP_GAP = 16;
 
-function CategoryChips({ model, names }: { model: HomePageNotAuthModel; names: string[] | null }): ReactNode {
+function CategoryChips({ model, names }: { model: HomePageNotAuthModel; names: string[] }): ReactNode {
   const theme = LoomkitTheme.of();
   const chips = createVaultixCategorys(names);
   return (

@@ -1,8 +1,7 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../app_state';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
-import { GetVaultixCategorysCall, partnerBaseUrl, recordsRead } from '../../backend/api_requests';
-import { categoryKind } from '../../backend/schema/record_kinds';
+import { GetVaultixCategorysCall, categoryNamesRead, partnerBaseUrl } from '../../backend/api_requests';
 import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { ChipRow, ChoiceChip, sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { ProgressRing } from '../../loom_kit/controls';
@@ -110,12 +109,9 @@ function CategoryField({ model }: { model: FiltersModel }): ReactNode {
         <ProgressRing size={32} color={cssColor(theme.primary)} />
       </div>
     );
-  const categories =
-    answer.status === 'done'
-      ? recordsRead(answer.value, GetVaultixCategorysCall.categoryList, categoryKind)
-      : null;
+  const names = categoryNamesRead(answer.status === 'done' ? answer.value : null);
   // Unread categories are no empty choice: the failure is said, with a way to ask again.
-  if (categories === null)
+  if (names === null)
     return (
       <section aria-label="Категория инструмента">
         <ReadFailedState
@@ -125,7 +121,6 @@ function CategoryField({ model }: { model: FiltersModel }): ReactNode {
         />
       </section>
     );
-  const names = categories.map((c) => c.description);
   return (
     <LoomkitDropDown<string>
       isMultiSelect

@@ -5,6 +5,7 @@ import {
   GetFrToolsCall,
   GetFrVaultixCall,
   GetFrVaultixesCall,
+  GetVaultixCategorysCall,
 } from '../../backend/api_requests';
 import { UserInfoStruct, VaultixStruct } from '../../backend/schema/structs';
 import { RouterRoot } from '../../loom_kit/nav/RouterRoot';
@@ -34,6 +35,8 @@ beforeEach(() => {
   const state = LKAppState.instance();
   state.user = new UserInfoStruct({ userId: 'u-partner', sessionToken: 'tok', franchisee: true });
   state.selectVaultix = new VaultixStruct({ id: 1 });
+  // The tools page's category labels are read beside the grid; a good answer keeps them out of the way.
+  vi.spyOn(GetVaultixCategorysCall, 'call').mockResolvedValue(new ApiCallResponse({ category: [] }, 200));
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useLKAppState, type LKAppState } from '../../app_state';
-import { GetVaultixCategorysCall, partnerBaseUrl } from '../../backend/api_requests';
+import { GetVaultixCategorysCall, categoryNamesRead, partnerBaseUrl } from '../../backend/api_requests';
 import type { ToolStruct } from '../../backend/schema/structs';
 import { ToolGridCard } from '../../clients/main/home_page/ToolGridCard';
 import { CatalogueSearchField } from '../../clients/main/home_page/CatalogueSearchField';
@@ -8,6 +8,7 @@ import { PullToRefresh } from '../../clients/main/home_page/PullToRefresh';
 import { listedTools } from '../../clients/main/home_page/tool_list';
 import { useKeptAnswer } from '../../clients/main/use_kept_answer';
 import { LoadFailedState } from '../../components/load_failed/LoadFailedState';
+import { ReadFailedState } from '../../components/load_failed/ReadFailedState';
 import { createVaultixCategorys } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../loom_kit/nav';
@@ -42,14 +43,22 @@ export function ToolsWidget(): ReactNode {
 }
 
 function CategoryLabels({ model, appState }: { model: ToolsModel; appState: LKAppState }): ReactNode {
-  const answer = useKeptAnswer(
+  const ask = () =>
     appState.vaultixCategorys({
       requestFn: () => GetVaultixCategorysCall.call({ baseUrl: partnerBaseUrl(), screen: '' }),
-    }),
-  );
+    });
+  const answer = useKeptAnswer(ask());
   if (answer.status === 'waiting') return <PartnerSpinner testId="tools-labels-spinner" />;
-  const names =
-    answer.status === 'done' ? GetVaultixCategorysCall.categorys(answer.value.jsonBody ?? null) : null;
+  const names = categoryNamesRead(answer.status === 'done' ? answer.value : null);
+  // Unread categories are no catalogue of "Все" alone: say so, and ask again.
+  if (names === null)
+    return (
+      <ReadFailedState
+        drop={() => appState.vaultixCategorysManager.clearRequest()}
+        ask={ask}
+        redraw={() => model.safeSetState()}
+      />
+    );
   return (
     <div
       data-testid="tools-labels"

@@ -4,7 +4,7 @@ import { useLKAppState, type LKAppState } from '../../../app_state';
 import {
   GetToolsCall,
   GetVaultixCategorysCall,
-  listReadFailed,
+  categoryNamesRead,
   restBaseUrl,
 } from '../../../backend/api_requests';
 import type { ToolStruct } from '../../../backend/schema/structs';
@@ -151,9 +151,9 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
     });
   const answer = useKeptAnswer(ask());
   if (answer.status === 'waiting') return <Spinner testId="home-chips-spinner" />;
-  const read = answer.status === 'done' ? answer.value : null;
-  if (listReadFailed(read, GetVaultixCategorysCall.categoryList)) {
-    // Unread categories are no station with "Все" alone: say so, and ask again.
+  const names = categoryNamesRead(answer.status === 'done' ? answer.value : null);
+  if (names === null) {
+    // Unread categories, or none with a name to show, are no station with "Все" alone: say so, and ask again.
     return (
       <ReadFailedState
         drop={() => appState.vaultixCategorysManager.clearRequest()}
@@ -162,7 +162,7 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
       />
     );
   }
-  const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(read?.jsonBody ?? null));
+  const chips = createVaultixCategorys(names);
   return (
     // The row's own extent keeps the chips' tap extents inside its scroll clip.
     <div

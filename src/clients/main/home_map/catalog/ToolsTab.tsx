@@ -2,8 +2,7 @@ import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import { LKAppState } from '../../../../app_state';
 import { GetUniqToolsCall, GetVaultixCategorysCall } from '../../../../backend/api_requests/catalogue';
 import { restBaseUrl } from '../../../../backend/api_requests/endpoint';
-import { entriesRead } from '../../../../backend/api_requests/record_read';
-import { categoryKind } from '../../../../backend/schema/record_kinds';
+import { categoryNamesRead } from '../../../../backend/api_requests/category_names';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { createVaultixCategorys, doubleToText } from '../../../../loom_kit/custom_functions';
 import { LoadFailedState } from '../../../../components/load_failed/LoadFailedState';
@@ -29,8 +28,9 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
     });
   const answer = useSettled(ask(), 'in slices');
   if (!answer.hasValue) return <CatalogSpinner testId="catalog-categories-spinner" />;
+  const names = categoryNamesRead(answer.value);
   // Categories without a name to show are no categories: the row says it failed rather than "Все" alone.
-  if (entriesRead(answer.value, GetVaultixCategorysCall.categoryList, categoryKind) === null) {
+  if (names === null) {
     return (
       <ReadFailedState
         drop={() => appState.vaultixCategorysManager.clearRequest()}
@@ -39,7 +39,7 @@ function CategoriesRow({ model, appState }: { model: MapCatalogModel; appState: 
       />
     );
   }
-  const chips = createVaultixCategorys(GetVaultixCategorysCall.categorys(answer.value?.jsonBody));
+  const chips = createVaultixCategorys(names);
   return (
     <div
       data-testid="catalog-categories"
