@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import type { BodyTransform } from '../standin/body_transforms';
 import { expect, type FailureRule, type SignInOptions, type Standin, type StandinHelpers } from './fixtures';
 import { patchSettings } from './settings_patch';
 
@@ -47,22 +48,44 @@ export interface ListRead {
   empty: (page: Page) => Locator;
   /** Leaves in the fixture only records that every fault spoils. */
   prepare?: (standin: Standin) => void;
+  /**
+   * For a read a tap asks for (a sheet's list) rather than the page: the page is opened without the
+   * fault, and once `settled` shows (the page's own reads of the path are over) the fault is set and
+   * `tap` is tapped.
+   */
+  tapped?: { settled: (page: Page) => Locator; tap: (page: Page) => Locator };
+  /** Brings the entries into view once the list has been read well (opens its drop-down, say). */
+  reveal?: (page: Page) => Promise<void>;
+  /** Spoilings that leave all the list shows as it was, so the list is read as good. */
+  harmless?: readonly BodyTransform[];
 }
+
+/** Whether the fault leaves the read's list as good as it was (see `harmless`). */
+export const harmlessTo = (read: { harmless?: readonly BodyTransform[] }, fault: Fault): boolean =>
+  fault.rule.transform !== undefined && (read.harmless ?? []).includes(fault.rule.transform);
 
 /** The failed state of a read: an alert that offers "Повторить". */
 export const failedState = (page: Page): Locator =>
   page.getByRole('alert').filter({ has: page.getByRole('button', { name: 'Повторить' }) });
 
-/** Sets the rule, opens the page and waits until the app has asked for the read again. */
+/**
+ * Sets the rule, opens the page (and, for a tapped read, taps) and waits until the app has asked for
+ * the read again.
+ */
 export async function openWith(
   page: Page,
   sb: StandinHelpers,
-  list: Pick<ListRead, 'path' | 'read'>,
+  list: Pick<ListRead, 'path' | 'read' | 'tapped'>,
   rule: FailureRule,
 ): Promise<void> {
+  if (list.tapped) {
+    await page.goto(list.path);
+    await expect(list.tapped.settled(page)).toBeVisible({ timeout: 15_000 });
+  }
   sb.fail(rule);
   const asked = sb.requests(list.read).length;
-  await page.goto(list.path);
+  if (list.tapped) await list.tapped.tap(page).click();
+  else await page.goto(list.path);
   await expect.poll(() => sb.requests(list.read).length).toBeGreaterThan(asked);
 }
 

@@ -1,8 +1,19 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { FAULTS, failedState, openWith, underFault, type ListRead } from './read_faults';
+import { FAULTS, failedState, harmlessTo, openWith, underFault, type ListRead } from './read_faults';
 
 /** The partner of stations 1 and 2, signed in to the partner's workspace. */
 const PARTNER = { user: 'u-partner', signIn: { franchisee: true } } satisfies Partial<ListRead>;
+
+/** A chip or an option is a category's name, which no swap of numbers and booleans touches. */
+const NAMES_KEPT = ['swapKinds'] as const;
+
+/** The partner home once its orders are read: its station check, a read of the partner's stations, is over. */
+const partnerHomeSettled = (page: Page) => page.getByTestId('partner-order').first();
+const picker = (page: Page) => page.getByRole('dialog', { name: 'Пункты проката' });
+const filters = (page: Page) => page.getByRole('dialog', { name: 'Фильтры' });
+const categoryField = (page: Page) => filters(page).getByRole('button', { name: /^Категория инструмента/ });
+const partnerLabels = (page: Page) => page.getByRole('group', { name: 'Категории' });
 
 const LISTS: ListRead[] = [
   {
@@ -112,6 +123,60 @@ const LISTS: ListRead[] = [
     entries: (page) => page.getByTestId('cell-tile'),
     empty: (page) => page.getByTestId('cells-grid'),
   },
+  {
+    name: "the customer's station categories",
+    user: 'u-customer',
+    path: '/homePage',
+    read: '/v1/getCategory',
+    entries: (page) => page.getByRole('button', { name: 'Пилы', exact: true }),
+    empty: (page) => page.getByRole('button', { name: 'Все', exact: true }),
+    harmless: NAMES_KEPT,
+  },
+  {
+    name: "the guest's station categories",
+    path: '/homePageNotAuth',
+    read: '/v1/getCategory',
+    entries: (page) => page.getByRole('tab', { name: 'Пилы', exact: true }),
+    empty: (page) => page.getByRole('tab', { name: 'Все', exact: true }),
+    harmless: NAMES_KEPT,
+  },
+  {
+    name: "the partner's tool categories",
+    ...PARTNER,
+    path: '/tools',
+    read: '/partner/getCategory',
+    entries: (page) => partnerLabels(page).getByRole('button', { name: 'Пилы', exact: true }),
+    empty: (page) => partnerLabels(page).getByRole('button', { name: 'Все', exact: true }),
+    harmless: NAMES_KEPT,
+  },
+  {
+    name: "the partner's station picker",
+    ...PARTNER,
+    path: '/homePagePartner',
+    read: '/partner/getFrVaultixes',
+    tapped: {
+      settled: partnerHomeSettled,
+      tap: (page) => page.getByRole('button', { name: /^Москва, Тверская улица, 12/ }),
+    },
+    entries: (page) => picker(page).getByRole('listitem'),
+    // A partner without stations is offered to add one: the sheet holds its list, with nothing in it.
+    empty: (page) =>
+      picker(page)
+        .filter({ has: page.getByRole('list') })
+        .getByRole('button', { name: 'Добавить пункт проката' }),
+  },
+  {
+    name: "the partner filters' categories",
+    ...PARTNER,
+    path: '/homePagePartner',
+    read: '/partner/getCategory',
+    tapped: { settled: partnerHomeSettled, tap: (page) => page.getByRole('button', { name: 'Фильтры' }) },
+    reveal: (page) => categoryField(page).click(),
+    entries: (page) => filters(page).getByRole('option', { name: 'Пилы' }),
+    // The drop-down opens on no category to choose.
+    empty: (page) => filters(page).getByRole('button', { name: /^Категория инструмента/, expanded: true }),
+    harmless: NAMES_KEPT,
+  },
 ];
 
 for (const list of LISTS) {
@@ -129,6 +194,12 @@ for (const list of LISTS) {
       await test.step(fault.name, () =>
         underFault(page, standin, fault, async () => {
           await openWith(page, sb, list, { path: list.read, ...fault.rule });
+          if (harmlessTo(list, fault)) {
+            await list.reveal?.(page);
+            await expect(list.entries(page).first()).toBeVisible({ timeout: 15_000 });
+            await expect(failedState(page)).toHaveCount(0);
+            return;
+          }
           // The failure stands in place of the list: no entry drawn from the answer, no empty text.
           await expect(failedState(page)).toBeVisible({ timeout: 15_000 });
           await expect(list.entries(page)).toHaveCount(0);
@@ -140,6 +211,7 @@ for (const list of LISTS) {
     await test.step('a good answer with every list empty keeps the empty text', async () => {
       standin.clearFailures();
       await openWith(page, sb, list, { path: list.read, transform: 'emptyLists' });
+      await list.reveal?.(page);
       await expect(list.empty(page)).toBeVisible({ timeout: 15_000 });
       await expect(list.entries(page)).toHaveCount(0);
       await expect(failedState(page)).toHaveCount(0);
@@ -149,6 +221,7 @@ for (const list of LISTS) {
       standin.clearFailures();
       await openWith(page, sb, list, { path: list.read, status: 200, body: '{}', times: 1 });
       await failedState(page).getByRole('button', { name: 'Повторить' }).click();
+      await list.reveal?.(page);
       await expect(list.entries(page).first()).toBeVisible({ timeout: 15_000 });
       await expect(failedState(page)).toHaveCount(0);
     });

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test, type StandinHelpers } from './fixtures';
 import { catalog, failedIn, openMoscow, openSheet, openWithoutPosition } from './map_catalogue_steps';
 import type { BodyTransform } from '../standin/body_transforms';
-import { FAULTS, underFault, type Fault } from './read_faults';
+import { FAULTS, harmlessTo, underFault } from './read_faults';
 
 /** One of the map's list reads: where the catalogue shows it, its entries and a good empty answer. */
 interface MapRead {
@@ -75,9 +75,6 @@ const READS: MapRead[] = [
     harmless: ['swapKinds'],
   },
 ];
-
-const harmlessTo = (read: MapRead, fault: Fault): boolean =>
-  fault.rule.transform !== undefined && (read.harmless ?? []).includes(fault.rule.transform);
 
 /** Opens the map with the read answered by the rule, and waits until the catalogue stands on it. */
 async function openUnder(page: Page, sb: StandinHelpers, read: MapRead): Promise<void> {
