@@ -91,15 +91,77 @@ function cspMeta(): Plugin {
 const preloadOnlyFromHtml = (_file: string, deps: string[], { hostType }: { hostType: 'html' | 'js' }) =>
   hostType === 'html' ? deps : [];
 
+/**
+ * The lazily loaded code that ten or more of the app's lazy entries reach (the request layer, shared
+ * functions, controls, icons, date formats) goes into one chunk. Left to the bundler, each set of entries
+ * sharing a module got a chunk of its own: the map page's code came in 53 files over four levels, each
+ * level asked for only once its importer was read, all of it through the six connections a browser
+ * opens to a host, in front of the start-up routing's own files. Modules of the entry stay in the entry;
+ * single modules over 40 KB keep chunks of their own, so a page that needs none of them fetches none.
+ */
+const SHARED_BY_ENTRIES = 10;
+const SHARED_MODULE_MAX_BYTES = 40_000;
+
+function sharedLazyCode(): { plugin: Plugin; test: (id: string) => boolean } {
+  const entriesReaching = new Map<string, number>();
+  const plugin: Plugin = {
+    name: 'vaultix-shared-lazy-code',
+    apply: 'build',
+    buildEnd() {
+      const ids = [...this.getModuleIds()];
+      const staticallyReached = (root: string): Set<string> => {
+        const seen = new Set<string>();
+        const todo = [root];
+        for (let id = todo.pop(); id !== undefined; id = todo.pop()) {
+          if (seen.has(id)) continue;
+          seen.add(id);
+          todo.push(...(this.getModuleInfo(id)?.importedIds ?? []));
+        }
+        return seen;
+      };
+      const initial = new Set(
+        ids.filter((id) => this.getModuleInfo(id)?.isEntry).flatMap((e) => [...staticallyReached(e)]),
+      );
+      const lazyEntries = new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
+      entriesReaching.clear();
+      for (const entry of lazyEntries)
+        for (const id of staticallyReached(entry))
+          if (!initial.has(id)) entriesReaching.set(id, (entriesReaching.get(id) ?? 0) + 1);
+    },
+  };
+  // A module reached by n entries has every lazily loaded module it imports reached by n or more, so
+  // the chunk needs only the entry's modules besides its own.
+  const test = (id: string) => !/\.css($|\?)/.test(id) && (entriesReaching.get(id) ?? 0) >= SHARED_BY_ENTRIES;
+  return { plugin, test };
+}
+const shared = sharedLazyCode();
+
 // The web build asks for its files from the site's root, so it loads under any address depth; the
 // Android build ("--mode android") keeps relative addresses for the shell's own file server.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspMeta()],
+  plugins: [react(), cspMeta(), shared.plugin],
   base: mode === 'android' ? './' : '/',
   build: {
     target: 'es2022',
     sourcemap: false,
     modulePreload: { resolveDependencies: preloadOnlyFromHtml },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            // The entry's modules stay together in the entry.
+            { name: 'start', tags: ['$initial'], priority: 2 },
+            {
+              name: 'shared',
+              test: shared.test,
+              includeDependenciesRecursively: false,
+              maxModuleSize: SHARED_MODULE_MAX_BYTES,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
 }));
