@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface Settled<T> {
@@ -9,8 +9,9 @@ export interface Settled<T> {
 
 /**
  * When an answer is drawn: "now" in the task it arrives in, ahead of any other drawing that waits (what
- * the map moves by); "in slices" in a render that yields to the browser between parts (long lists);
- * "next" in the render scheduled for it, as any other change of state.
+ * the map moves by); "in slices" in a render that yields to the browser between parts (long lists; the
+ * first answer, which replaces a spinner, is drawn as "next"); "next" in the render scheduled for it, as
+ * any other change of state.
  */
 export type SettledDraw = 'now' | 'in slices' | 'next';
 
@@ -23,11 +24,19 @@ const drawers: Record<SettledDraw, (set: () => void) => void> = {
 /** Reads a cached request future without suspending the page. */
 export function useSettled<T>(future: Promise<T>, draw: SettledDraw = 'next'): Settled<T> {
   const [state, setState] = useState<Settled<T>>({ value: undefined, hasValue: false });
+  // Whether an answer is on screen, for the answer that comes next.
+  const shown = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = state.hasValue;
+  });
   useEffect(() => {
     let live = true;
     future.then(
       (value) => {
-        if (live) drawers[draw](() => setState({ value, hasValue: true }));
+        if (!live) return;
+        const set = () => setState({ value, hasValue: true });
+        if (shown.current) drawers[draw](set);
+        else drawers[draw === 'now' ? 'now' : 'next'](set);
       },
       (e: unknown) => console.error('Request failed:', e),
     );
