@@ -30,6 +30,8 @@ const BRAND = '#E9621E';
 /** What the page hands to the catalogue sheet laid over the bottom of the map. */
 export interface MapSheetData {
   vaultixes: VaultixStruct[];
+  /** The city the stations were read for: until the selected city's answer comes, the previous one's. */
+  stationsCityId: number;
   cities: CityStruct[];
   /** The reads behind the two lists that failed: the sheet says so instead of showing none. */
   retry?: MapReadRetries;
@@ -96,11 +98,18 @@ export function MapPageWidget({
   // The map's lists are drawn in the task their answer arrives in: the map's markers and its next steps
   // wait on them, while the sheet's rows follow them in slices.
   const citiesAnswer = useSettled(citiesFuture, 'now');
-  const stationsAnswer = useSettled(stationsFuture, 'now');
+  // The answer shown stays until the next one comes, so it carries the city it was asked for: the sheet
+  // does not draw one city's stations (or their absence) as another's.
+  const stationsOfCity = useMemo(
+    () => stationsFuture.then((answer) => ({ answer, cityId })),
+    [stationsFuture, cityId],
+  );
+  const stationsAnswer = useSettled(stationsOfCity, 'now');
   // Each answer is read into records once: a redraw for a tap keeps the lists, so the map and the
   // catalogue see the same stations and skip what did not change.
   const cities = useMemo(() => citiesOf(citiesAnswer.value), [citiesAnswer.value]);
-  const stations = useMemo(() => stationsOf(stationsAnswer.value), [stationsAnswer.value]);
+  const stations = useMemo(() => stationsOf(stationsAnswer.value?.answer), [stationsAnswer.value]);
+  const stationsCityId = stationsAnswer.value?.cityId ?? cityId;
   const { points, disabled, names } = useMemo(() => mapPointsOf(stations.records), [stations]);
   // The same retries while the answers stay, so the catalogue sheet is not drawn again for them.
   const retry = useMemo<MapReadRetries>(() => {
@@ -203,7 +212,7 @@ export function MapPageWidget({
               pointerEvents: 'none',
             }}
           >
-            {catalogue({ vaultixes: stations.records, cities: cities.records, retry })}
+            {catalogue({ vaultixes: stations.records, stationsCityId, cities: cities.records, retry })}
           </div>
         </AfterFirstFrame>
       )}

@@ -415,4 +415,23 @@ describe('MapCatalogWidget', () => {
     expect(await screen.findByTestId('catalog-rentals-body')).toBeTruthy();
     expect(screen.queryByTestId('catalog-tools-tab')).toBeNull();
   });
+  it("another city's stations or tools are no lists of the selected city: the lists wait for its own", async () => {
+    const toolsCall = vi.mocked(GetVaultixesToolsByCityCall.call);
+    let answerMoscowTools: (r: ApiCallResponse) => void = () => {};
+    toolsCall.mockImplementation(({ cityId }) =>
+      cityId === 1 ? new Promise((resolve) => (answerMoscowTools = resolve)) : Promise.resolve(noTools),
+    );
+    const view = render(<MapCatalogWidget vaultixes={[]} stationsCityId={0} cities={CITIES} />);
+    await screen.findByTestId('catalog-cities');
+    act(() => state().update(() => (state().selectedCityId = 1)));
+    // Neither the stations nor the tools read for the city have come: no "no stations" for it.
+    expect(await screen.findByTestId('catalog-lists-spinner')).toBeTruthy();
+    expect(screen.queryByTestId('empty-vaultixes')).toBeNull();
+
+    view.rerender(<MapCatalogWidget vaultixes={STATIONS} stationsCityId={1} cities={CITIES} />);
+    await act(async () => answerMoscowTools(TOOLS));
+    expect(await screen.findAllByTestId('catalog-station-row')).toHaveLength(3);
+    expect(screen.queryByTestId('catalog-lists-spinner')).toBeNull();
+    expect(screen.getAllByTestId('catalog-station-tool')).toHaveLength(1);
+  });
 });

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { memo, useCallback, useDeferredValue, useEffect } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo } from 'react';
 import { useLKAppStateInSlices, type LKAppState } from '../../../../app_state';
 import { GetVaultixesToolsByCityCall } from '../../../../backend/api_requests/catalogue';
 import { GetUserOrdersCall } from '../../../../backend/api_requests/orders';
@@ -32,6 +32,11 @@ import { ToolsTab } from './ToolsTab';
 export interface MapCatalogWidgetProps {
   /** The chosen city's stations, as the map page read them. */
   vaultixes: readonly VaultixStruct[];
+  /**
+   * The city the stations were read for; while it is not the selected one, the city's lists wait for its
+   * stations. Absent when the stations given are always the selected city's.
+   */
+  stationsCityId?: number;
   /** Every city with its station count. */
   cities: readonly CityStruct[];
   /** The map page's reads that failed, with their retries. */
@@ -126,6 +131,8 @@ interface BodyProps {
   cities: readonly CityStruct[];
   tools: readonly ToolItem[];
   signedIn: boolean;
+  /** The stations and tools given are not yet the selected city's: the lists wait for them. */
+  listsPending: boolean;
   /** Asks again for what the station lists stand on, when a read of it failed. */
   listsRetry?: () => unknown;
   stationsRetry?: () => unknown;
@@ -140,6 +147,7 @@ const CatalogBody = memo(function CatalogBody(props: BodyProps) {
   const stationShown = appState.selectedMarker !== '';
   const listsShown = cityChosen && !stationShown;
   const toolChosen = model.isToolChosen;
+  if (cityChosen && props.listsPending) return <CatalogSpinner testId="catalog-lists-spinner" />;
   return (
     <>
       {listsShown && model.rentalsMode && !toolChosen && <RentalsBody {...listProps} />}
@@ -161,7 +169,7 @@ const CatalogBody = memo(function CatalogBody(props: BodyProps) {
  * The catalogue in the sheet over the map: the user's orders, then either the cities or the chosen
  * city's stations, tools and the selected station's card.
  */
-export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWidgetProps) {
+export function MapCatalogWidget({ vaultixes, stationsCityId, cities, retry = {} }: MapCatalogWidgetProps) {
   const model = useModel(() => new MapCatalogModel(), MapCatalogModel);
   const appState = useLKAppStateInSlices();
   const cityId = appState.selectedCityId;
@@ -209,7 +217,12 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
     };
   }, [ordersFuture, user.userId, model]);
   // The catalogue's answers are drawn in slices that yield, so the map's own drawing and timers go first.
-  const toolsAnswer = useSettled(toolsFuture, 'in slices');
+  // The answer shown stays until the next city's comes, so it carries the city it was asked for.
+  const toolsOfCity = useMemo(
+    () => toolsFuture.then((answer) => ({ answer, cityKey })),
+    [toolsFuture, cityKey],
+  );
+  const toolsAnswer = useSettled(toolsOfCity, 'in slices');
   const ordersAnswer = useSettled(ordersFuture, 'in slices');
 
   // After the first frame the map draws the stations that are not open as disabled, then one redraw.
@@ -238,7 +251,8 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
     );
   }
 
-  const toolsRead = answerToolItems(toolsAnswer.value, GetVaultixesToolsByCityCall.tools);
+  const toolsRead = answerToolItems(toolsAnswer.value?.answer, GetVaultixesToolsByCityCall.tools);
+  const listsPending = toolsAnswer.value?.cityKey !== cityKey || (stationsCityId ?? cityId) !== cityId;
   const tools = toolsRead ?? NO_TOOLS;
   const toolsFailed = toolsRead === null;
   // The station lists stand on both reads: either failing is said in their place, and retried.
@@ -288,6 +302,7 @@ export function MapCatalogWidget({ vaultixes, cities, retry = {} }: MapCatalogWi
         cities={cities}
         tools={tools}
         signedIn={signedIn}
+        listsPending={listsPending}
         listsRetry={listsRetry}
         stationsRetry={retry.stations}
         citiesRetry={retry.cities}
