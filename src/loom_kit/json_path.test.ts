@@ -1,3 +1,4 @@
+import { JSONPath } from 'jsonpath-plus';
 import { castToType, getJsonField, jsonBool, jsonInt, jsonList, jsonText, jsonValue } from './json_path';
 
 const one = { items: [{ version: '2.7.9' }] };
@@ -89,5 +90,54 @@ describe('typed readers', () => {
   it('list reader: null without a match, a list for a single non-list value', () => {
     expect(jsonList('', '$[:].data.tool')).toBeNull();
     expect(jsonList({ result: { id: 1 } }, '$.result')).toEqual([{ id: 1 }]);
+  });
+});
+
+interface Match {
+  value: unknown;
+  parent: unknown;
+  parentProperty: unknown;
+}
+
+describe('plain paths', () => {
+  // The general reader's answer, the way every path was read before plain paths were walked directly.
+  const general = (json: unknown, path: string): unknown[] =>
+    (JSONPath({ path, json: json as object, eval: false, wrap: true, resultType: 'all' }) as Match[])
+      .filter(
+        ({ parent, parentProperty }) =>
+          typeof parent !== 'string' && !(Array.isArray(parent) && !/^\d+$/.test(String(parentProperty))),
+      )
+      .map((m) => m.value);
+  const expected = (json: unknown, path: string, isForList: boolean): unknown => {
+    const found = general(json, path);
+    if (found.length === 0) return null;
+    if (found.length > 1) return found;
+    return isForList && !Array.isArray(found[0]) ? [found[0]] : found[0];
+  };
+  const documents: unknown[] = [
+    [{ data: { tool: [{ id: 1 }, { id: 2 }], vaultix: [] } }, { data: { tool: null } }],
+    [{ data: 'text' }, { data: { tool: 'abc' } }, 7, null, [1, [2]]],
+    { items: [{ version: '2.7.9', tech_enable: false }, { version: null }], success: true },
+    { data: { user: [{ email: 'a@b.ru', notification: 0 }] }, '0': 'zero', length: 3 },
+    { a: { a: { a: [] } }, constructor: 1 },
+    'ok',
+    5,
+    [],
+  ];
+  const steps = ['.data', '.tool', '.a', '.items', '.version', '.length', '.constructor', '.0'];
+  const pick = ['[:]', '[*]', '[0]', '[1]', '[01]'];
+  const paths = ['$'];
+  for (let depth = 0; depth < 3; depth++)
+    for (const path of paths.filter((p) => p.split(/[.[]/).length - 1 === depth))
+      for (const step of [...steps, ...pick]) paths.push(path + step);
+
+  it('give what the general reader gives, for every document and flag', () => {
+    for (const json of documents)
+      for (const path of paths)
+        for (const isForList of [false, true])
+          expect([path, getJsonField(json, path, isForList)]).toEqual([
+            path,
+            expected(json, path, isForList),
+          ]);
   });
 });

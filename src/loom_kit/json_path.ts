@@ -13,9 +13,8 @@ interface Match {
 const isJsonMatch = ({ parent, parentProperty }: Match): boolean =>
   typeof parent !== 'string' && !(Array.isArray(parent) && !/^\d+$/.test(String(parentProperty)));
 
-/** All matches of a JSON-path expression in document order; script expressions are never run. */
-function matches(json: unknown, path: string): unknown[] {
-  if (json === null || json === undefined) return [];
+/** The general reader's matches: every expression it knows; script expressions are never run. */
+function readerMatches(json: unknown, path: string): unknown[] {
   try {
     const found: unknown = JSONPath({
       path,
@@ -28,6 +27,66 @@ function matches(json: unknown, path: string): unknown[] {
   } catch {
     return [];
   }
+}
+
+/** One step of a plain path: a member by name, every element of a list, or one element. */
+type Step = { member: string } | { every: true } | { index: number };
+
+const PLAIN_STEP = /^(?:\.([A-Za-z_][A-Za-z0-9_]*)|\[(?::|\*)\]|\[(0|[1-9]\d{0,8})\])/;
+
+/** The steps of a plain path ("$.items[:].version", "$[0].data"), or null for any other expression. */
+function plainSteps(path: string): Step[] | null {
+  if (!path.startsWith('$')) return null;
+  const steps: Step[] = [];
+  for (let rest = path.slice(1); rest !== '';) {
+    const step = PLAIN_STEP.exec(rest);
+    if (!step) return null;
+    if (step[1] !== undefined) steps.push({ member: step[1] });
+    else if (step[2] !== undefined) steps.push({ index: Number(step[2]) });
+    else steps.push({ every: true });
+    rest = rest.slice(step[0].length);
+  }
+  return steps;
+}
+
+/** The steps of each path read so far; the app reads a few dozen paths, written in its code. */
+const plainPaths = new Map<string, Step[] | null>();
+const PLAIN_PATHS_KEPT = 500;
+
+/**
+ * The matches of a plain path walked directly, as the general reader gives them; undefined where the
+ * walk meets a value the general reader treats in its own way (a member of a list or of a text, the
+ * elements of an object), which it then reads. Lists of answers are read field by field, and the
+ * general reader builds a path text for every match it makes.
+ */
+function plainMatches(json: unknown, steps: readonly Step[]): unknown[] | undefined {
+  let level: unknown[] = [json];
+  for (const step of steps) {
+    const next: unknown[] = [];
+    for (const value of level) {
+      if ('member' in step) {
+        if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
+        if (Object.hasOwn(value, step.member)) next.push((value as Record<string, unknown>)[step.member]);
+      } else {
+        if (!Array.isArray(value)) return undefined;
+        if ('every' in step) next.push(...(value as unknown[]));
+        else if (step.index < value.length) next.push(value[step.index]);
+      }
+    }
+    level = next;
+  }
+  return level;
+}
+
+/** All matches of a JSON-path expression in document order; script expressions are never run. */
+function matches(json: unknown, path: string): unknown[] {
+  if (json === null || json === undefined) return [];
+  let steps = plainPaths.get(path);
+  if (steps === undefined) {
+    steps = plainSteps(path);
+    if (plainPaths.size < PLAIN_PATHS_KEPT) plainPaths.set(path, steps);
+  }
+  return (steps && plainMatches(json, steps)) ?? readerMatches(json, path);
 }
 
 /**

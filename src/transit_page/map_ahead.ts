@@ -46,11 +46,15 @@ export function preloadOnboarding(): void {
 
 /**
  * Starts fetching the start-up routing's code and the code of the screen it most likely leads to. Called
- * once the persisted state is loaded, so both travel while the start screen is drawn.
+ * once the persisted state is loaded, so both travel while the start screen is drawn. A start with a
+ * session asks the server twice (the VPN check, then the user check) before its screen opens: the page's
+ * code is asked for once the routing's has arrived, so those checks go out before the page's code takes
+ * the main thread, and the page's code loads while they are answered.
  */
 export function fetchFirstScreenAhead(state: LKAppState): void {
-  import('./transit_start').catch(() => undefined);
-  if (startsOnMap(state)) preloadMapPage();
-  else if (startsOnPartnerHome(state)) preloadPartnerHome();
+  const routing = import('./transit_start');
+  const afterRouting = (next: () => void) => void routing.then(next, next);
+  if (startsOnMap(state)) afterRouting(preloadMapPage);
+  else if (startsOnPartnerHome(state)) afterRouting(preloadPartnerHome);
   else if (startsOnOnboarding(state)) preloadOnboarding();
 }

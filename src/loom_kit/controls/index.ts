@@ -10,6 +10,5 @@ export {
 } from './LoomkitTimer';
 export { LoomkitWebView, type LoomkitWebViewProps } from './LoomkitWebView';
 export { decideWebViewNavigation, type WebViewDecision } from './web_view_policy';
-export { LoomkitExpandedImageView, type LoomkitExpandedImageViewProps } from './LoomkitExpandedImageView';
 export { LoadingSpinner } from '../../custom_code/widgets/LoadingSpinner';
 export { ProgressRing } from './ProgressRing';

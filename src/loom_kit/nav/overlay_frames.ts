@@ -1,7 +1,8 @@
 import { deferredModule } from './deferred_module';
 
 // The sheet drawer and the snack-bar host carry large libraries the first screen never shows; they load
-// when the app first falls idle, or at once when a sheet or snack bar is asked for before that.
+// when the app falls idle a while after its start, or at once when a sheet or snack bar is asked for
+// before that.
 export const sheetDrawerModule = deferredModule(() => import('./SheetDrawer'));
 export const snackbarHostModule = deferredModule(() => import('./snackbar_host'));
 
@@ -21,11 +22,24 @@ export function whenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => v
   return () => window.clearTimeout(handle);
 }
 
-/** Preloads the overlay frames once the page is idle after its first paint; returns a cancel. */
+/**
+ * The start-up checks wait on the network with the main thread free between answers, and an idle
+ * callback then would put the frames' code in front of the first page's; they wait this long first.
+ */
+export const OVERLAY_PRELOAD_DELAY_MS = 2500;
+
+/** Preloads the overlay frames once the page is idle after the start; returns a cancel. */
 export function scheduleOverlayPreload(): () => void {
-  return whenIdle(() => {
-    preloadOverlayFrames().catch((e: unknown) =>
-      console.error('Loading the sheet and snack-bar frames failed:', e),
-    );
-  });
+  let cancelIdle: (() => void) | null = null;
+  const timer = window.setTimeout(() => {
+    cancelIdle = whenIdle(() => {
+      preloadOverlayFrames().catch((e: unknown) =>
+        console.error('Loading the sheet and snack-bar frames failed:', e),
+      );
+    });
+  }, OVERLAY_PRELOAD_DELAY_MS);
+  return () => {
+    window.clearTimeout(timer);
+    cancelIdle?.();
+  };
 }

@@ -11,6 +11,15 @@ const storage = (): Storage | null => {
   }
 };
 
+let pagePermission: NotificationPermission | null = null;
+
+/** The browser's notification permission, read once per page: start-up asks for it twice in a row. */
+function notificationPermission(): NotificationPermission {
+  if (typeof Notification === 'undefined') return 'denied';
+  pagePermission ??= Notification.permission;
+  return pagePermission;
+}
+
 /** Browser adapters: localStorage for both stores (the web build has no keystore), console for services. */
 export function webPlatform(): Platform {
   return {
@@ -45,14 +54,14 @@ export function webPlatform(): Platform {
     },
     push: {
       async initialize() {},
+      // The web build has no push service behind this port, so it never prompts: a prompt would only hold
+      // up start-up (which awaits it) for a permission nothing uses.
       async notificationPermission() {
-        if (typeof Notification === 'undefined') return 'denied';
-        return Notification.permission === 'default' ? 'prompt' : Notification.permission;
+        const permission = notificationPermission();
+        return permission === 'default' ? 'prompt' : permission;
       },
-      // The browser build has no push service behind this port, so it never prompts: a prompt would only
-      // hold up start-up (which awaits it) for a permission nothing uses.
       async requestPermission() {
-        return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+        return notificationPermission() === 'granted';
       },
       async pushUserId() {
         return null;
