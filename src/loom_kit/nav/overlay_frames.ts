@@ -22,6 +22,22 @@ export function whenIdle(task: () => void, timeoutMs = IDLE_TIMEOUT_MS): () => v
   return () => window.clearTimeout(handle);
 }
 
+/** Runs `task` at the first idle moment once `delayMs` have passed; returns a cancel. */
+export function whenIdleAfter(
+  delayMs: number,
+  task: () => void,
+  idleTimeoutMs = IDLE_TIMEOUT_MS,
+): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const timer = window.setTimeout(() => {
+    cancelIdle = whenIdle(task, idleTimeoutMs);
+  }, delayMs);
+  return () => {
+    window.clearTimeout(timer);
+    cancelIdle?.();
+  };
+}
+
 /**
  * The start-up checks wait on the network with the main thread free between answers, and an idle
  * callback then would put the frames' code in front of the first page's; they wait this long first.
@@ -30,16 +46,9 @@ export const OVERLAY_PRELOAD_DELAY_MS = 2500;
 
 /** Preloads the overlay frames once the page is idle after the start; returns a cancel. */
 export function scheduleOverlayPreload(): () => void {
-  let cancelIdle: (() => void) | null = null;
-  const timer = window.setTimeout(() => {
-    cancelIdle = whenIdle(() => {
-      preloadOverlayFrames().catch((e: unknown) =>
-        console.error('Loading the sheet and snack-bar frames failed:', e),
-      );
-    });
-  }, OVERLAY_PRELOAD_DELAY_MS);
-  return () => {
-    window.clearTimeout(timer);
-    cancelIdle?.();
-  };
+  return whenIdleAfter(OVERLAY_PRELOAD_DELAY_MS, () => {
+    preloadOverlayFrames().catch((e: unknown) =>
+      console.error('Loading the sheet and snack-bar frames failed:', e),
+    );
+  });
 }

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { loadMapPage } from '../../clients/main/home_map/load_map_page';
 import { lazyPage, type LazyPage } from './lazy_page';
-import { whenIdle } from './overlay_frames';
+import { whenIdleAfter } from './overlay_frames';
 import { TransitPageWidget } from '../../transit_page/TransitPageWidget';
 import type { RouterConfig } from './navigator';
 import { isSignedInPartner } from './partner_guard';
@@ -150,14 +150,11 @@ const WARM_UP_IDLE_TIMEOUT_MS = 10_000;
  * cancel.
  */
 export function scheduleRentalRoadWarmUp(pages: RoutePages = ROUTE_PAGES): () => void {
-  let cancelIdle: (() => void) | null = null;
-  const timer = setTimeout(() => {
-    cancelIdle = whenIdle(() => {
+  return whenIdleAfter(
+    WARM_UP_DELAY_MS,
+    () => {
       for (const name of RENTAL_ROAD) void (pages[name] as Partial<LazyPage<object>>).preload?.();
-    }, WARM_UP_IDLE_TIMEOUT_MS);
-  }, WARM_UP_DELAY_MS);
-  return () => {
-    clearTimeout(timer);
-    cancelIdle?.();
-  };
+    },
+    WARM_UP_IDLE_TIMEOUT_MS,
+  );
 }
