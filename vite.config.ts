@@ -101,9 +101,23 @@ const preloadOnlyFromHtml = (_file: string, deps: string[], { hostType }: { host
  */
 const SHARED_BY_ENTRIES = 10;
 const SHARED_MODULE_MAX_BYTES = 40_000;
+/**
+ * The lazy entries of a first start: the start-up routing and the onboarding. The shared code they import
+ * comes in a small chunk of its own, so a first start fetches the few modules it runs instead of the
+ * whole shared chunk; every other page fetches that small chunk beside the shared one.
+ */
+const FIRST_START_ENTRIES = [
+  '/src/transit_page/transit_start.ts',
+  '/src/auth/onboarding_new/OnboardingNewWidget.tsx',
+];
 
-function sharedLazyCode(): { plugin: Plugin; test: (id: string) => boolean } {
+function sharedLazyCode(): {
+  plugin: Plugin;
+  test: (id: string) => boolean;
+  firstStartTest: (id: string) => boolean;
+} {
   const entriesReaching = new Map<string, number>();
+  const firstStart = new Set<string>();
   const plugin: Plugin = {
     name: 'vaultix-shared-lazy-code',
     apply: 'build',
@@ -124,15 +138,23 @@ function sharedLazyCode(): { plugin: Plugin; test: (id: string) => boolean } {
       );
       const lazyEntries = new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
       entriesReaching.clear();
-      for (const entry of lazyEntries)
-        for (const id of staticallyReached(entry))
-          if (!initial.has(id)) entriesReaching.set(id, (entriesReaching.get(id) ?? 0) + 1);
+      firstStart.clear();
+      for (const entry of lazyEntries) {
+        const reached = [...staticallyReached(entry)].filter((id) => !initial.has(id));
+        for (const id of reached) entriesReaching.set(id, (entriesReaching.get(id) ?? 0) + 1);
+        if (FIRST_START_ENTRIES.some((e) => entry.endsWith(e))) for (const id of reached) firstStart.add(id);
+      }
     },
   };
   // A module reached by n entries has every lazily loaded module it imports reached by n or more, so
   // the chunk needs only the entry's modules besides its own.
-  const test = (id: string) => !/\.css($|\?)/.test(id) && (entriesReaching.get(id) ?? 0) >= SHARED_BY_ENTRIES;
-  return { plugin, test };
+  const shared = (id: string) =>
+    !/\.css($|\?)/.test(id) && (entriesReaching.get(id) ?? 0) >= SHARED_BY_ENTRIES;
+  return {
+    plugin,
+    test: (id: string) => shared(id) && !firstStart.has(id),
+    firstStartTest: (id: string) => shared(id) && firstStart.has(id),
+  };
 }
 const shared = sharedLazyCode();
 
@@ -151,6 +173,13 @@ export default defineConfig(({ mode }) => ({
           groups: [
             // The entry's modules stay together in the entry.
             { name: 'start', tags: ['$initial'], priority: 2 },
+            {
+              name: 'first_start',
+              test: shared.firstStartTest,
+              includeDependenciesRecursively: false,
+              maxModuleSize: SHARED_MODULE_MAX_BYTES,
+              priority: 1,
+            },
             {
               name: 'shared',
               test: shared.test,

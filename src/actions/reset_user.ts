@@ -1,6 +1,6 @@
 import { LKAppState } from '../app_state';
 import { UserInfoStruct, VaultixStruct } from '../backend/schema/structs';
-import { clearHeldStationOrders } from '../partners/station_orders/station_orders';
+import { clearHeldStationOrders } from '../partners/station_orders/held_station_orders';
 
 /** Caches holding answers made for the signed-in user (bank cards, a partner's tools, orders and cell PINs). */
 export function clearUserBoundCaches(state: LKAppState = LKAppState.instance()): void {

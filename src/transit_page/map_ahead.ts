@@ -45,14 +45,18 @@ export function preloadOnboarding(): void {
 }
 
 /**
- * Starts fetching the start-up routing's code and the code of the screen it most likely leads to. Called
- * once the persisted state is loaded, so both travel while the start screen is drawn. A start with a
- * session asks the server twice (the VPN check, then the user check) before its screen opens: the page's
- * code is asked for once the routing's has arrived, so those checks go out before the page's code takes
- * the main thread, and the page's code loads while they are answered.
+ * Starts fetching the start-up routing's code (with a session, its user check's too) and the code of the
+ * screen it most likely leads to. Called once the persisted state is loaded, so both travel while the
+ * start screen is drawn. A start with a session asks the server twice (the VPN check, then the user
+ * check) before its screen opens: the page's code is asked for once the routing's has arrived, so those
+ * checks go out before the page's code takes the main thread, and the page's code loads while they are
+ * answered.
  */
 export function fetchFirstScreenAhead(state: LKAppState): void {
-  const routing = import('./transit_start');
+  const routing =
+    state.user.sessionToken !== ''
+      ? Promise.all([import('./transit_start'), import('./session_routing')])
+      : import('./transit_start');
   const afterRouting = (next: () => void) => void routing.then(next, next);
   if (startsOnMap(state)) afterRouting(preloadMapPage);
   else if (startsOnPartnerHome(state)) afterRouting(preloadPartnerHome);

@@ -5,7 +5,8 @@ import { AdressStruct } from '../backend/schema/structs/adress_struct';
 import { stackOf, stubRouter } from '../actions/testing/stub_router';
 import { forgetConfirmedStationForTests } from '../partners/own_station/confirmed_station';
 import { withStandinSession } from '../test/standin_session';
-import { refusesSession, transitLogic } from './transit_logic';
+import { refusesSession } from './session_routing';
+import { transitLogic } from './transit_logic';
 
 const env = withStandinSession();
 

@@ -16,7 +16,7 @@ import { settings } from '../../settings';
 import { LoginSelectorWidget } from '../login_selector/LoginSelectorWidget';
 import { BackButton } from '../shared/BackButton';
 import { dialUrl } from '../shared/dial_url';
-import { assetUrl } from '../shared/ErrorBanner';
+import { assetUrl } from '../shared/asset_url';
 import { cardStyle, centredSpinnerStyle, pageStyle, primaryButton, whiteButton } from '../shared/styles';
 import { CallNumberModel } from './CallNumberModel';
 import { confirmCall } from './confirm_call';

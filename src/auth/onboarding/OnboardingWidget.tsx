@@ -7,7 +7,7 @@ import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { assetUrl } from '../shared/ErrorBanner';
+import { assetUrl } from '../shared/asset_url';
 import { PageView, type PageViewController } from '../shared/PageView';
 import { firstStartPageStyle, primaryButton } from '../shared/styles';
 import { OnboardingModel } from './OnboardingModel';

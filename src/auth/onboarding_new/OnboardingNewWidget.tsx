@@ -5,7 +5,7 @@ import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { tapExtent } from '../../loom_kit/controls/tap_extent';
 import { LoomkitTheme, textCss } from '../../loom_kit/theme';
-import { assetUrl } from '../shared/ErrorBanner';
+import { assetUrl } from '../shared/asset_url';
 import { PageView, type PageViewController } from '../shared/PageView';
 import { firstStartPageStyle } from '../shared/styles';
 import { FIRST_PICTURE } from './first_picture';

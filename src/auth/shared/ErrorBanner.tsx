@@ -2,11 +2,10 @@ import { X } from 'lucide-react';
 import type { ReactNode } from 'react';
 import { LoomkitIconButton } from '../../loom_kit/controls/LoomkitIconButton';
 import { LoomkitTheme, cssColor, textCss, type ArgbColor } from '../../loom_kit/theme';
+import { assetUrl } from './asset_url';
 
 export const FALLBACK_ERROR_TEXT = 'Сообщение об ошибке';
 export const FALLBACK_SUCCESS_TEXT = 'Сообщение';
-
-export const assetUrl = (name: string): string => `${import.meta.env.BASE_URL}assets/images/${name}`;
 
 export interface ErrorBannerProps {
   text: string | null | undefined;

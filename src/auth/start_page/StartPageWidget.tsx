@@ -5,7 +5,7 @@ import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
 import { useModel } from '../../loom_kit/model';
 import { pushNamed } from '../../loom_kit/nav/operations';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
-import { assetUrl } from '../shared/ErrorBanner';
+import { assetUrl } from '../shared/asset_url';
 import { firstStartPageStyle, primaryButton, whiteButton } from '../shared/styles';
 import { StartPageModel } from './StartPageModel';
 

@@ -1,4 +1,4 @@
-import { ApiManager, type ApiCallResponse } from '../../backend/api_requests';
+import { ApiManager, type ApiCallResponse } from '../../backend/api_requests/api_manager';
 import { settings } from '../../settings';
 import { withTimeout } from './with_timeout';
 

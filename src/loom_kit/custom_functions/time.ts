@@ -209,8 +209,3 @@ export function getUserTimezone(): string | null {
     return null;
   }
 }
-
-export function checkUserLogin(expiry: Date | null | undefined, token: Text): boolean {
-  if (!token || !expiry) return false;
-  return now().getTime() <= expiry.getTime();
-}

@@ -4,7 +4,6 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { installPlatform } from '../../platform';
 import { FakePlatform } from '../../platform/fakes/fake_platform';
 import {
-  checkUserLogin,
   checkVaultixWorkTime,
   createdAtPlusMinutes,
   createOrderDate,
@@ -17,6 +16,7 @@ import {
   startedAtPlusMinutesCopy,
   workStartWorkEndString,
 } from './time';
+import { checkUserLogin } from './session';
 
 export type DeviceZone = 'Europe/Moscow' | 'Asia/Yekaterinburg';
 

@@ -1,7 +1,8 @@
 import { LKAppState } from '../../app_state';
 import type { UserOrderStruct } from '../../backend/schema/structs';
 import { ensureStationConfirmed } from '../own_station/own_station';
-import { findListedOrder, heldStationOrders, readStationOrders } from '../station_orders/station_orders';
+import { heldStationOrders } from '../station_orders/held_station_orders';
+import { findListedOrder, readStationOrders } from '../station_orders/station_orders';
 
 export type ListedOrder =
   { kind: 'found'; order: UserOrderStruct } | { kind: 'notFound' } | { kind: 'failed' };

@@ -2,19 +2,10 @@ import { LKAppState } from '../../app_state';
 import { ApiCallResponse, GetFrOrdersCall, entriesRead } from '../../backend/api_requests';
 import { orderKind } from '../../backend/schema/record_kinds';
 import { UserOrderStruct } from '../../backend/schema/structs';
+import { holdStationOrders } from './held_station_orders';
 
 /** The orders of one station as the partner last read them; `failed` when the read did not give a list. */
 export type StationOrders = { failed: false; rows: unknown[] } | { failed: true };
-
-interface Held {
-  userId: string;
-  stationId: number;
-  rows: unknown[];
-}
-
-// The list the partner home last loaded: the order card takes its record from here, so what it shows
-// and what a penalty names come from the server's list for this partner and station, not the address.
-let held: Held | null = null;
 
 /** Reads the current station's orders for the signed-in partner and holds a good answer. */
 export async function readStationOrders(state: LKAppState = LKAppState.instance()): Promise<StationOrders> {
@@ -29,20 +20,8 @@ export async function readStationOrders(state: LKAppState = LKAppState.instance(
   const read = entriesRead(response, GetFrOrdersCall.frOrders, orderKind);
   if (read === null) return { failed: true };
   const rows = [...read];
-  held = { userId, stationId, rows };
+  holdStationOrders(userId, stationId, rows);
   return { failed: false, rows };
-}
-
-/** The held list when it was read for this user and station; null otherwise. */
-export function heldStationOrders(state: LKAppState = LKAppState.instance()): unknown[] | null {
-  if (!held) return null;
-  const sameUser = held.userId === state.user.userId;
-  const sameStation = held.stationId === state.selectVaultix.id;
-  return sameUser && sameStation ? held.rows : null;
-}
-
-export function clearHeldStationOrders(): void {
-  held = null;
 }
 
 /** A row as an order record; a row that is not a record gives an empty one. */

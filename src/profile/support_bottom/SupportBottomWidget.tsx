@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { assetUrl } from '../../auth/shared/ErrorBanner';
+import { assetUrl } from '../../auth/shared/asset_url';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
 import { primaryButton, sheetCardStyle, wideButton } from '../../auth/shared/styles';
 import { appMetrica } from '../../custom_code/actions';

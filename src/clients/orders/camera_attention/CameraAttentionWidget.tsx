@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../auth/shared/ErrorBanner';
+import { assetUrl } from '../../../auth/shared/asset_url';
 import { SheetHeader } from '../../../auth/shared/SheetHeader';
 import { useLKAppState } from '../../../app_state';
 import { LKButtonWidget } from '../../../loom_kit/controls';

@@ -1,7 +1,7 @@
 import { ChevronLeft } from 'lucide-react';
 import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
-import { assetUrl } from '../../../auth/shared/ErrorBanner';
+import { assetUrl } from '../../../auth/shared/asset_url';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
 import { techWorksText } from '../../../components/tech_works/tech_works_text';
 import { appMetrica } from '../../../custom_code/actions';
