@@ -393,6 +393,29 @@ test('a first start fetches the onboarding picture while its start-up check stil
   await expect(page.getByTestId('onboarding-new-page')).toHaveCount(0);
 });
 
+test('a first start runs its routing and the onboarding without the code the other pages share', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname.replace(/^.*\//, ''));
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding-new-page')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Пропустить' })).toBeVisible();
+  // The sheet and snack-bar frames, loaded a while after the start, read the shared code: only what was
+  // asked for before them is the first start's own.
+  const overlay = scripts.findIndex((name) => /^(SheetDrawer|snackbar_host)-/.test(name));
+  const firstStart = overlay === -1 ? scripts : scripts.slice(0, overlay);
+  expect(firstStart).toEqual(
+    expect.arrayContaining([
+      expect.stringMatching(/^transit_start-/),
+      expect.stringMatching(/^OnboardingNewWidget-/),
+    ]),
+  );
+  expect(firstStart.filter((name) => /^(shared|session_routing)-/.test(name))).toEqual([]);
+});
+
 test('back from the call page finds the number still typed; the passport page asks for an e-mail first', async ({
   page,
   sb,
