@@ -11,12 +11,26 @@ const storage = (): Storage | null => {
   }
 };
 
-let pagePermission: NotificationPermission | null = null;
+// The port's names; the browser's own permission type calls "prompt" "default".
+type PushPermission = Awaited<ReturnType<Platform['push']['notificationPermission']>>;
+
+async function readNotificationPermission(): Promise<PushPermission> {
+  if (typeof Notification === 'undefined') return 'denied';
+  try {
+    // The permissions service answers without holding the page; `Notification.permission` is a
+    // blocking call into the browser that costs a slow phone tens of milliseconds of its start.
+    return (await navigator.permissions.query({ name: 'notifications' })).state;
+  } catch {
+    const permission = Notification.permission;
+    return permission === 'default' ? 'prompt' : permission;
+  }
+}
+
+let pagePermission: Promise<PushPermission> | null = null;
 
 /** The browser's notification permission, read once per page: start-up asks for it twice in a row. */
-function notificationPermission(): NotificationPermission {
-  if (typeof Notification === 'undefined') return 'denied';
-  pagePermission ??= Notification.permission;
+function notificationPermission(): Promise<PushPermission> {
+  pagePermission ??= readNotificationPermission();
   return pagePermission;
 }
 
@@ -56,12 +70,9 @@ export function webPlatform(): Platform {
       async initialize() {},
       // The web build has no push service behind this port, so it never prompts: a prompt would only hold
       // up start-up (which awaits it) for a permission nothing uses.
-      async notificationPermission() {
-        const permission = notificationPermission();
-        return permission === 'default' ? 'prompt' : permission;
-      },
+      notificationPermission,
       async requestPermission() {
-        return notificationPermission() === 'granted';
+        return (await notificationPermission()) === 'granted';
       },
       async pushUserId() {
         return null;
