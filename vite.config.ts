@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -84,6 +86,31 @@ function cspMeta(): Plugin {
 }
 
 /**
+ * Every chunk opens with V8's compile hint. Without it V8 scans a file when it arrives and compiles each
+ * function only on its first call, reading it a second time, on the main thread, in the middle of the
+ * start; most of what a chunk holds runs as soon as its page is drawn, so the whole file is compiled as
+ * it is loaded, where the browser can do it beside the page. Engines without the hint read a comment.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHint(): Plugin {
+  return {
+    name: 'vaultix-compile-hint',
+    apply: 'build',
+    // On the written files: the minifier drops comments, and the entry's preload list is put in front
+    // of its code after every other hook has run.
+    writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const file = join(options.dir ?? '', chunk.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (!code.startsWith(COMPILE_HINT)) writeFileSync(file, COMPILE_HINT + code);
+      }
+    },
+  };
+}
+
+/**
  * The entry's files are named in index.html, so the browser asks for them at once. A page's code loaded
  * later asks for its own imports as it is read: a link element added per file (some fifty for the map
  * page) costs the main thread more than the one extra round trip, which local files barely pay.
@@ -161,7 +188,7 @@ const shared = sharedLazyCode();
 // The web build asks for its files from the site's root, so it loads under any address depth; the
 // Android build ("--mode android") keeps relative addresses for the shell's own file server.
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), cspMeta(), shared.plugin],
+  plugins: [react(), cspMeta(), shared.plugin, compileHint()],
   base: mode === 'android' ? './' : '/',
   build: {
     target: 'es2022',
