@@ -218,12 +218,26 @@ export function MapCatalogWidget({ vaultixes, stationsCityId, cities, retry = {}
   }, [ordersFuture, user.userId, model]);
   // The catalogue's answers are drawn in slices that yield, so the map's own drawing and timers go first.
   // The answer shown stays until the next city's comes, so it carries the city it was asked for.
+  // Each answer is read into records as it arrives, in a task of its own before the one that draws it.
   const toolsOfCity = useMemo(
-    () => toolsFuture.then((answer) => ({ answer, cityKey })),
+    () =>
+      toolsFuture.then((answer) => {
+        answerToolItems(answer, GetVaultixesToolsByCityCall.tools);
+        return { answer, cityKey };
+      }),
     [toolsFuture, cityKey],
   );
-  const toolsAnswer = useSettled(toolsOfCity, 'in slices');
-  const ordersAnswer = useSettled(ordersFuture, 'in slices');
+  const toolsAnswer = useSettled(toolsOfCity, 'in slices', (shown) => shown.cityKey !== cityKey);
+  const ordersRead = useMemo(
+    () =>
+      ordersFuture.then((answer) => {
+        answerOrdersFailed(answer);
+        answerOrders(answer, GetUserOrdersCall.orders);
+        return answer;
+      }),
+    [ordersFuture],
+  );
+  const ordersAnswer = useSettled(ordersRead, 'in slices');
 
   // After the first frame the map draws the stations that are not open as disabled, then one redraw.
   useEffect(() => {

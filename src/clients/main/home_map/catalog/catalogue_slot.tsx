@@ -1,4 +1,5 @@
 import { memo, startTransition, useLayoutEffect, useMemo, useState } from 'react';
+import { afterNextFrame } from '../../../../loom_kit/after_frame';
 import { ScrollContainer } from '../../../../custom_code/widgets/catalog_sheet/ScrollContainer';
 import { AfterFirstFrame } from '../../../../loom_kit/use_after_first_frame';
 import type { MapSheetData } from '../MapPageWidget';
@@ -34,9 +35,9 @@ const SheetWithCatalogue = memo(function SheetWithCatalogue({
 });
 
 /**
- * The page's new lists reach the sheet in a render of their own that yields: the map draws its new
- * markers first, and no timer of the map waits for the rows. That render is queued as the catalogue's
- * own are, not behind them all, so a stream of the catalogue's redraws does not hold the new rows back.
+ * The page's new lists reach the sheet after the map has drawn its new markers, so no timer of the map
+ * waits for the rows. A refreshed list of the same city comes in a render that yields, queued as the
+ * catalogue's own are rather than behind them all.
  */
 const CatalogueSheet = memo(function CatalogueSheet({
   vaultixes,
@@ -50,7 +51,12 @@ const CatalogueSheet = memo(function CatalogueSheet({
   );
   const [drawn, setDrawn] = useState(data);
   useLayoutEffect(() => {
-    if (drawn !== data) startTransition(() => setDrawn(data));
+    if (drawn === data) return;
+    // Another city's stations end the wait of its lists (a spinner till then): they are drawn in the task
+    // after the frame that shows the map's new markers, as a plain update no later render can set back.
+    // The lists draw their first rows in it and the rest in slices.
+    if (drawn.stationsCityId !== data.stationsCityId) return afterNextFrame(() => setDrawn(data));
+    startTransition(() => setDrawn(data));
   }, [data, drawn]);
   return <SheetWithCatalogue {...drawn} />;
 });
