@@ -128,23 +128,28 @@ const preloadOnlyFromHtml = (_file: string, deps: string[], { hostType }: { host
  */
 const SHARED_BY_ENTRIES = 10;
 const SHARED_MODULE_MAX_BYTES = 40_000;
-/**
- * The lazy entries of a first start: the start-up routing and the onboarding. The shared code they import
- * comes in a small chunk of its own, so a first start fetches the few modules it runs instead of the
- * whole shared chunk; every other page fetches that small chunk beside the shared one.
- */
-const FIRST_START_ENTRIES = [
-  '/src/transit_page/transit_start.ts',
-  '/src/auth/onboarding_new/OnboardingNewWidget.tsx',
-];
+/** Every start runs the start-up routing; a first start shows the onboarding beside it. */
+const ROUTING_ENTRY = '/src/transit_page/transit_start.ts';
+const ONBOARDING_ENTRY = '/src/auth/onboarding_new/OnboardingNewWidget.tsx';
 
-function sharedLazyCode(): {
+/**
+ * The chunk tests. A first start fetches two files besides the entry, side by side: "start_up", the
+ * routing's code and the few shared modules the routing and the onboarding run (every other page
+ * fetches it beside "shared"), and "onboarding", the onboarding's own code with its carousel. Without
+ * them a first start asked for the whole shared chunk, and for the routing's and the onboarding's
+ * imports one level after another.
+ */
+interface ChunkTests {
   plugin: Plugin;
-  test: (id: string) => boolean;
-  firstStartTest: (id: string) => boolean;
-} {
+  startUp: (id: string) => boolean;
+  onboarding: (id: string) => boolean;
+  shared: (id: string) => boolean;
+}
+
+function sharedLazyCode(): ChunkTests {
   const entriesReaching = new Map<string, number>();
-  const firstStart = new Set<string>();
+  const routing = new Set<string>();
+  const onboarding = new Set<string>();
   const plugin: Plugin = {
     name: 'vaultix-shared-lazy-code',
     apply: 'build',
@@ -165,22 +170,27 @@ function sharedLazyCode(): {
       );
       const lazyEntries = new Set(ids.flatMap((id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? []));
       entriesReaching.clear();
-      firstStart.clear();
+      routing.clear();
+      onboarding.clear();
       for (const entry of lazyEntries) {
         const reached = [...staticallyReached(entry)].filter((id) => !initial.has(id));
         for (const id of reached) entriesReaching.set(id, (entriesReaching.get(id) ?? 0) + 1);
-        if (FIRST_START_ENTRIES.some((e) => entry.endsWith(e))) for (const id of reached) firstStart.add(id);
+        if (entry.endsWith(ROUTING_ENTRY)) for (const id of reached) routing.add(id);
+        if (entry.endsWith(ONBOARDING_ENTRY)) for (const id of reached) onboarding.add(id);
       }
     },
   };
   // A module reached by n entries has every lazily loaded module it imports reached by n or more, so
-  // the chunk needs only the entry's modules besides its own.
-  const shared = (id: string) =>
+  // the shared chunks need only the entry's modules besides their own; the onboarding's chunk needs
+  // "start_up" too.
+  const sharedByMany = (id: string) =>
     !/\.css($|\?)/.test(id) && (entriesReaching.get(id) ?? 0) >= SHARED_BY_ENTRIES;
+  const startUp = (id: string) => routing.has(id) || (onboarding.has(id) && sharedByMany(id));
   return {
     plugin,
-    test: (id: string) => shared(id) && !firstStart.has(id),
-    firstStartTest: (id: string) => shared(id) && firstStart.has(id),
+    startUp,
+    onboarding: (id: string) => onboarding.has(id) && !startUp(id) && !/\.css($|\?)/.test(id),
+    shared: (id: string) => sharedByMany(id) && !routing.has(id) && !onboarding.has(id),
   };
 }
 const shared = sharedLazyCode();
@@ -201,15 +211,21 @@ export default defineConfig(({ mode }) => ({
             // The entry's modules stay together in the entry.
             { name: 'start', tags: ['$initial'], priority: 2 },
             {
-              name: 'first_start',
-              test: shared.firstStartTest,
+              name: 'start_up',
+              test: shared.startUp,
               includeDependenciesRecursively: false,
               maxModuleSize: SHARED_MODULE_MAX_BYTES,
               priority: 1,
             },
             {
+              name: 'onboarding',
+              test: shared.onboarding,
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+            {
               name: 'shared',
-              test: shared.test,
+              test: shared.shared,
               includeDependenciesRecursively: false,
               maxModuleSize: SHARED_MODULE_MAX_BYTES,
               priority: 1,

@@ -194,7 +194,7 @@ test('the launch screen shows the logo while the code loads, where the start scr
     await route.continue();
   });
   // Stop on the start screen once the code runs: the start-up routing's code is held.
-  await page.route(/\/assets\/transit_start-[^/]*\.js$/, () => {});
+  await page.route(/\/assets\/start_up-[^/]*\.js$/, () => {});
   await page.goto('/', { waitUntil: 'commit' });
   const launchLogo = page.locator('[data-launch-screen]').getByRole('img', { name: 'Vaultix' });
   await expect(launchLogo).toBeVisible();

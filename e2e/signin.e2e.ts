@@ -408,10 +408,7 @@ test('a first start runs its routing and the onboarding without the code the oth
   const overlay = scripts.findIndex((name) => /^(SheetDrawer|snackbar_host)-/.test(name));
   const firstStart = overlay === -1 ? scripts : scripts.slice(0, overlay);
   expect(firstStart).toEqual(
-    expect.arrayContaining([
-      expect.stringMatching(/^transit_start-/),
-      expect.stringMatching(/^OnboardingNewWidget-/),
-    ]),
+    expect.arrayContaining([expect.stringMatching(/^start_up-/), expect.stringMatching(/^onboarding-/)]),
   );
   expect(firstStart.filter((name) => /^(shared|session_routing)-/.test(name))).toEqual([]);
 });
