@@ -200,6 +200,12 @@ export function ScrollContainer({ width, height, builder }: ScrollContainerProps
                     minHeight: 0,
                     overflowY: isExpanded ? 'auto' : 'clip',
                     overscrollBehavior: 'none',
+                    // The scrolled column is opaque, drawn like the drawer under it: its text then joins
+                    // the column's one composited layer, instead of a layer per clipped line and price
+                    // tag that each frame of the sheet (a key press in its search) lays out again.
+                    background: '#fff',
+                    borderTopLeftRadius: 20,
+                    borderTopRightRadius: 20,
                     paddingTop: 8,
                     paddingBottom: 'env(safe-area-inset-bottom)',
                     boxSizing: 'border-box',

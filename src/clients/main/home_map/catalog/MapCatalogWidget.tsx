@@ -308,19 +308,23 @@ export function MapCatalogWidget({ vaultixes, stationsCityId, cities, retry = {}
       {active.length > 0 && <OrdersPager orders={active} model={model} />}
       {cityChosen && <SearchRow model={model} appState={appState} signedIn={signedIn} />}
       {cityChosen && listsDrawn && <TabToggle model={model} />}
-      <CatalogBody
-        drawn={drawn}
-        model={model}
-        appState={appState}
-        vaultixes={vaultixes}
-        cities={cities}
-        tools={tools}
-        signedIn={signedIn}
-        listsPending={listsPending}
-        listsRetry={listsRetry}
-        stationsRetry={retry.stations}
-        citiesRetry={retry.cities}
-      />
+      {/* The lists are painted as one piece of their own: a frame that changes only the search row
+          (a key press) takes them as they were painted, without walking their rows. */}
+      <div style={{ position: 'relative', zIndex: 0 }}>
+        <CatalogBody
+          drawn={drawn}
+          model={model}
+          appState={appState}
+          vaultixes={vaultixes}
+          cities={cities}
+          tools={tools}
+          signedIn={signedIn}
+          listsPending={listsPending}
+          listsRetry={listsRetry}
+          stationsRetry={retry.stations}
+          citiesRetry={retry.cities}
+        />
+      </div>
       <div style={{ height: 60 }} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { ClipboardList, MapPin, Search, X } from 'lucide-react';
-import { useReducer, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import { afterNextFrame } from '../../../../loom_kit/after_frame';
 import { ProgressRing } from '../../../../loom_kit/controls/ProgressRing';
 import { pushNamed } from '../../../../loom_kit/nav';
 import { TransitionInfo } from '../../../../loom_kit/nav/transition_info';
@@ -99,12 +100,35 @@ export interface SearchFieldProps {
 }
 
 /**
- * A search field whose text lives in the page model: typing redraws only the field, the page follows
- * after its debounce; the clear icon redraws the page at once.
+ * A search field whose text lives in the page model. A key press draws nothing but the typed letter in
+ * its frame: the text is the input's own, the model takes it for its debounce, and the clear icon comes
+ * or goes in the frame after. The clear icon empties the field and redraws the page at once.
  */
 export function SearchField({ text, onType, onClear, hint, label, testId }: SearchFieldProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const value = text();
+  /** Whether the field was drawn with a text, which shows the clear icon. */
+  const filled = value !== '';
+  const input = useRef<HTMLInputElement>(null);
+  const cancelFollow = useRef<(() => void) | null>(null);
+  // A text the model changed by itself (a cleared search) is written into the field.
+  useLayoutEffect(() => {
+    const field = input.current;
+    if (field && field.value !== value) field.value = value;
+  });
+  useEffect(
+    () => () => {
+      cancelFollow.current?.();
+      cancelFollow.current = null;
+    },
+    [],
+  );
+  const followText = () => {
+    cancelFollow.current ??= afterNextFrame(() => {
+      cancelFollow.current = null;
+      redraw();
+    });
+  };
   return (
     <label
       style={{
@@ -122,18 +146,20 @@ export function SearchField({ text, onType, onClear, hint, label, testId }: Sear
     >
       <Search size={20} color={GREY} style={{ flex: 'none' }} />
       <span style={{ flex: 1, minWidth: 0 }}>
-        {/* The text's own box, sized from outside: a key press lays out this box alone, not
-            the sheet and the map around it. */}
-        <span style={{ display: 'block', height: TEXT_BOX_HEIGHT, contain: 'size layout' }}>
+        {/* The text's own box, sized from outside: a key press lays out and paints this box alone,
+            not the sheet and the map around it. */}
+        <span style={{ display: 'block', height: TEXT_BOX_HEIGHT, contain: 'size layout paint' }}>
           <input
+            ref={input}
             data-testid={testId}
             aria-label={label}
             data-vaul-no-drag=""
-            value={value}
+            defaultValue={value}
             placeholder={hint}
             onChange={(e) => {
-              onType(e.target.value);
-              redraw();
+              const typed = e.currentTarget.value;
+              onType(typed);
+              if ((typed !== '') !== filled) followText();
             }}
             style={{
               ...bodyMedium,
@@ -155,8 +181,8 @@ export function SearchField({ text, onType, onClear, hint, label, testId }: Sear
         data-testid={`${testId}-clear`}
         onClick={(e) => {
           e.preventDefault();
+          if (input.current) input.current.value = '';
           onClear();
-          redraw();
         }}
         style={{
           border: 'none',
@@ -164,7 +190,7 @@ export function SearchField({ text, onType, onClear, hint, label, testId }: Sear
           padding: 0,
           display: 'flex',
           cursor: 'pointer',
-          visibility: value === '' ? 'hidden' : 'visible',
+          visibility: filled ? 'visible' : 'hidden',
         }}
       >
         <X size={18} color={GREY} />
