@@ -4,7 +4,7 @@ import { useLKAppState } from '../../app_state';
 import { ErrorBanner } from '../../auth/shared/ErrorBanner';
 import { SheetHeader } from '../../auth/shared/SheetHeader';
 import type { UserOrderStruct } from '../../backend/schema/structs';
-import { unfocusOnTap } from '../../clients/main/home_map/unfocus';
+import { keepFocusOnPress, unfocusOnTap } from '../../clients/main/home_map/unfocus';
 import { sheetButton } from '../../components/choice_chip/ChoiceChip';
 import { nextFrame } from '../../loom_kit/after_frame';
 import { LKButtonWidget } from '../../loom_kit/controls/LKButtonWidget';
@@ -39,7 +39,14 @@ export function CreatePenaltyWidget({ order }: { order: UserOrderStruct }): Reac
   // Opening or closing the keyboard redraws the sheet; typing alone does not.
   const redraw = () => model.safeSetState();
   return (
-    <div data-testid="penalty-sheet" style={sheetPanelStyle} onClick={unfocusOnTap}>
+    // A press on a button leaves the focus where it is: "Отправить" then shows its ring in the tap's frame
+    // without moving the focus out of the sheet's focus scope and back, with the styles each move redraws.
+    <div
+      data-testid="penalty-sheet"
+      style={sheetPanelStyle}
+      onMouseDown={keepFocusOnPress}
+      onClick={unfocusOnTap}
+    >
       <SheetHeader title="Оформление штрафа" />
       {model.showError && (
         <ErrorBanner
