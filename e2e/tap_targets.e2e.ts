@@ -16,17 +16,25 @@ interface Probe {
  * Every element the locator finds that lies on screen is what the page hits at its centre and 22 px
  * to the left, right, above and below it (or inside it; a label counts for its field). Elements whose
  * centre a scrolling row or the screen's edge cuts off, and points off the screen, are left out: no
- * finger lands there. The first element, when off the screen or under a bar, is scrolled to the middle.
+ * finger lands there. The first element is scrolled to the middle first: one near a bar can have its
+ * centre clear while a finger 22 px off it lands on the bar. The probe waits for the page or sheet around
+ * it to have come in: while a page slides in, its bottom bar scrolls with the page's content.
  */
 async function expectTapAreas(what: Locator): Promise<void> {
   await expect(what.first()).toBeVisible();
+  await what.first().evaluate(async (el) => {
+    for (let a: Element | null = el; a !== null; a = a.parentElement)
+      await Promise.all(
+        a
+          .getAnimations()
+          .filter((m) => m.effect?.getComputedTiming().iterations !== Infinity)
+          .map((m) => m.finished.catch(() => undefined)),
+      );
+  });
   // The scroll and the probe share one task, so that pictures still loading cannot move the page between them.
   const probe = await what.evaluateAll((all, reach): Probe => {
     const first = all[0];
-    const f = first.getBoundingClientRect();
-    const atCentre = document.elementFromPoint(f.left + f.width / 2, f.top + f.height / 2);
-    if (atCentre === null || !first.contains(atCentre))
-      first.scrollIntoView({ block: 'center', inline: 'nearest' });
+    first.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
     const describe = (el: Element | null): string =>
       el === null
         ? 'nothing'
