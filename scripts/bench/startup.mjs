@@ -248,7 +248,12 @@ rows.push([
   verdict(readyAfter !== null && readyAfter <= TARGET_MAP_READY_MS),
 ]);
 const stationRead = median(results.signedIn.map((r) => r.stationRead));
-/** A figure from the map being ready, each run's own, held to the map's waits + R + the margin. */
+const overFloor = (ms) => (ms >= 0 ? `${ms.toFixed(0)} ms over` : `${(-ms).toFixed(0)} ms under`);
+/**
+ * A figure from the map being ready, each run's own, held to the map's waits + R + the margin. The map's
+ * first-fix pause starts as the map is made, a frame or two before it reports ready, so a figure can come
+ * in under its floor.
+ */
 const aboveFloor = (key, waits) => {
   const fromReady = median(
     results.signedIn.map((r) => (r[key] === null || r.mapReady === null ? null : r[key] - r.mapReady)),
@@ -257,7 +262,7 @@ const aboveFloor = (key, waits) => {
   return [
     fromReady === null ? 'none' : `ready + ${fromReady.toFixed(0)} ms`,
     floor === null ? '' : `floor ${floor.toFixed(0)} ms (${waits} + R ${stationRead.toFixed(0)})`,
-    fromReady === null || floor === null ? '' : `+${(fromReady - floor).toFixed(0)} ms over`,
+    fromReady === null || floor === null ? '' : overFloor(fromReady - floor),
     `<= floor + ${TARGET_ABOVE_FLOOR_MS} ms`,
     verdict(fromReady !== null && floor !== null && fromReady <= floor + TARGET_ABOVE_FLOOR_MS),
   ];
