@@ -214,6 +214,22 @@ test.describe('orders list', () => {
     await expect(page).toHaveURL(/\/orders$/);
   });
 
+  test('a card opens its order page once, however quickly it is tapped again, and back returns to the list', async ({
+    page,
+    sb,
+  }) => {
+    await openOrders(page, sb);
+    const first = page.getByTestId('order-card').first();
+    const id = await first.getAttribute('data-order-id');
+    // Both clicks land before the page opens, in the frame the first one draws.
+    await first.dblclick({ position: { x: 40, y: 30 } });
+    await expect(page.getByTestId('order-page')).toBeVisible();
+    await expect(page).toHaveURL(new RegExp(`/orderPage\\?.*${id}`));
+    await page.goBack();
+    await expect(page.getByRole('heading', { name: 'Аренды' })).toBeVisible();
+    await expect(page.getByTestId('order-page')).toHaveCount(0);
+  });
+
   test('a failed read says so and asks again; an empty answer shows the empty state on both tabs', async ({
     page,
     sb,

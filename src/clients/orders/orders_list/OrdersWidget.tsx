@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
 import { assetUrl } from '../../../auth/shared/asset_url';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
@@ -7,6 +7,7 @@ import { techWorksText } from '../../../components/tech_works/tech_works_text';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
+import { afterNextFrame } from '../../../loom_kit/after_frame';
 import { useModel } from '../../../loom_kit/model';
 import { ParamType, pushNamed, safePop, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
@@ -147,6 +148,9 @@ function chooseStationOf(order: UserOrderStruct): void {
 /** The customer's rentals in two tabs, under the maintenance notice. */
 export function OrdersWidget(): ReactNode {
   const model = useModel(() => new OrdersModel(), OrdersModel);
+  // The order page opening after a tap's frame, if one is due; the list leaving cancels it.
+  const opening = useRef<(() => void) | null>(null);
+  useEffect(() => () => opening.current?.(), []);
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
   useEffect(() => {
@@ -159,9 +163,15 @@ export function OrdersWidget(): ReactNode {
 
   const afterSheet = () => model.safeSetState();
   const actions: OrderCardActions = {
+    // The tap's frame shows only its press; the order page is laid out in the task after it. A second tap
+    // before then opens nothing more.
     open: (order: UserOrderStruct) => {
-      void appMetrica({ user_id: appState.user.userId, order_id: order.id }, 'NavigateToOrder');
-      return pushNamed('OrderPage', withoutNulls({ order: serializeParam(order, ParamType.DataStruct) }));
+      if (opening.current) return;
+      opening.current = afterNextFrame(() => {
+        opening.current = null;
+        void appMetrica({ user_id: appState.user.userId, order_id: order.id }, 'NavigateToOrder');
+        void pushNamed('OrderPage', withoutNulls({ order: serializeParam(order, ParamType.DataStruct) }));
+      });
     },
     repeat: (order: UserOrderStruct) => {
       chooseStationOf(order);
