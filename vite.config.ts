@@ -183,13 +183,13 @@ function sharedLazyCode(): ChunkTests {
   // A module reached by n entries has every lazily loaded module it imports reached by n or more, so
   // the shared chunks need only the entry's modules besides their own; the onboarding's chunk needs
   // "start_up" too.
-  const sharedByMany = (id: string) =>
-    !/\.css($|\?)/.test(id) && (entriesReaching.get(id) ?? 0) >= SHARED_BY_ENTRIES;
+  const isCss = (id: string) => /\.css($|\?)/.test(id);
+  const sharedByMany = (id: string) => !isCss(id) && (entriesReaching.get(id) ?? 0) >= SHARED_BY_ENTRIES;
   const startUp = (id: string) => routing.has(id) || (onboarding.has(id) && sharedByMany(id));
   return {
     plugin,
     startUp,
-    onboarding: (id: string) => onboarding.has(id) && !startUp(id) && !/\.css($|\?)/.test(id),
+    onboarding: (id: string) => onboarding.has(id) && !startUp(id) && !isCss(id),
     shared: (id: string) => sharedByMany(id) && !routing.has(id) && !onboarding.has(id),
   };
 }

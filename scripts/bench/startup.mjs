@@ -251,8 +251,8 @@ const stationRead = median(results.signedIn.map((r) => r.stationRead));
 const overFloor = (ms) => (ms >= 0 ? `${ms.toFixed(0)} ms over` : `${(-ms).toFixed(0)} ms under`);
 /**
  * A figure from the map being ready, each run's own, held to the map's waits + R + the margin. The map's
- * first-fix pause starts as the map is made, a frame or two before it reports ready, so a figure can come
- * in under its floor.
+ * first-fix pause starts as the map is made, before it reports ready, and needs no retry when the stations
+ * are on the map by its end, so a figure can come in under its floor.
  */
 const aboveFloor = (key, waits) => {
   const fromReady = median(
