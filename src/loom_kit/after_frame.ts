@@ -9,10 +9,10 @@ const HIDDEN_PAGE_FALLBACK_MS = 250;
 export function afterNextFrame(work: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let done = false;
+  // Whichever of the frame and the fallback comes second finds the work done, so neither cancels the other.
   const run = () => {
     if (done) return;
     done = true;
-    cancelAnimationFrame(frame);
     clearTimeout(fallback);
     work();
   };
