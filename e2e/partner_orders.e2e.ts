@@ -368,6 +368,8 @@ test.describe('penalty sheet', () => {
     const sheet = page.getByRole('dialog', { name: 'Оформление штрафа' });
     const send = sheet.getByRole('button', { name: 'Отправить' });
     await expect(send).toBeDisabled();
+    // The button that opened the sheet is not at work while it is open: no ring turns under the sheet.
+    await expect(page.getByTestId('partner-order-page').locator('[aria-busy="true"]')).toHaveCount(0);
     await sheet.getByLabel('Описание').fill('Сломан "кейс"\nи ручка');
     await sheet.getByLabel('Размер штрафа').fill('1500');
     await sheet.getByTestId('penalty-sheet').getByRole('heading', { name: 'Оформление штрафа' }).click();

@@ -185,6 +185,8 @@ test.describe('add-station sheet', () => {
       sheet.getByTestId('add-point-sheet').getByRole('heading', { name: 'Добавление пункта проката' }),
     ).toBeVisible();
     await expect(field(sheet, 'Платежный ID')).toHaveCount(0);
+    // The picker's add button is not at work while its sheet is open.
+    await expect(page.getByTestId('points-selector').locator('[aria-busy="true"]')).toHaveCount(0);
     const save = sheet.getByRole('button', { name: 'Сохранить' });
     await pickPhoto(page, sheet);
     await fillStation(sheet, {

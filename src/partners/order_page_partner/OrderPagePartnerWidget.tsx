@@ -111,6 +111,8 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       live = false;
     };
   }, [order.id, appVersion, sheetsClosed]);
+  // A button that opens a sheet is not at work while the sheet is open (no ring keeps redrawing the
+  // page under it), so its press does not wait for the sheet.
   const afterSheet = async (open: () => Promise<unknown>) => {
     await open();
     setSheetsClosed((n) => n + 1);
@@ -169,7 +171,7 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       <section style={panel}>
         <LKButtonWidget
           text="Оформить штраф"
-          onPressed={() => afterSheet(() => openCreatePenaltySheet(order))}
+          onPressed={() => void afterSheet(() => openCreatePenaltySheet(order))}
           options={sheetButton(LIGHT_GREY, theme.primaryText)}
         />
       </section>
@@ -194,7 +196,7 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       <section style={panel}>
         <LKButtonWidget
           text="Завершить подписку"
-          onPressed={() => afterSheet(openFinishSubscriptionSheet)}
+          onPressed={() => void afterSheet(openFinishSubscriptionSheet)}
           options={sheetButton(LIGHT_GREY, theme.primaryText)}
         />
         {hint('Если пользователь вдруг не может завершить подписку сам')}
@@ -202,7 +204,7 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       <section style={panel}>
         <LKButtonWidget
           text="Закрыть доступ к аренде"
-          onPressed={() => afterSheet(openCloseAccessSheet)}
+          onPressed={() => void afterSheet(openCloseAccessSheet)}
           options={sheetButton(LIGHT_RED, theme.error)}
         />
         {hint('Инструмент не будет доступен пользователям после завершения \nтекущей подписки')}

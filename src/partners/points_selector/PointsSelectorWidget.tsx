@@ -29,6 +29,7 @@ export function PointsSelectorWidget(): ReactNode {
     void model.read();
     return state.subscribe(() => void model.read());
   }, [model, state]);
+  // The add button's press does not wait for its sheet: it is not at work while the sheet is open.
   const afterSheet = async (open: () => Promise<unknown>) => {
     await open();
     void model.read();
@@ -77,7 +78,7 @@ export function PointsSelectorWidget(): ReactNode {
         <SheetDivider />
         <LKButtonWidget
           text="Добавить пункт проката"
-          onPressed={() => afterSheet(openAddPointBottomSheet)}
+          onPressed={() => void afterSheet(openAddPointBottomSheet)}
           options={primaryButton()}
         />
       </div>
