@@ -205,7 +205,7 @@ test('a guest tapping a tool opens the guest card and makes the tool’s station
   expect(await storedStationId(page, 'lk_selectVaultixClient')).toBe(2);
 });
 
-test('a station row opens its card; a signed-in tap on its tool opens "Product" for that station', async ({
+test('a station row opens its card; a signed-in tap on its tool opens "Product" for that station, once', async ({
   page,
   sb,
 }) => {
@@ -221,11 +221,15 @@ test('a station row opens its card; a signed-in tap on its tool opens "Product" 
   await expect(page.getByTestId('catalog-tab-rentals')).toHaveCount(0);
   const tool = card.getByTestId('catalog-point-tool').first();
   const toolId = await tool.getAttribute('data-tool-id');
-  await tool.click();
+  // Both clicks land before the page opens, in the frame the first one draws: one page opens.
+  await tool.dblclick();
   await expect(page).toHaveURL(/\/product\?tool=/);
   expect(JSON.parse(new URL(page.url()).searchParams.get('tool')!).id).toBe(toolId);
   expect(await storedStationId(page, 'lk_selectVaultix')).toBe(2);
   expect(await storedStationId(page, 'lk_selectVaultixClient')).toBe(2);
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/product/);
+  await expect(card).toBeVisible();
 });
 
 test('the station card lays its tools out row by row in their order, the busy one last', async ({ page }) => {

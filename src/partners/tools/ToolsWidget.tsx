@@ -13,6 +13,7 @@ import { createVaultixCategorys } from '../../loom_kit/custom_functions';
 import { useModel } from '../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam } from '../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../loom_kit/theme';
+import { useAfterTapFrame } from '../../loom_kit/use_after_tap_frame';
 import { withoutNulls } from '../../loom_kit/utils/without_nulls';
 import { useOwnStation } from '../own_station/use_own_station';
 import { PartnerSpinner, PartnerTabPage } from '../tab_page/PartnerTabPage';
@@ -142,6 +143,8 @@ function StationToolGrid({ model, appState }: { model: ToolsModel; appState: LKA
 }
 
 function ToolTiles({ model, tools }: { model: ToolsModel; tools: readonly ToolStruct[] }): ReactNode {
+  // The tool's page opens after the tap's frame, which shows only the press.
+  const afterTap = useAfterTapFrame();
   return (
     <div
       data-testid="tools-grid"
@@ -159,7 +162,7 @@ function ToolTiles({ model, tools }: { model: ToolsModel; tools: readonly ToolSt
           tool={tool}
           price={hourPriceText(tool)}
           unnamed="Категория"
-          onOpen={() => openTool(tool)}
+          onOpen={() => afterTap(() => openTool(tool))}
         />
       ))}
     </div>

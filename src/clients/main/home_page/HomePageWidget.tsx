@@ -15,6 +15,7 @@ import { WrapWithModel, useModel } from '../../../loom_kit/model';
 import { ParamType, goNamed, pushNamed, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
 import { useKeptAnswer } from '../use_kept_answer';
+import { useAfterTapFrame } from '../../../loom_kit/use_after_tap_frame';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { unfocusOnTap } from '../home_map/unfocus';
 import { BottomDock } from '../../../components/bottom_dock/BottomDock';
@@ -210,6 +211,8 @@ function CategoryChips({ model, appState }: { model: HomePageModel; appState: LK
 }
 
 function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppState }) {
+  // The tool's page opens after the tap's frame, which shows only the press.
+  const afterTap = useAfterTapFrame();
   const future = appState.tools({
     requestFn: () =>
       GetToolsCall.call({
@@ -263,7 +266,7 @@ function ToolGrid({ model, appState }: { model: HomePageModel; appState: LKAppSt
         }}
       >
         {tools.map((tool) => (
-          <ToolGridCard key={tool.id} tool={tool} onOpen={() => openTool(tool)} />
+          <ToolGridCard key={tool.id} tool={tool} onOpen={() => afterTap(() => openTool(tool))} />
         ))}
       </div>
     </PullToRefresh>

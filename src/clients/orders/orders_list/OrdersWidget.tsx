@@ -1,5 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { LKAppState, useLKAppState } from '../../../app_state';
 import { assetUrl } from '../../../auth/shared/asset_url';
 import { LoadFailedState } from '../../../components/load_failed/LoadFailedState';
@@ -7,10 +7,10 @@ import { techWorksText } from '../../../components/tech_works/tech_works_text';
 import { appMetrica } from '../../../custom_code/actions';
 import { ProgressRing } from '../../../loom_kit/controls';
 import { LoomkitIconButton } from '../../../loom_kit/controls/LoomkitIconButton';
-import { afterNextFrame } from '../../../loom_kit/after_frame';
 import { useModel } from '../../../loom_kit/model';
 import { ParamType, pushNamed, safePop, serializeParam } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { useAfterTapFrame } from '../../../loom_kit/use_after_tap_frame';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { useKeptAnswer } from '../../main/use_kept_answer';
 import { PullToRefresh } from '../../main/home_page/PullToRefresh';
@@ -148,9 +148,7 @@ function chooseStationOf(order: UserOrderStruct): void {
 /** The customer's rentals in two tabs, under the maintenance notice. */
 export function OrdersWidget(): ReactNode {
   const model = useModel(() => new OrdersModel(), OrdersModel);
-  // The order page opening after a tap's frame, if one is due; the list leaving cancels it.
-  const opening = useRef<(() => void) | null>(null);
-  useEffect(() => () => opening.current?.(), []);
+  const afterTap = useAfterTapFrame();
   const appState = useLKAppState();
   const theme = LoomkitTheme.of();
   useEffect(() => {
@@ -163,16 +161,12 @@ export function OrdersWidget(): ReactNode {
 
   const afterSheet = () => model.safeSetState();
   const actions: OrderCardActions = {
-    // The tap's frame shows only its press; the order page is laid out in the task after it. A second tap
-    // before then opens nothing more.
-    open: (order: UserOrderStruct) => {
-      if (opening.current) return;
-      opening.current = afterNextFrame(() => {
-        opening.current = null;
+    // The tap's frame shows only its press; the order page is laid out in the task after it.
+    open: (order: UserOrderStruct) =>
+      afterTap(() => {
         void appMetrica({ user_id: appState.user.userId, order_id: order.id }, 'NavigateToOrder');
         void pushNamed('OrderPage', withoutNulls({ order: serializeParam(order, ParamType.DataStruct) }));
-      });
-    },
+      }),
     repeat: (order: UserOrderStruct) => {
       chooseStationOf(order);
       model.safeSetState();

@@ -5,6 +5,7 @@ import { LoomkitIconButton } from '../../../../loom_kit/controls/LoomkitIconButt
 import { pushNamed } from '../../../../loom_kit/nav';
 import { TransitionInfo } from '../../../../loom_kit/nav/transition_info';
 import { cssColor } from '../../../../loom_kit/theme';
+import { useAfterTapFrame } from '../../../../loom_kit/use_after_tap_frame';
 import { assetImage } from '../../remote_pictures';
 import { orderLines, penaltyNoticeText, statusTone, type OrderTone } from './catalog_data';
 import { GREY, PRIMARY, bodyMedium, theme, titleSmall } from './catalog_ui';
@@ -68,6 +69,8 @@ const OrderCard = memo(function OrderCard({
   model: MapCatalogModel;
 }) {
   const shown = order.orderStatus.externalDisplayName;
+  // The orders open after the tap's frame, which shows only the press.
+  const afterTap = useAfterTapFrame();
   return (
     <div
       data-testid="catalog-order"
@@ -85,7 +88,7 @@ const OrderCard = memo(function OrderCard({
       <button
         type="button"
         data-testid="catalog-order-open"
-        onClick={() => void openOrders()}
+        onClick={() => afterTap(() => void openOrders())}
         style={{
           flex: 1,
           minWidth: 0,

@@ -25,7 +25,7 @@ import {
 import { CatalogSpinner, GREY, PRIMARY, RoundIcon, bodyMedium, theme, titleSmall } from './catalog_ui';
 import { cssColor } from '../../../../loom_kit/theme';
 import type { MapCatalogModel } from './MapCatalogModel';
-import { chooseTool, clearChosenTool, openTool, selectStation } from './tool_taps';
+import { chooseTool, clearChosenTool, selectStation, useOpenTool } from './tool_taps';
 
 const SUCCESS = cssColor(theme.success);
 const WARNING = cssColor(theme.warning);
@@ -204,6 +204,7 @@ const FIRST_FRAME_STATIONS = 3;
 export function RentalsBody(props: ListProps) {
   const { model, appState, vaultixes, tools, retry } = props;
   const stations = cityStationList(vaultixes, model.searchText1);
+  const open = useOpenTool(model, appState);
   const shown = useRowsAfterFirstFrame(stations.length, FIRST_FRAME_STATIONS);
   const timezone = appState.selectVaultix.timezone;
   return (
@@ -225,7 +226,7 @@ export function RentalsBody(props: ListProps) {
                 selectStation(stationMarkerKey(s), appState);
                 model.clearSearch();
               }}
-              onTool={(tool) => void openTool(s, tool, model, appState)}
+              onTool={(tool) => open(s, tool)}
             />
           ))}
         </div>
@@ -238,6 +239,7 @@ export function RentalsBody(props: ListProps) {
 export function ChosenToolBody(props: ListProps) {
   const { model, appState, vaultixes, tools, retry } = props;
   const chosen = model.chosenTool ?? '';
+  const open = useOpenTool(model, appState);
   const stations = chosenToolStationList(vaultixes, model.chosenToolVaultixIds, tools, chosen);
   const timezone = appState.selectVaultix.timezone;
   return (
@@ -277,7 +279,7 @@ export function ChosenToolBody(props: ListProps) {
               tools={chosenToolFirst(toolsOfStation(tools, s.id), chosen)}
               timezone={timezone}
               onSelect={() => selectStation(stationMarkerKey(s), appState)}
-              onTool={(tool) => void openTool(s, tool, model, appState)}
+              onTool={(tool) => open(s, tool)}
             />
           ))}
         </div>

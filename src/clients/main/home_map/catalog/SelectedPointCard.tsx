@@ -17,7 +17,7 @@ import {
 import { GREY, RoundIcon, bodyMedium, theme, titleSmall } from './catalog_ui';
 import type { MapCatalogModel } from './MapCatalogModel';
 import { refreshCityTools } from './refresh';
-import { openTool } from './tool_taps';
+import { useOpenTool } from './tool_taps';
 
 const SUCCESS = cssColor(theme.success);
 const WARNING = cssColor(theme.warning);
@@ -98,6 +98,7 @@ function Body({
   appState: LKAppState;
   retry?: () => unknown;
 }) {
+  const open = useOpenTool(model, appState);
   const status = station?.vaultixStatus.id;
   // Unread stations or tools are no closed station and no empty grid.
   if (retry && (station === undefined || status === 1)) {
@@ -132,11 +133,7 @@ function Body({
     >
       {station &&
         listed.map(({ tool }, i) => (
-          <PointToolCard
-            key={`${tool.id}-${i}`}
-            tool={tool}
-            onTap={() => void openTool(station, tool, model, appState)}
-          />
+          <PointToolCard key={`${tool.id}-${i}`} tool={tool} onTap={() => open(station, tool)} />
         ))}
     </div>
   );

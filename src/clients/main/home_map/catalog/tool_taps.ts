@@ -1,6 +1,7 @@
 import { clearStationBoundCaches } from '../../../../actions/reset_user';
 import { LKAppState } from '../../../../app_state';
 import { afterNextFrame } from '../../../../loom_kit/after_frame';
+import { useAfterTapFrame } from '../../../../loom_kit/use_after_tap_frame';
 import type { ToolStruct, VaultixStruct } from '../../../../backend/schema/structs';
 import { ParamType, pushNamed, serializeParam } from '../../../../loom_kit/nav';
 import { withoutNulls } from '../../../../loom_kit/utils/without_nulls';
@@ -26,6 +27,15 @@ export function openTool(
   afterNextFrame(() => model.safeSetState());
   const route = appState.user.userId !== '' ? 'Product' : 'ProductNotAuth';
   return pushNamed(route, withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
+}
+
+/** `openTool` for a list's taps: the card opens in the task after the tap's frame, once however often tapped. */
+export function useOpenTool(
+  model: MapCatalogModel,
+  appState: LKAppState,
+): (station: VaultixStruct, tool: ToolStruct) => void {
+  const afterTap = useAfterTapFrame();
+  return (station, tool) => afterTap(() => void openTool(station, tool, model, appState));
 }
 
 /**
