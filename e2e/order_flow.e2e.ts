@@ -124,6 +124,8 @@ test.describe('pick-up sheets', () => {
     await rules.getByRole('button', { name: 'Тех. поддержка' }).click();
     const support = page.getByTestId('support-bottom');
     await expect(support.getByRole('heading', { name: 'Поддержка' })).toBeVisible();
+    // The button that opened the sheet is not at work under it.
+    await expect(page.locator('button[aria-busy="true"]')).toHaveCount(0);
     await support.getByRole('button', { name: 'Закрыть', exact: true }).click();
     await expect(support).toHaveCount(0);
     await expect(rules.getByTestId('pin-text')).toHaveText(pin ?? '');

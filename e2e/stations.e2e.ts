@@ -302,6 +302,8 @@ test.describe('edit-station sheet', () => {
     await sheet.getByRole('button', { name: 'Удалить пункт проката' }).click();
     const dialog = page.getByRole('dialog', { name: 'Удалить пункт проката' });
     await expect(dialog.getByText('Вы уверены, что хотите удалить пункт проката?')).toBeVisible();
+    // The button that opened the dialog is not at work under it.
+    await expect(page.locator('button[aria-busy="true"]')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Да, удалить' }).click();
     await expect(dialog.getByTestId('error-banner')).toContainText('На пункте есть активные аренды');
     await expect(dialog).toBeVisible();

@@ -48,10 +48,10 @@ export function EditPointBottomWidget({ vaultix }: { vaultix: VaultixStruct }): 
         <StationPhotoPicker model={model} label="Новые фотографии" />
         <LKButtonWidget
           text="Удалить пункт проката"
-          onPressed={async () => {
-            await openDeletePointDialog(vaultix.id ? String(vaultix.id) : '0');
-            model.safeSetState();
-          }}
+          // Not at work while its dialog is open: the press does not wait for the dialog.
+          onPressed={() =>
+            void openDeletePointDialog(vaultix.id ? String(vaultix.id) : '0').then(() => model.safeSetState())
+          }
           options={wideButton(CONFIRM_BUTTON_FILL, theme.error)}
         />
         <StationSheetButtons model={model} save={() => model.save()} />

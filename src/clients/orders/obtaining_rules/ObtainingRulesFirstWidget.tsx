@@ -71,10 +71,8 @@ export function ObtainingRulesFirstWidget(params: PickUpSheetParams): ReactNode 
       <LKButtonWidget
         text="Тех. поддержка"
         options={greyButton()}
-        onPressed={async () => {
-          await openSupportSheet('ObtainingRulesFirst');
-          model.safeSetState();
-        }}
+        // Not at work while its sheet is open: the press does not wait for the sheet.
+        onPressed={() => void openSupportSheet('ObtainingRulesFirst').then(() => model.safeSetState())}
       />
       <SanctionsLine />
     </OrderSheetPanel>
