@@ -172,8 +172,10 @@ test('a typed nested address loads the app from the site root and shows the tran
   page.on('response', (r) => {
     if (r.status() >= 400) missing.push(r.url());
   });
-  // Stop on the transit screen: the first service call is held until the screen has been seen.
+  // Stop on the transit screen: the service calls are held, the start's country check among them (a first
+  // start leaves the transit screen for the onboarding once that check has answered).
   await page.route('**/v1/**', () => {});
+  await page.route('**/ip/country', () => {});
   await page.goto('/a/b');
   await expect(page.getByTestId('transit-page')).toBeVisible();
   expect(missing).toEqual([]);
