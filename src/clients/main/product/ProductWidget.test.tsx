@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { LKAppState } from '../../../app_state';
 import { ApiCallResponse, GetToolCall, NotifyToolAvailabilityCall } from '../../../backend/api_requests';
 import { ToolStruct, UserInfoStruct, VaultixStruct } from '../../../backend/schema/structs';
@@ -124,7 +124,8 @@ describe('reports and the rent button', () => {
     await show(tool);
     await act(async () => {});
     fireEvent.click(screen.getByTestId('rent-button'));
-    await act(async () => {});
+    // The booking opens after the tap's frame.
+    await waitFor(() => expect(stackOf(nav).at(-1)?.name).toBe('Booking'));
     expect(fake.callsOf('analytics', 'reportEvent').map((c) => c.args)).toEqual([
       ['Tool', { tool_name: 'Пила', tool_id: '104', user_id: 'u-customer' }],
       [

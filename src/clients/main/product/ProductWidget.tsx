@@ -8,6 +8,7 @@ import { ProgressRing } from '../../../loom_kit/controls';
 import { useModel } from '../../../loom_kit/model';
 import { ParamType, pushNamed, serializeParam, type RouteProps } from '../../../loom_kit/nav';
 import { LoomkitTheme, cssColor, textCss } from '../../../loom_kit/theme';
+import { useAfterTapFrame } from '../../../loom_kit/use_after_tap_frame';
 import { useFuture } from '../../../loom_kit/use_future';
 import { withoutNulls } from '../../../loom_kit/utils/without_nulls';
 import { firstCategory, priceText, stationAddress } from '../booking/booking_values';
@@ -31,6 +32,8 @@ const card = productCard;
 export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
   const model = useModel(() => new ProductModel(), ProductModel);
   const appState = useLKAppState();
+  // The booking opens after the tap's frame, which shows only the press.
+  const afterTap = useAfterTapFrame();
   // Without a route tool the page shows its placeholders and asks the service nothing.
   const [emptyTool] = useState(() => new ToolStruct());
   const openedTool = routeTool ?? emptyTool;
@@ -192,10 +195,15 @@ export function ProductWidget({ tool: routeTool }: RouteProps<'Product'>) {
           {available ? (
             <BottomButton
               testId="rent-button"
-              onClick={() => {
-                void appMetrica(rentAttributes(appState, tool), 'RentTool');
-                void pushNamed('Booking', withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }));
-              }}
+              onClick={() =>
+                afterTap(() => {
+                  void appMetrica(rentAttributes(appState, tool), 'RentTool');
+                  void pushNamed(
+                    'Booking',
+                    withoutNulls({ tool: serializeParam(tool, ParamType.DataStruct) }),
+                  );
+                })
+              }
             >
               Арендовать инструмент
             </BottomButton>
