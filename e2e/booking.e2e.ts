@@ -138,6 +138,8 @@ test.describe('booking a tool at the current station', () => {
     const sheet = page.getByTestId('closed-point-sheet');
     await expect(sheet).toContainText('Пункт сейчас закрыт');
     await expect(sheet).toContainText('Пожалуйста, оформите заказ в рабочее время.');
+    // The booking button is not at work under the sheet.
+    await expect(page.locator('button[aria-busy="true"]')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Понятно' }).click();
     await expect(sheet).toHaveCount(0);
     expect(roadPaths(sb)).toEqual([]);
@@ -156,6 +158,7 @@ test.describe('booking a tool at the current station', () => {
     const sheet = page.getByTestId('soon-closed-point-sheet');
     await expect(sheet).toContainText('Пункт скоро закроется');
     await expect(page.getByTestId('soon-closed-hours')).toHaveText('График работы пункта: 08:00-22:00');
+    await expect(page.locator('button[aria-busy="true"]')).toHaveCount(0);
     expect(roadPaths(sb)).toEqual([]);
     await sheet.getByRole('button', { name: 'Оформить сейчас' }).click();
     await expectPaymentPage(page, sb);

@@ -21,6 +21,7 @@ import {
   slicePan,
   workStartWorkEndString,
 } from '../../../loom_kit/custom_functions';
+import { nextFrame } from '../../../loom_kit/after_frame';
 import { launchURL } from '../../../loom_kit/launch_url';
 import { WrapWithModel, useModel } from '../../../loom_kit/model';
 import { pushNamed, showSheet, type RouteProps } from '../../../loom_kit/nav';
@@ -352,7 +353,15 @@ function BookingBody({ appState, model, tool, versionAnswer }: BodyProps) {
 
       <LKButtonWidget
         text="Оформить аренду"
-        onPressed={canBook && values ? () => runBookingSteps(model, values) : null}
+        onPressed={
+          canBook && values
+            ? async () => {
+                // The tap's frame shows the button at work; the steps' first request goes out after it.
+                await nextFrame();
+                await runBookingSteps(model, values);
+              }
+            : null
+        }
         options={{ ...sheetButtonOptions(true), disabledColor: DISABLED_BUTTON }}
       />
     </div>

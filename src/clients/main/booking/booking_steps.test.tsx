@@ -124,8 +124,9 @@ describe('working hours', () => {
     expect(isValidElement(shown) && shown.type).toBe(
       expected === 'closed' ? ClosedPointWidget : SoonClosedPointWidget,
     );
-    nav.pop();
+    // The steps end with the sheet open: the button that ran them is not at work under it.
     await run;
+    expect(nav.getSnapshot().at(-1)?.kind).toBe('sheet');
     expect(sent()).toEqual([]);
   });
 

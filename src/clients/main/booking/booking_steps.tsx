@@ -52,15 +52,17 @@ export async function runBookingSteps(model: BookingModel, values: BookingValues
 
   const station = state.selectVaultix;
   const hours = checkVaultixWorkTime(station.workStart, station.workEnd, station.timezone);
+  // A station closed or about to close ends the steps with its sheet open: the button is not at work under it.
   if (hours === 'close') {
-    await showSheet(() => <ClosedPointWidget />, { label: 'Пункт сейчас закрыт' });
-    model.safeSetState();
+    void showSheet(() => <ClosedPointWidget />, { label: 'Пункт сейчас закрыт' }).then(() =>
+      model.safeSetState(),
+    );
     return;
   }
   if (hours === 'soon close') {
     const workHours =
       workStartWorkEndString(station.workStart, station.workEnd, station.timezone) || 'Время работы';
-    await showSheet(
+    void showSheet(
       () => (
         <SoonClosedPointWidget
           workHours={workHours}
@@ -74,8 +76,7 @@ export async function runBookingSteps(model: BookingModel, values: BookingValues
         />
       ),
       { label: 'Пункт скоро закроется' },
-    );
-    model.safeSetState();
+    ).then(() => model.safeSetState());
     return;
   }
 
