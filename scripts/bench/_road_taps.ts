@@ -242,6 +242,12 @@ export const PAGE_ROADS: PageRoad[] = [
 const MIN_REPORTED_MS = 16;
 
 export async function startEventTiming(page: Page): Promise<void> {
+  // The driver's page-side helper is set up by its first locator action (about 40 ms of script at 4x),
+  // which a page's first timed tap would otherwise follow straight after; the blank page's wait already
+  // set it up there.
+  const body = page.locator('body');
+  await body.scrollIntoViewIfNeeded();
+  await body.boundingBox();
   await page.evaluate((threshold) => {
     const longest: Record<number, number> = {};
     Object.assign(window, { __interactions: longest });
