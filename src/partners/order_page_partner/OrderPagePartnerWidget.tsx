@@ -113,10 +113,8 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
   }, [order.id, appVersion, sheetsClosed]);
   // A button that opens a sheet is not at work while the sheet is open (no ring keeps redrawing the
   // page under it), so its press does not wait for the sheet.
-  const afterSheet = async (open: () => Promise<unknown>) => {
-    await open();
-    setSheetsClosed((n) => n + 1);
-  };
+  const afterSheet = (open: () => Promise<unknown>): void =>
+    void open().then(() => setSheetsClosed((n) => n + 1));
 
   const status = statusText(order);
   const user = order.orderUser;
@@ -171,7 +169,7 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       <section style={panel}>
         <LKButtonWidget
           text="Оформить штраф"
-          onPressed={() => void afterSheet(() => openCreatePenaltySheet(order))}
+          onPressed={() => afterSheet(() => openCreatePenaltySheet(order))}
           options={sheetButton(LIGHT_GREY, theme.primaryText)}
         />
       </section>
@@ -196,7 +194,7 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       <section style={panel}>
         <LKButtonWidget
           text="Завершить подписку"
-          onPressed={() => void afterSheet(openFinishSubscriptionSheet)}
+          onPressed={() => afterSheet(openFinishSubscriptionSheet)}
           options={sheetButton(LIGHT_GREY, theme.primaryText)}
         />
         {hint('Если пользователь вдруг не может завершить подписку сам')}
@@ -204,7 +202,7 @@ function OrderPanels({ order }: { order: UserOrderStruct }): ReactNode {
       <section style={panel}>
         <LKButtonWidget
           text="Закрыть доступ к аренде"
-          onPressed={() => void afterSheet(openCloseAccessSheet)}
+          onPressed={() => afterSheet(openCloseAccessSheet)}
           options={sheetButton(LIGHT_RED, theme.error)}
         />
         {hint('Инструмент не будет доступен пользователям после завершения \nтекущей подписки')}

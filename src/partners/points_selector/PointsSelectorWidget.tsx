@@ -29,11 +29,8 @@ export function PointsSelectorWidget(): ReactNode {
     void model.read();
     return state.subscribe(() => void model.read());
   }, [model, state]);
-  // The add button's press does not wait for its sheet: it is not at work while the sheet is open.
-  const afterSheet = async (open: () => Promise<unknown>) => {
-    await open();
-    void model.read();
-  };
+  // A press does not wait for its sheet: the add button is not at work while the sheet is open.
+  const afterSheet = (open: () => Promise<unknown>): void => void open().then(() => model.read());
   const answer = model.stations;
   return (
     <div style={sheetScrollStyle}>
@@ -78,7 +75,7 @@ export function PointsSelectorWidget(): ReactNode {
         <SheetDivider />
         <LKButtonWidget
           text="Добавить пункт проката"
-          onPressed={() => void afterSheet(openAddPointBottomSheet)}
+          onPressed={() => afterSheet(openAddPointBottomSheet)}
           options={primaryButton()}
         />
       </div>
